@@ -1,0 +1,65 @@
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+const INTEGER = /^[+-]?\d+$/;
+
+/** Strict decimal reader: "." as the decimal point, an optional exponent, nothing else. */
+export function parseDecimal(text: string | null | undefined): number | undefined {
+  if (text === null || text === undefined) return undefined;
+  const t = text.trim();
+  if (!DECIMAL.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** Strict integer reader: optional sign and decimal digits only. */
+export function parseInteger(text: string | null | undefined): number | undefined {
+  if (text === null || text === undefined) return undefined;
+  const t = text.trim();
+  if (!INTEGER.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** The text form of a JSON value; undefined for null and missing values. */
+export function textOf(value: unknown): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A JSON value read as a number through its text form; `fallback` when it is not one. */
+export function numberOf(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  const n = parseDecimal(textOf(value));
+  return n === undefined ? fallback : n;
+}
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function groupThousands(digits: string): string {
+  let out = '';
+  for (let i = 0; i < digits.length; i++) {
+    if (i > 0 && (digits.length - i) % 3 === 0) out += '.';
+    out += digits[i];
+  }
+  return out;
+}
+
+/** "Rp 50.000": Indonesian grouping, no decimals, the same on every JS engine. */
+export function rupiahFormat(amount: number | null | undefined): string {
+  const n = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
+  const rounded = Math.round(Math.abs(n));
+  const sign = n < 0 && rounded !== 0 ? '-' : '';
+  return `${sign}Rp ${groupThousands(BigInt(rounded).toString())}`;
+}
+
+/** Only the digits of a typed text. */
+export function digitsOnly(text: string | null | undefined): string {
+  return (text ?? '').replace(/\D+/g, '');
+}

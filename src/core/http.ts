@@ -1,0 +1,86 @@
+export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  headers?: Record<string, string>;
+  /** Serialised as JSON text; a string is sent as it is. */
+  body?: unknown;
+  timeoutMs: number;
+}
+
+export interface HttpReply {
+  status: number;
+  /** The decoded body; undefined when the body is not JSON. */
+  json: unknown;
+  text: string;
+}
+
+export type HttpClient = (req: HttpRequest) => Promise<HttpReply>;
+
+export class TimeoutError extends Error {
+  constructor(public readonly timeoutMs: number) {
+    super(`TimeoutException after ${timeoutMs} ms: Future not completed`);
+    this.name = 'TimeoutError';
+  }
+}
+
+export function isTimeout(e: unknown): e is TimeoutError {
+  return e instanceof TimeoutError;
+}
+
+/** Decodes JSON text; undefined when it is not JSON. */
+export function tryDecodeJson(text: string): unknown {
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * One request over fetch, limited as a whole (connect, headers and body) by `timeoutMs`.
+ * Throws TimeoutError on the limit and the network error otherwise.
+ */
+export const sendJson: HttpClient = async (req) => {
+  const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller?.abort();
+      reject(new TimeoutError(req.timeoutMs));
+    }, req.timeoutMs);
+  });
+  const exchange = (async () => {
+    const res = await fetch(req.url, {
+      method: req.method,
+      headers: req.headers,
+      body:
+        req.body === undefined ? undefined : typeof req.body === 'string' ? req.body : JSON.stringify(req.body),
+      signal: controller?.signal,
+    });
+    const text = await res.text();
+    return { status: res.status, json: tryDecodeJson(text), text };
+  })();
+  try {
+    return await Promise.race([exchange, timeout]);
+  } finally {
+    if (timer) clearTimeout(timer);
+    exchange.catch(() => {});
+  }
+};
+
+/** Thrown by readers when a reply body is not JSON: it fails like a lost connection. */
+export class NotJsonError extends Error {
+  constructor() {
+    super('FormatException: reply is not JSON');
+    this.name = 'FormatException';
+  }
+}
+
+/** The decoded body or a NotJsonError. */
+export function requireJson(reply: HttpReply): unknown {
+  if (reply.json === undefined) throw new NotJsonError();
+  return reply.json;
+}

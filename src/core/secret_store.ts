@@ -1,0 +1,28 @@
+import { prefs, secureStorage } from '../platform';
+
+/**
+ * Reads a secret from protected storage. A value an older installation left in the plain
+ * preferences store is moved over and removed there.
+ */
+export async function readSecret(key: string): Promise<string | undefined> {
+  const secure = await secureStorage().getItem(key);
+  const plain = prefs();
+  if (await plain.containsKey(key)) {
+    const legacy = await plain.getString(key);
+    await plain.remove(key);
+    if (secure === undefined && legacy !== undefined) {
+      await secureStorage().setItem(key, legacy);
+      return legacy;
+    }
+  }
+  return secure;
+}
+
+export async function writeSecret(key: string, value: string): Promise<void> {
+  await secureStorage().setItem(key, value);
+}
+
+export async function deleteSecret(key: string): Promise<void> {
+  await secureStorage().deleteItem(key);
+  await prefs().remove(key);
+}

@@ -1,0 +1,140 @@
+import {
+  PlusJakartaSans_400Regular,
+  PlusJakartaSans_500Medium,
+  PlusJakartaSans_600SemiBold,
+  PlusJakartaSans_700Bold,
+  PlusJakartaSans_800ExtraBold,
+  useFonts,
+} from '@expo-google-fonts/plus-jakarta-sans';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Colors } from './core/colors';
+import { debugLog } from './core/errors';
+import { navigatorKey, type RootStackParamList } from './navigation';
+import { hostChannels } from './platform';
+import { AuthProvider } from './providers/auth_provider';
+import { RootProviders } from './providers/root_providers';
+import { routeScreens } from './routes';
+import { NfcScanSheet } from './screens/nfc_scan_sheet';
+import { OverlayHost } from './widgets/overlay_host';
+
+export const NFC_LAUNCHER_CHANNEL = 'com.torvinda.app/nfc_launcher';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: Colors.brandSeed, background: Colors.background, card: Colors.white, text: Colors.slate900 },
+};
+
+/** The root: the five shared holders above the one navigator, and the sheet and message host. */
+export function TorvindaMobileApp({ authProvider }: { authProvider: AuthProvider }) {
+  const [fontsLoaded, fontError] = useFonts({
+    PlusJakartaSans_400Regular,
+    PlusJakartaSans_500Medium,
+    PlusJakartaSans_600SemiBold,
+    PlusJakartaSans_700Bold,
+    PlusJakartaSans_800ExtraBold,
+  });
+  // A font that fails to load falls back to the system face rather than blocking the app.
+  const ready = fontsLoaded || !!fontError;
+  return (
+    <SafeAreaProvider>
+      <RootProviders authProvider={authProvider}>
+        <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={{ formatter: () => 'Torvinda PPOB' }}>
+          <View style={styles.root}>
+            {ready ? (
+              <Stack.Navigator
+                initialRouteName="SplashScreen"
+                screenOptions={{
+                  headerShown: false,
+                  animation: 'slide_from_right',
+                  gestureEnabled: true,
+                  contentStyle: { backgroundColor: Colors.background },
+                }}
+              >
+                {routeScreens.map(({ name, component, fadeIn }) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={component}
+                    options={({ route }) => ({
+                      animation:
+                        fadeIn && (route.params as { fadeIn?: boolean } | undefined)?.fadeIn ? 'fade' : 'slide_from_right',
+                      animationDuration: 600,
+                    })}
+                  />
+                ))}
+              </Stack.Navigator>
+            ) : null}
+            <OverlayHost />
+          </View>
+        </NavigationContainer>
+      </RootProviders>
+    </SafeAreaProvider>
+  );
+}
+
+function afterNextFrame(action: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => action());
+  else setTimeout(action, 0);
+}
+
+/** The host app's launcher channel: it asks for the NFC sheet when a card tap brought the app up. */
+export function setupNfcLauncher(): void {
+  const channel = hostChannels().channel(NFC_LAUNCHER_CHANNEL);
+  channel.setMethodCallHandler((method) => {
+    if (method === 'onNfcTappedFromSystem' && navigatorKey.isReady()) NfcScanSheet.show();
+    return null;
+  });
+  channel.invokeMethod('checkInitialNfc').then(
+    (answer) => {
+      if (answer === true) {
+        afterNextFrame(() => {
+          if (navigatorKey.isReady()) NfcScanSheet.show();
+        });
+      }
+    },
+    () => {},
+  );
+}
+
+/** Start-up: the session is restored before anything is drawn. */
+export async function main(): Promise<AuthProvider> {
+  const authProvider = new AuthProvider();
+  try {
+    await authProvider.initAuth();
+  } catch (e) {
+    debugLog('Init auth error: ', e);
+  }
+  return authProvider;
+}
+
+/** Waits for `main`, draws the root, then opens the launcher channel. */
+export function Bootstrap({ start = main }: { start?: () => Promise<AuthProvider> }) {
+  const [auth, setAuth] = useState<AuthProvider | null>(null);
+  useEffect(() => {
+    let live = true;
+    start().then((a) => {
+      if (live) setAuth(a);
+    });
+    return () => {
+      live = false;
+    };
+  }, [start]);
+  useEffect(() => {
+    if (auth) setupNfcLauncher();
+  }, [auth]);
+  return auth ? <TorvindaMobileApp authProvider={auth} /> : null;
+}
+
+export function boot(): void {
+  registerRootComponent(Bootstrap);
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: Colors.background } });

@@ -1,0 +1,34 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+/** Every route of the one root stack; names are the screens' class names. */
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  OnboardingScreen: { fadeIn?: boolean } | undefined;
+  LoginScreen: { fadeIn?: boolean } | undefined;
+  RegisterScreen: undefined;
+  BiometricLockScreen: { fadeIn?: boolean } | undefined;
+  MainNavigationScreen: { initialTab: number; fadeIn?: boolean };
+  MiniAtmScreen: undefined;
+  KasbonScreen: undefined;
+  DownlineScreen: undefined;
+  FastMenuSettingScreen: undefined;
+  CatalogScreen: undefined;
+  ProductDetailScreen: { title: string; categoryCode: string };
+  ReceiptScreen: { receiptData: Record<string, unknown> };
+  PlnMainScreen: { initialTab: number };
+  PlnReceiptScreen: Record<string, unknown>;
+  PulsaDataMainScreen: { initialTab: number };
+  EwalletProviderGridScreen: { initialTab: number };
+  GameGalleryScreen: { initialFilter: number };
+  VoucherActivationMainScreen: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** The global navigator handle; code outside any screen reaches the navigator through it. */
+export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
+
+/** Replaces the current route (the splash, lock and login pages leave the stack this way). */
+export function replaceRoute<K extends RouteName>(name: K, params?: RootStackParamList[K]): void {
+  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.replace(name, params as object | undefined));
+}

@@ -1,0 +1,7 @@
+import type { Haptics } from './haptics.types';
+
+export const expoHaptics: Haptics = {
+  selectionClick: async () => {},
+  mediumImpact: async () => {},
+  lightImpact: async () => {},
+};

@@ -1,0 +1,44 @@
+import { expoBiometrics } from './biometrics';
+import type { Biometrics } from './biometrics.types';
+import { expoHaptics } from './haptics';
+import type { Haptics } from './haptics.types';
+import { nativeHostChannels } from './host_channels';
+import type { HostChannels } from './host_channels.types';
+import { asyncStoragePreferences } from './preferences';
+import type { PreferencesStore } from './preferences.types';
+import { expoSecureStorage } from './secure_storage';
+import type { SecureStorage } from './secure_storage.types';
+
+/** Every platform service the app uses; later features add theirs here. */
+export interface Platform {
+  preferences: PreferencesStore;
+  secureStorage: SecureStorage;
+  biometrics: Biometrics;
+  hostChannels: HostChannels;
+  haptics: Haptics;
+}
+
+const defaults: Platform = {
+  preferences: asyncStoragePreferences,
+  secureStorage: expoSecureStorage,
+  biometrics: expoBiometrics,
+  hostChannels: nativeHostChannels,
+  haptics: expoHaptics,
+};
+
+let current: Platform = { ...defaults };
+
+/** Replaces some or all services (tests install the fakes; the default is the real one). */
+export function installPlatform(services: Partial<Platform>): void {
+  current = { ...current, ...services };
+}
+
+export function resetPlatform(): void {
+  current = { ...defaults };
+}
+
+export const prefs = (): PreferencesStore => current.preferences;
+export const secureStorage = (): SecureStorage => current.secureStorage;
+export const biometrics = (): Biometrics => current.biometrics;
+export const hostChannels = (): HostChannels => current.hostChannels;
+export const haptics = (): Haptics => current.haptics;

@@ -1,0 +1,99 @@
+import React, { createContext, useContext, useEffect, useState } from 'react';
+
+import { useListenable } from '../core/change_notifier';
+import { AuthProvider } from './auth_provider';
+import { DepositProvider } from './deposit_provider';
+import { DownlineProvider } from './downline_provider';
+import { HistoryProvider } from './history_provider';
+import { TransactionProvider } from './transaction_provider';
+
+interface Resettable {
+  reset(): void;
+  dispose(): void;
+}
+
+/**
+ * The four holders the root owns, made on first read and disposed with the root. Every one of
+ * them drops its data when the agent signs out, so the next agent never sees it.
+ */
+export class RootHolders {
+  private made = new Map<string, Resettable>();
+  private unhook: () => void;
+
+  constructor(readonly auth: AuthProvider) {
+    this.unhook = auth.onLogout(() => this.made.forEach((h) => h.reset()));
+  }
+
+  private lazy<T extends Resettable>(key: string, make: () => T): T {
+    let h = this.made.get(key) as T | undefined;
+    if (!h) {
+      h = make();
+      this.made.set(key, h);
+    }
+    return h;
+  }
+
+  get transactions(): TransactionProvider {
+    return this.lazy('transactions', () => new TransactionProvider());
+  }
+  get deposits(): DepositProvider {
+    return this.lazy('deposits', () => new DepositProvider());
+  }
+  get history(): HistoryProvider {
+    return this.lazy('history', () => new HistoryProvider());
+  }
+  get downlines(): DownlineProvider {
+    return this.lazy('downlines', () => new DownlineProvider());
+  }
+
+  dispose(): void {
+    this.unhook();
+    this.made.forEach((h) => h.dispose());
+    this.made.clear();
+  }
+}
+
+const RootContext = createContext<RootHolders | null>(null);
+
+export function RootProviders({ authProvider, children }: { authProvider: AuthProvider; children: React.ReactNode }) {
+  const [holders] = useState(() => new RootHolders(authProvider));
+  useEffect(() => () => holders.dispose(), [holders]);
+  return <RootContext.Provider value={holders}>{children}</RootContext.Provider>;
+}
+
+function useRoot(): RootHolders {
+  const r = useContext(RootContext);
+  if (!r) throw new Error('RootProviders missing above this screen');
+  return r;
+}
+
+/** The session, re-rendering the caller when it changes (pass false to read without listening). */
+export function useAuth(listen = true): AuthProvider {
+  const auth = useRoot().auth;
+  useListenable(listen ? auth : null);
+  return auth;
+}
+
+export function useTransactions(listen = true): TransactionProvider {
+  const h = useRoot().transactions;
+  useListenable(listen ? h : null);
+  return h;
+}
+
+export function useDeposits(listen = true): DepositProvider {
+  const h = useRoot().deposits;
+  useListenable(listen ? h : null);
+  return h;
+}
+
+export function useHistory(listen = true): HistoryProvider {
+  const h = useRoot().history;
+  useListenable(listen ? h : null);
+  return h;
+}
+
+export function useDownlines(listen = true): DownlineProvider {
+  const h = useRoot().downlines;
+  useListenable(listen ? h : null);
+  return h;
+}

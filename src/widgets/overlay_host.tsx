@@ -1,0 +1,187 @@
+import React, { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../core/colors';
+
+type Close<T> = (value?: T) => void;
+export type OverlayRender<T> = (close: Close<T>) => React.ReactNode;
+
+interface OverlayEntry {
+  id: number;
+  kind: 'sheet' | 'dialog';
+  render: OverlayRender<unknown>;
+  dismissible: boolean;
+  resolve: (value: unknown) => void;
+}
+
+export interface MessageBarOptions {
+  text: string;
+  /** Background colour; the neutral default when none. */
+  color?: string;
+  durationMs?: number;
+}
+
+interface MessageEntry extends Required<Omit<MessageBarOptions, 'color'>> {
+  id: number;
+  color: string | undefined;
+}
+
+interface OverlayState {
+  overlays: OverlayEntry[];
+  message: MessageEntry | undefined;
+}
+
+let state: OverlayState = { overlays: [], message: undefined };
+let nextId = 1;
+let messageTimer: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<() => void>();
+
+function setState(next: OverlayState) {
+  state = next;
+  listeners.forEach((l) => l());
+}
+
+function subscribe(l: () => void) {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+function open<T>(kind: 'sheet' | 'dialog', render: OverlayRender<T>, dismissible: boolean): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    let done = false;
+    const entry: OverlayEntry = {
+      id,
+      kind,
+      dismissible,
+      render: render as OverlayRender<unknown>,
+      resolve: (value) => {
+        if (done) return;
+        done = true;
+        setState({ ...state, overlays: state.overlays.filter((o) => o.id !== id) });
+        resolve(value as T | undefined);
+      },
+    };
+    setState({ ...state, overlays: [...state.overlays, entry] });
+  });
+}
+
+/** A bottom sheet over everything; resolves with the value given to `close`, or undefined when dismissed. */
+export function showSheet<T>(render: OverlayRender<T>, opts: { dismissible?: boolean } = {}): Promise<T | undefined> {
+  return open('sheet', render, opts.dismissible ?? true);
+}
+
+/** A centred dialog; resolves like `showSheet`. */
+export function showDialog<T>(render: OverlayRender<T>, opts: { dismissible?: boolean } = {}): Promise<T | undefined> {
+  return open('dialog', render, opts.dismissible ?? true);
+}
+
+/** A short message at the bottom of the screen; a new one replaces the one shown. */
+export function showMessageBar(opts: MessageBarOptions): void {
+  if (messageTimer) clearTimeout(messageTimer);
+  const entry: MessageEntry = { id: nextId++, text: opts.text, color: opts.color, durationMs: opts.durationMs ?? 4000 };
+  setState({ ...state, message: entry });
+  messageTimer = setTimeout(() => {
+    messageTimer = undefined;
+    if (state.message?.id === entry.id) setState({ ...state, message: undefined });
+  }, entry.durationMs);
+}
+
+export function hideMessageBar(): void {
+  if (messageTimer) clearTimeout(messageTimer);
+  messageTimer = undefined;
+  if (state.message) setState({ ...state, message: undefined });
+}
+
+/** Closes every open sheet and dialog (sign-out, tests). */
+export function closeAllOverlays(): void {
+  for (const o of [...state.overlays]) o.resolve(undefined);
+}
+
+export const MESSAGE_COLORS = {
+  warning: Colors.warning,
+  error: Colors.danger,
+  success: Colors.success,
+} as const;
+
+function OverlayLayer({ entry }: { entry: OverlayEntry }) {
+  const close = (v?: unknown) => entry.resolve(v);
+  const dismiss = () => {
+    if (entry.dismissible) entry.resolve(undefined);
+  };
+  const isSheet = entry.kind === 'sheet';
+  return (
+    <Modal transparent visible animationType={isSheet ? 'slide' : 'fade'} onRequestClose={dismiss}>
+      <View style={[styles.backdrop, isSheet ? styles.sheetFrame : styles.dialogFrame]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          accessibilityLabel="Tutup"
+          accessibilityRole="button"
+        />
+        {isSheet ? (
+          <View style={styles.sheet}>{entry.render(close)}</View>
+        ) : (
+          <View style={styles.dialog}>{entry.render(close)}</View>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+function MessageBar({ message }: { message: MessageEntry }) {
+  return (
+    <View pointerEvents="box-none" style={styles.messageWrap}>
+      <View
+        testID="message-bar"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[styles.message, { backgroundColor: message.color ?? Colors.neutralBar }]}
+      >
+        <Text style={styles.messageText}>{message.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Draws the open sheets, dialogs and the message bar; mounted once at the root. */
+export function OverlayHost() {
+  const s = useSyncExternalStore(subscribe, () => state, () => state);
+  return (
+    <>
+      {s.overlays.map((o) => (
+        <OverlayLayer key={o.id} entry={o} />
+      ))}
+      {s.message ? <MessageBar message={s.message} /> : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
+  sheetFrame: { justifyContent: 'flex-end' },
+  dialogFrame: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+  sheet: {
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    maxHeight: '90%',
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+  },
+  dialog: { backgroundColor: Colors.white, borderRadius: 20, width: '100%', maxWidth: 420, overflow: 'hidden' },
+  messageWrap: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 12, alignItems: 'center' },
+  message: {
+    width: '100%',
+    maxWidth: 600,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    elevation: 6,
+  },
+  messageText: { color: Colors.white, fontSize: 14, fontFamily: 'PlusJakartaSans_600SemiBold' },
+});
