@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { HttpClient } from '../core/http';
@@ -47,7 +48,6 @@ const ALL_ROUTES: RouteName[] = [
 function marker(name: RouteName) {
   // eslint-disable-next-line react/display-name
   return ({ route }: { route: { params?: unknown } }) => {
-    const { Text } = require('react-native');
     return <Text>{`route:${name}${route.params ? ' ' + JSON.stringify(route.params) : ''}`}</Text>;
   };
 }
