@@ -2,6 +2,7 @@ import { installPlatform } from './src/platform';
 import { createFakePlatform, type FakePlatform } from './src/platform/fakes';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 

@@ -1,0 +1,209 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { createStubApp, type Outcome, type StubApp } from './app';
+import { parseFault } from './faults';
+import { Router } from './router';
+import { resolveInside } from './static_files';
+
+const DEMO = { login: '081234567890', password: 'rahasia123' };
+
+async function call(app: StubApp, method: string, url: string, opts: { body?: unknown; token?: string } = {}) {
+  const headers: Record<string, string> = {};
+  if (opts.token !== undefined) headers.Authorization = `Bearer ${opts.token}`;
+  const outcome: Outcome = await app.dispatch({
+    method,
+    url,
+    headers,
+    rawBody: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+  });
+  if ('hang' in outcome) return { hang: true as const, status: 0, json: undefined as any };
+  return { hang: false as const, status: outcome.status, json: 'json' in outcome ? (outcome.json as any) : undefined, outcome };
+}
+
+async function signIn(app: StubApp, body: unknown = DEMO): Promise<string> {
+  const r = await call(app, 'POST', '/api/v1/auth/login', { body });
+  expect(r.status).toBe(200);
+  return r.json.data.token;
+}
+
+let app: StubApp;
+beforeEach(() => {
+  app = createStubApp({ port: 8787 });
+});
+
+describe('auth', () => {
+  test.each([
+    ['phone', { login: '081234567890', password: 'rahasia123' }, 200],
+    ['email in another case', { login: 'Agen@Torvinda.TEST', password: 'rahasia123' }, 200],
+    ['phone written +62', { login: '+62 812-3456-7890', password: 'rahasia123' }, 200],
+    ['wrong password', { login: '081234567890', password: 'rahasia124' }, 401],
+    ['the PIN as password', { login: '081234567890', password: '123456' }, 401],
+    ['unknown email', { login: 'orang@lain.test', password: 'rahasia123' }, 401],
+    ['no password', { login: '081234567890' }, 422],
+  ])('login with %s answers %i', async (_what, body, status) => {
+    const r = await call(app, 'POST', '/api/v1/auth/login', { body });
+    expect(r.status).toBe(status);
+    expect(r.json.success).toBe(status === 200);
+    if (status === 401) expect(r.json.message).toBe('Email atau password salah');
+  });
+
+  test('the login token opens /auth/me, sees the profile edit, and never carries the secrets', async () => {
+    const token = await signIn(app);
+    const login = await call(app, 'POST', '/api/v1/auth/login', { body: DEMO });
+    expect(login.json.data.token).not.toBe(token);
+
+    const patched = await call(app, 'PATCH', '/api/v1/auth/me', { token, body: { name: 'Budi S', store_name: 'Budi Cell 2' } });
+    expect(patched.json).toMatchObject({ success: true, message: 'Profil diperbarui' });
+
+    const me = await call(app, 'GET', '/api/v1/auth/me', { token });
+    expect(me.json.data.user).toMatchObject({ id: 1, name: 'Budi S', store_name: 'Budi Cell 2', balance: 1250000 });
+    for (const reply of [login, patched, me]) {
+      expect(reply.json.data.user).not.toHaveProperty('password');
+      expect(reply.json.data.user).not.toHaveProperty('pin');
+    }
+  });
+
+  test.each([
+    ['no token', undefined],
+    ['an unknown token', 'abc'],
+  ])('/auth/me with %s is 401 Unauthenticated.', async (_what, token) => {
+    for (const method of ['GET', 'PATCH']) {
+      const r = await call(app, method, '/api/v1/auth/me', { token, body: { name: 'X' } });
+      expect(r.status).toBe(401);
+      expect(r.json).toMatchObject({ success: false, message: 'Unauthenticated.' });
+    }
+    expect(app.state.users[0].user.name).toBe('Budi Santoso');
+  });
+
+  const newAgent = { name: 'Siti Aminah', phone: '089912345678', email: 'siti@contoh.test', password: 'siti1234', pin: '654321' };
+
+  test.each(['name', 'phone', 'email', 'password'])('register without %s is 422 naming that field', async (field) => {
+    const body: Record<string, unknown> = { ...newAgent, [field]: '  ' };
+    const r = await call(app, 'POST', '/api/v1/auth/register', { body });
+    expect(r.status).toBe(422);
+    expect(r.json.message).toBe('Data tidak valid');
+    expect(Object.keys(r.json.errors)).toEqual([field]);
+    expect(app.state.users).toHaveLength(1);
+  });
+
+  test.each([
+    ['email', { email: 'AGEN@torvinda.test' }, 'Email sudah terdaftar'],
+    ['phone', { phone: '6281234567890' }, 'Nomor HP sudah terdaftar'],
+  ])('register with a used %s is 422', async (field, clash, message) => {
+    const r = await call(app, 'POST', '/api/v1/auth/register', { body: { ...newAgent, ...clash } });
+    expect(r.status).toBe(422);
+    expect(r.json.errors[field]).toEqual([message]);
+  });
+
+  test('a registered agent is a Member with no balance, can sign in, and is gone after a reset', async () => {
+    const r = await call(app, 'POST', '/api/v1/auth/register', { body: newAgent });
+    expect(r.status).toBe(200);
+    expect(r.json.data.user).toMatchObject({ id: 2, balance: 0, level: { name: 'Member' }, email: newAgent.email });
+    const token: string = r.json.data.token;
+    expect((await call(app, 'GET', '/api/v1/auth/me', { token })).json.data.user.id).toBe(2);
+    await signIn(app, { login: newAgent.email, password: newAgent.password });
+
+    await call(app, 'POST', '/__stub/reset');
+    expect((await call(app, 'GET', '/api/v1/auth/me', { token })).status).toBe(401);
+    expect((await call(app, 'POST', '/api/v1/auth/login', { body: { login: newAgent.email, password: newAgent.password } })).status).toBe(401);
+  });
+});
+
+describe('app config', () => {
+  test('the splash picture is an absolute address on this server', async () => {
+    const other = createStubApp({ port: 9100 });
+    const r = await call(other, 'GET', '/api/v1/app/config');
+    expect(r.json.data.splash_image_url).toBe('http://127.0.0.1:9100/static/splash.jpg');
+    expect(r.json.data.layout.theme_color).toBe('#0D9488');
+  });
+});
+
+describe('faults', () => {
+  const setFault = (body: unknown) => call(app, 'POST', '/__stub/faults', { body });
+
+  test.each([
+    ['500', (r: Awaited<ReturnType<typeof call>>) => expect(r.status).toBe(500)],
+    ['html', (r: Awaited<ReturnType<typeof call>>) => {
+      expect(r.status).toBe(200);
+      expect(r.json).toBeUndefined();
+    }],
+    ['hang', (r: Awaited<ReturnType<typeof call>>) => expect(r.hang).toBe(true)],
+  ])('mode %s hits only the listed prefixes and never the stub controls', async (mode, expectFaulted) => {
+    expect((await setFault({ mode, paths: ['/api/v1/auth'] })).status).toBe(200);
+    expectFaulted(await call(app, 'POST', '/api/v1/auth/login', { body: DEMO }));
+    expect((await call(app, 'GET', '/api/v1/app/config')).status).toBe(200);
+    expect((await call(app, 'GET', '/__stub/state')).status).toBe(200);
+
+    await setFault({ mode: 'none' });
+    expect((await call(app, 'POST', '/api/v1/auth/login', { body: DEMO })).status).toBe(200);
+  });
+
+  test('slow waits delayMs and then answers normally', async () => {
+    await setFault({ mode: 'slow', delayMs: 150 });
+    const started = performance.now();
+    const r = await call(app, 'GET', '/api/v1/app/onboardings');
+    expect(performance.now() - started).toBeGreaterThanOrEqual(140);
+    expect(r.json).toEqual({ success: true, data: [] });
+  });
+
+  test('reset clears the fault', async () => {
+    await setFault({ mode: '500' });
+    await call(app, 'POST', '/__stub/reset');
+    expect((await call(app, 'GET', '/api/v1/app/config')).status).toBe(200);
+  });
+
+  test.each([
+    [{ mode: 'timeout' }],
+    [{ mode: '500', paths: [] }],
+    [{ mode: '500', paths: ['api/v1'] }],
+    [{ mode: 'slow', delayMs: 1.5 }],
+    [{ mode: 'slow', delayMs: '100' }],
+    [['500']],
+  ])('refuses %j', (body) => {
+    expect(parseFault(body)).toHaveProperty('error');
+  });
+});
+
+describe('router', () => {
+  test('fills :params decoded and tells a wrong method from an unknown path', () => {
+    const router = new Router().get('/api/v1/trx/detail/:code', () => ({ status: 200, json: {} }));
+    expect(router.match('GET', '/api/v1/trx/detail/TRX%2F01')).toMatchObject({ kind: 'found', params: { code: 'TRX/01' } });
+    expect(router.match('POST', '/api/v1/trx/detail/1')).toEqual({ kind: 'wrong-method', allowed: ['GET'] });
+    expect(router.match('GET', '/api/v1/trx/detail')).toEqual({ kind: 'none' });
+    expect(router.match('GET', '/api/v1/trx/detail/1/extra')).toEqual({ kind: 'none' });
+  });
+});
+
+describe('static files', () => {
+  let dist: string;
+  beforeAll(() => {
+    dist = mkdtempSync(join(tmpdir(), 'stub-dist-'));
+    writeFileSync(join(dist, 'index.html'), '<div id="root"></div>');
+    writeFileSync(join(dist, 'app.js'), 'console.log(1)');
+  });
+  afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+  test.each([
+    ['/', 200, 'text/html; charset=utf-8', '<div id="root"></div>'],
+    ['/app.js', 200, 'text/javascript; charset=utf-8', 'console.log(1)'],
+    ['/riwayat/123', 200, 'text/html; charset=utf-8', '<div id="root"></div>'],
+    ['/static/nothing.png', 404, 'text/plain; charset=utf-8', 'Not found\n'],
+  ])('GET %s → %i %s', async (url, status, contentType, body) => {
+    const local = createStubApp({ port: 8787, distDir: dist });
+    const outcome = await local.dispatch({ method: 'GET', url });
+    expect(outcome).toMatchObject({ status, contentType });
+    expect(String((outcome as { body: Buffer }).body)).toBe(body);
+  });
+
+  test('the splash picture is served as a JPEG', async () => {
+    const outcome = await app.dispatch({ method: 'GET', url: '/static/splash.jpg' });
+    expect(outcome).toMatchObject({ status: 200, contentType: 'image/jpeg' });
+    expect((outcome as { body: Buffer }).body.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+  });
+
+  test.each(['/../package.json', '/a/../../x', '/%2e%2e/x', '/%E0%A4%A'])('%s never resolves outside the folder', (p) => {
+    expect(resolveInside(dist, p)).toBeUndefined();
+  });
+});
