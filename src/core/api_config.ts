@@ -1,4 +1,5 @@
 import { prefs } from '../platform';
+import { textOf } from './format';
 
 const DEFAULT_BASE_URL = 'https://api.torvinda.co.id/api';
 
@@ -106,11 +107,10 @@ export function replyEnvelope(body: unknown): ReplyEnvelope {
     return { success: false, data: undefined, message: undefined, raw: undefined };
   }
   const o = body as Record<string, unknown>;
-  const m = o.message;
   return {
     success: o.success === true,
     data: o.data,
-    message: m === null || m === undefined ? undefined : typeof m === 'string' ? m : String(m),
+    message: textOf(o.message),
     raw: o,
   };
 }

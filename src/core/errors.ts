@@ -20,7 +20,8 @@ export function errorText(e: unknown): string {
 /** A description of the error for log lines and for texts that append "the error". */
 export function describeError(e: unknown): string {
   if (e instanceof Error) {
-    const name = e.name && e.name !== 'Error' ? `${e.name}: ` : '';
+    // Some errors already carry their kind in the message ("FormatException: ..."): never twice.
+    const name = e.name && e.name !== 'Error' && !e.message.startsWith(`${e.name}:`) ? `${e.name}: ` : '';
     return `${name}${e.message}`;
   }
   return errorText(e);

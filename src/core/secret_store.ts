@@ -9,11 +9,10 @@ export async function readSecret(key: string): Promise<string | undefined> {
   const plain = prefs();
   if (await plain.containsKey(key)) {
     const legacy = await plain.getString(key);
+    // Written over before the plain copy goes, so a failed write loses nothing.
+    if (secure === undefined && legacy !== undefined) await secureStorage().setItem(key, legacy);
     await plain.remove(key);
-    if (secure === undefined && legacy !== undefined) {
-      await secureStorage().setItem(key, legacy);
-      return legacy;
-    }
+    return secure ?? legacy;
   }
   return secure;
 }

@@ -3,7 +3,7 @@ import { BiometricService } from '../core/biometric_service';
 import { ChangeNotifier } from '../core/change_notifier';
 import { debugLog, describeError } from '../core/errors';
 import { isPlainObject, parseDecimal, parseInteger, textOf } from '../core/format';
-import { isTimeout, requireJson, sendJson, type HttpClient } from '../core/http';
+import { isTimeout, NotJsonError, requireJson, sendJson, type HttpClient, type HttpReply } from '../core/http';
 import { deleteSecret, readSecret, writeSecret } from '../core/secret_store';
 import { prefs } from '../platform';
 
@@ -61,6 +61,13 @@ export function extractUserFromResponse(body: unknown): UserRecord | undefined {
   }
   if (isPlainObject(body.user)) return { ...body.user };
   return undefined;
+}
+
+/** The reply body as an object; anything else fails like a lost connection. */
+function replyObject(reply: HttpReply): Record<string, unknown> {
+  const body = requireJson(reply);
+  if (!isPlainObject(body)) throw new NotJsonError();
+  return body;
 }
 
 function tokenFrom(data: unknown): string | undefined {
@@ -160,7 +167,7 @@ export class AuthProvider extends ChangeNotifier {
         body: { login, password },
         timeoutMs: 5000,
       });
-      const env = replyEnvelope(requireJson(reply));
+      const env = replyEnvelope(replyObject(reply));
       this.isLoading = false;
       const token = env.success ? tokenFrom(env.data) : undefined;
       if (env.success && token !== undefined) {
@@ -213,7 +220,7 @@ export class AuthProvider extends ChangeNotifier {
         headers: authHeaders({ token: saved }),
         timeoutMs: 8000,
       });
-      const body = requireJson(reply);
+      const body = replyObject(reply);
       const env = replyEnvelope(body);
       const user = env.success ? extractUserFromResponse(body) : undefined;
       if (user) {
@@ -248,7 +255,7 @@ export class AuthProvider extends ChangeNotifier {
         body,
         timeoutMs: 10000,
       });
-      const json = requireJson(reply);
+      const json = replyObject(reply);
       const env = replyEnvelope(json);
       this.isLoading = false;
       const token = env.success ? tokenFrom(env.data) : undefined;
@@ -290,7 +297,7 @@ export class AuthProvider extends ChangeNotifier {
         headers: authHeaders({ token }),
         timeoutMs: 5000,
       });
-      const body = requireJson(reply);
+      const body = replyObject(reply);
       const user = replyEnvelope(body).success ? extractUserFromResponse(body) : undefined;
       // A reply that lands after a sign-out or a change of account is dropped.
       if (user && this.token === token) {
@@ -317,11 +324,12 @@ export class AuthProvider extends ChangeNotifier {
         body: { name, store_name: storeName },
         timeoutMs: 8000,
       });
-      const body = requireJson(reply);
+      const body = replyObject(reply);
       const env = replyEnvelope(body);
       if (reply.status === 200 && env.success) {
         const user = extractUserFromResponse(body);
-        if (user) {
+        // The session may have ended or changed while the update was on its way.
+        if (user && this.token === token) {
           this.user = user;
           await this.storeUser();
         }

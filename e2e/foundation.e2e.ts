@@ -1,0 +1,127 @@
+import type { Page } from 'playwright-core';
+
+import { BASE_URL, screenshot, setFault, setupPhoneBrowser } from './support/browser';
+
+const session = setupPhoneBrowser();
+
+const API = `${BASE_URL}/api`;
+const TABS = ['Beranda', 'Produk', 'Transaksi', 'Saldo', 'Akun'];
+const ORANGE = 'rgb(245, 158, 11)';
+const RED = 'rgb(239, 68, 68)';
+
+async function messageBar(page: Page, text: string) {
+  const bar = page.getByTestId('message-bar').filter({ hasText: text });
+  await bar.waitFor({ state: 'visible', timeout: 15000 });
+  return bar.evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+/** Opens the app with onboarding already seen, on the sign-in form. */
+async function openLogin(page: Page) {
+  await page.goto(`${BASE_URL}/`);
+  await page.evaluate(() => localStorage.setItem('has_seen_onboarding', 'true'));
+  await page.reload();
+  await page.getByText('Masuk Akun Agen Torvinda').waitFor({ timeout: 15000 });
+}
+
+async function fillLogin(page: Page, login: string, password: string) {
+  await page.getByLabel('Email atau Nomor WhatsApp').fill(login);
+  await page.getByLabel('Kata Sandi', { exact: true }).fill(password);
+}
+
+async function expectShell(page: Page) {
+  for (const tab of TABS) {
+    await page.getByRole('tab', { name: tab }).or(page.getByRole('button', { name: tab })).first().waitFor({ timeout: 15000 });
+  }
+}
+
+test('first start: splash for at least 1.8 s, onboarding, sign-in, the five tabs, and a reload keeps the session', async () => {
+  const { page } = session;
+  const started = Date.now();
+  await page.goto(`${BASE_URL}/`);
+  await page.getByText('Solusi Digital Konter Pulsa & PPOB Terlengkap').waitFor({ timeout: 15000 });
+  await screenshot(page, 'foundation-splash');
+
+  await page.getByText('Lewati').waitFor({ timeout: 15000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(1800);
+  await page.waitForTimeout(700);
+  await screenshot(page, 'foundation-onboarding');
+
+  await page.getByText('Lewati').click();
+  await page.getByText('Masuk Akun Agen Torvinda').waitFor();
+  await screenshot(page, 'foundation-login');
+
+  await fillLogin(page, '081234567890', 'rahasia123');
+  await page.getByRole('button', { name: 'Masuk Sekarang' }).click();
+  await expectShell(page);
+  await page.waitForTimeout(500);
+  await screenshot(page, 'foundation-shell');
+
+  // Only the protected store holds the token; the preferences keep the user record.
+  const stored = await page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      out[k] = localStorage.getItem(k)!;
+    }
+    return out;
+  });
+  const token = stored['secure:auth_token'];
+  expect(token).toBeTruthy();
+  for (const [key, value] of Object.entries(stored)) {
+    if (!key.startsWith('secure:')) expect(value).not.toContain(token);
+  }
+
+  await page.reload();
+  await expectShell(page);
+  expect(await page.getByText('Masuk Akun Agen Torvinda').count()).toBe(0);
+});
+
+test('missing input shows the orange bars and sends nothing; a wrong password shows the red bar and stays', async () => {
+  const { page } = session;
+  const loginRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(`${API}/v1/auth/login`)) loginRequests.push(r.url());
+  });
+  await openLogin(page);
+
+  await page.getByRole('button', { name: 'Masuk Sekarang' }).click();
+  expect(await messageBar(page, 'Silakan masukkan email atau nomor WhatsApp')).toBe(ORANGE);
+
+  await page.getByLabel('Email atau Nomor WhatsApp').fill('081234567890');
+  await page.getByRole('button', { name: 'Masuk Sekarang' }).click();
+  expect(await messageBar(page, 'Silakan masukkan kata sandi')).toBe(ORANGE);
+  expect(loginRequests).toHaveLength(0);
+
+  await fillLogin(page, '081234567890', 'salah-sekali');
+  await page.getByRole('button', { name: 'Masuk Sekarang' }).click();
+  expect(await messageBar(page, 'Email atau password salah')).toBe(RED);
+  await screenshot(page, 'foundation-login-wrong-password');
+  expect(loginRequests).toHaveLength(1);
+  await expect(page.getByLabel('Email atau Nomor WhatsApp').inputValue()).resolves.toBe('081234567890');
+  await page.getByText('Masuk Akun Agen Torvinda').waitFor();
+});
+
+test.each([
+  ['500', 'Server error'],
+  ['html', `Gagal terhubung ke ${API}. Periksa jaringan/IP Server.`],
+  ['hang', `Timeout: Tidak dapat menghubungi server (${API}). Pastikan HP & Laptop di Wi-Fi yang sama.`],
+] as const)('a backend answering %s ends in its text, with no busy overlay left', async (mode, text) => {
+  const { page } = session;
+  await openLogin(page);
+  await setFault(mode, ['/api/v1/auth/login']);
+  await fillLogin(page, '081234567890', 'rahasia123');
+  await page.getByRole('button', { name: 'Masuk Sekarang' }).click();
+  expect(await messageBar(page, text)).toBe(RED);
+  expect(await page.getByText('Memproses Masuk...').count()).toBe(0);
+  await page.getByText('Masuk Akun Agen Torvinda').waitFor();
+});
+
+test('a backend that cannot be reached ends in the connection text', async () => {
+  const { page } = session;
+  await openLogin(page);
+  await page.route('**/api/v1/auth/login', (route) => route.abort('connectionrefused'));
+  await fillLogin(page, '081234567890', 'rahasia123');
+  await page.getByRole('button', { name: 'Masuk Sekarang' }).click();
+  expect(await messageBar(page, `Gagal terhubung ke ${API}. Periksa jaringan/IP Server.`)).toBe(RED);
+  expect(await page.getByText('Memproses Masuk...').count()).toBe(0);
+});

@@ -1,0 +1,97 @@
+import { isTimeout, NotJsonError, requireJson, sendJson, TimeoutError, tryDecodeJson } from './http';
+
+const realFetch = global.fetch;
+
+function replyWith(status: number, text: string) {
+  return jest.fn(async () => ({ status, text: async () => text }) as unknown as Response);
+}
+
+afterEach(() => {
+  global.fetch = realFetch;
+  jest.useRealTimers();
+});
+
+describe('sendJson', () => {
+  test('sends method, headers and the body as JSON text, and decodes the reply', async () => {
+    const fetchMock = replyWith(201, '{"success":true,"data":{"a":1}}');
+    global.fetch = fetchMock;
+    const reply = await sendJson({
+      method: 'POST',
+      url: 'https://h/api/v1/x',
+      headers: { Accept: 'application/json' },
+      body: { login: 'a', password: 'b' },
+      timeoutMs: 5000,
+    });
+    expect(reply).toEqual({ status: 201, json: { success: true, data: { a: 1 } }, text: '{"success":true,"data":{"a":1}}' });
+    const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
+    expect(url).toBe('https://h/api/v1/x');
+    expect(init.method).toBe('POST');
+    expect(init.headers).toEqual({ Accept: 'application/json' });
+    expect(init.body).toBe('{"login":"a","password":"b"}');
+  });
+
+  test('a GET has no body', async () => {
+    const fetchMock = replyWith(200, '{}');
+    global.fetch = fetchMock;
+    await sendJson({ method: 'GET', url: 'https://h/x', timeoutMs: 5000 });
+    expect((fetchMock.mock.calls[0] as unknown as [string, RequestInit])[1].body).toBeUndefined();
+  });
+
+  test.each([
+    ['an HTML page', '<html>502 Bad Gateway</html>'],
+    ['an empty body', ''],
+    ['cut-off JSON', '{"success":tr'],
+  ])('%s gives json undefined and keeps the text', async (_name, text) => {
+    global.fetch = replyWith(502, text);
+    const reply = await sendJson({ method: 'GET', url: 'https://h/x', timeoutMs: 5000 });
+    expect(reply.status).toBe(502);
+    expect(reply.json).toBeUndefined();
+    expect(reply.text).toBe(text);
+  });
+
+  test('rejects with a TimeoutError once the limit has passed, and aborts the request', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    global.fetch = jest.fn((_url: unknown, init?: RequestInit) => {
+      signal = init?.signal ?? undefined;
+      return new Promise<Response>(() => {});
+    }) as unknown as typeof fetch;
+    let outcome: unknown = 'pending';
+    sendJson({ method: 'GET', url: 'https://h/x', timeoutMs: 5000 }).then(
+      () => (outcome = 'resolved'),
+      (e) => (outcome = e),
+    );
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(TimeoutError);
+    expect(isTimeout(outcome)).toBe(true);
+    expect(signal?.aborted).toBe(true);
+  });
+
+  test('the limit covers reading the body too', async () => {
+    jest.useFakeTimers();
+    global.fetch = jest.fn(
+      async () => ({ status: 200, text: () => new Promise<string>(() => {}) }) as unknown as Response,
+    ) as unknown as typeof fetch;
+    const p = sendJson({ method: 'GET', url: 'https://h/x', timeoutMs: 8000 });
+    const caught = p.catch((e) => e);
+    await jest.advanceTimersByTimeAsync(8000);
+    expect(isTimeout(await caught)).toBe(true);
+  });
+
+  test('a network failure is passed on as it is, not as a time-out', async () => {
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    }) as unknown as typeof fetch;
+    const e = await sendJson({ method: 'GET', url: 'https://h/x', timeoutMs: 5000 }).catch((x) => x);
+    expect(e).toBeInstanceOf(TypeError);
+    expect(isTimeout(e)).toBe(false);
+  });
+});
+
+test('requireJson throws a NotJsonError only when the body was not JSON', () => {
+  expect(() => requireJson({ status: 200, json: undefined, text: '<p>' })).toThrow(NotJsonError);
+  expect(requireJson({ status: 200, json: { a: 1 }, text: '{"a":1}' })).toEqual({ a: 1 });
+  expect(tryDecodeJson('[1]')).toEqual([1]);
+});

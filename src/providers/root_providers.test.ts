@@ -1,0 +1,55 @@
+import { FakeHttp, ok } from '../test_support/fake_http';
+import { AuthProvider } from './auth_provider';
+import { RootHolders } from './root_providers';
+
+async function signedInAuth() {
+  const http = new FakeHttp().on('POST', '/v1/auth/login', ok({ success: true, data: { token: 'tok', user: { id: 1 } } }));
+  const auth = new AuthProvider(http.client);
+  await auth.login('a@b.c', 'pw');
+  return auth;
+}
+
+test('logout drops the data of every root holder made before it', async () => {
+  const auth = await signedInAuth();
+  const root = new RootHolders(auth);
+  const holders = [root.history, root.transactions, root.deposits, root.downlines];
+  const resets = holders.map((h) => jest.spyOn(h, 'reset'));
+  root.history.transactions = [{ trx_code: 'A' }];
+  root.transactions.products = [{ code: 'P1' }];
+  root.deposits.banks = [{ code: 'BCA' }];
+  root.downlines.downlines = [{ id: 9 }];
+
+  await auth.logout();
+
+  resets.forEach((r) => expect(r).toHaveBeenCalledTimes(1));
+  expect(root.history.transactions).toEqual([]);
+  expect(root.transactions.products).toEqual([]);
+  expect(root.deposits.banks).toEqual([]);
+  expect(root.downlines.downlines).toEqual([]);
+  // the same holders stay in place for the next agent
+  expect([root.history, root.transactions, root.deposits, root.downlines]).toEqual(holders);
+});
+
+test('a holder is made once, on first read, and only made holders are reset', async () => {
+  const auth = await signedInAuth();
+  const root = new RootHolders(auth);
+  const history = root.history;
+  expect(root.history).toBe(history);
+  const reset = jest.spyOn(history, 'reset');
+  await auth.logout();
+  expect(reset).toHaveBeenCalledTimes(1);
+  const deposits = root.deposits;
+  deposits.banks = [{ code: 'BRI' }];
+  expect(root.deposits.banks).toEqual([{ code: 'BRI' }]);
+});
+
+test('after dispose the root no longer listens for logout', async () => {
+  const auth = await signedInAuth();
+  const root = new RootHolders(auth);
+  const history = root.history;
+  const reset = jest.spyOn(history, 'reset');
+  root.dispose();
+  expect(history.isDisposed).toBe(true);
+  await auth.logout();
+  expect(reset).not.toHaveBeenCalled();
+});

@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+import {
+  closeAllOverlays,
+  hideMessageBar,
+  MESSAGE_COLORS,
+  OverlayHost,
+  showDialog,
+  showMessageBar,
+  showSheet,
+} from './overlay_host';
+
+afterEach(async () => {
+  await act(async () => {
+    closeAllOverlays();
+    hideMessageBar();
+  });
+  jest.useRealTimers();
+});
+
+function barColor(): unknown {
+  const style = screen.getByTestId('message-bar').props.style;
+  return Object.assign({}, ...[style].flat(Infinity)).backgroundColor;
+}
+
+describe('showMessageBar', () => {
+  test('a new bar replaces the one shown and keeps its own time', async () => {
+    jest.useFakeTimers();
+    await render(<OverlayHost />);
+    await act(async () => showMessageBar({ text: 'Nomor wajib diisi', color: MESSAGE_COLORS.warning }));
+    expect(screen.getByText('Nomor wajib diisi')).toBeTruthy();
+    expect(barColor()).toBe(MESSAGE_COLORS.warning);
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    await act(async () => showMessageBar({ text: 'Transaksi berhasil', color: MESSAGE_COLORS.success }));
+    expect(screen.queryByText('Nomor wajib diisi')).toBeNull();
+    expect(screen.getAllByTestId('message-bar')).toHaveLength(1);
+    // the first bar's timer must not take the second one away
+    await act(() => jest.advanceTimersByTimeAsync(1500));
+    expect(screen.getByText('Transaksi berhasil')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(2500));
+    expect(screen.queryByText('Transaksi berhasil')).toBeNull();
+  });
+
+  test('hides after the given duration', async () => {
+    jest.useFakeTimers();
+    await render(<OverlayHost />);
+    await act(async () => showMessageBar({ text: 'Tersalin', durationMs: 1500 }));
+    await act(() => jest.advanceTimersByTimeAsync(1499));
+    expect(screen.getByText('Tersalin')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.queryByText('Tersalin')).toBeNull();
+  });
+
+  test('without a colour it uses the neutral default', async () => {
+    await render(<OverlayHost />);
+    await act(async () => showMessageBar({ text: 'Info' }));
+    expect(barColor()).toBeDefined();
+    expect(Object.values(MESSAGE_COLORS)).not.toContain(barColor());
+  });
+});
+
+describe('showSheet and showDialog', () => {
+  test('a sheet resolves with the value given to close and disappears', async () => {
+    await render(<OverlayHost />);
+    let result: Promise<string | undefined> | undefined;
+    await act(async () => {
+      result = showSheet<string>((close) => (
+        <Pressable onPress={() => close('BCA')}>
+          <Text>Pilih BCA</Text>
+        </Pressable>
+      ));
+    });
+    await fireEvent.press(screen.getByText('Pilih BCA'));
+    await expect(result).resolves.toBe('BCA');
+    expect(screen.queryByText('Pilih BCA')).toBeNull();
+  });
+
+  test('a dismissed sheet resolves with undefined', async () => {
+    await render(<OverlayHost />);
+    let result: Promise<string | undefined> | undefined;
+    await act(async () => {
+      result = showSheet<string>(() => <Text>Isi</Text>);
+    });
+    await fireEvent.press(screen.getByLabelText('Tutup'));
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByText('Isi')).toBeNull();
+  });
+
+  test('a sheet that may not be dismissed stays until closed; only the first close counts', async () => {
+    await render(<OverlayHost />);
+    let result: Promise<number | undefined> | undefined;
+    await act(async () => {
+      result = showSheet<number>(
+        (close) => (
+          <Pressable
+            onPress={() => {
+              close(1);
+              close(2);
+            }}
+          >
+            <Text>Selesai</Text>
+          </Pressable>
+        ),
+        { dismissible: false },
+      );
+    });
+    await fireEvent.press(screen.getByLabelText('Tutup'));
+    expect(screen.getByText('Selesai')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Selesai'));
+    await expect(result).resolves.toBe(1);
+  });
+
+  test('a dialog over a sheet closes on its own', async () => {
+    await render(<OverlayHost />);
+    let sheet: Promise<string | undefined> | undefined;
+    let dialog: Promise<boolean | undefined> | undefined;
+    await act(async () => {
+      sheet = showSheet<string>(() => <Text>Lembar</Text>);
+      dialog = showDialog<boolean>((close) => (
+        <Pressable onPress={() => close(true)}>
+          <Text>Ya</Text>
+        </Pressable>
+      ));
+    });
+    await fireEvent.press(screen.getByText('Ya'));
+    await expect(dialog).resolves.toBe(true);
+    expect(screen.getByText('Lembar')).toBeTruthy();
+    await act(async () => closeAllOverlays());
+    await expect(sheet).resolves.toBeUndefined();
+  });
+});
