@@ -1,7 +1,228 @@
-import React from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderPage } from '../widgets/placeholder_page';
+import { ApiConfig, authHeaders, replyEnvelope } from '../core/api_config';
+import { BiometricService } from '../core/biometric_service';
+import { Colors, withOpacity } from '../core/colors';
+import { debugLog } from '../core/errors';
+import { isPlainObject, textOf } from '../core/format';
+import { sendJson, type HttpClient } from '../core/http';
+import { font } from '../core/typography';
+import type { RootStackParamList } from '../navigation';
+import { prefs } from '../platform';
+import type { PreferencesStore } from '../platform/preferences.types';
+import { useAuth } from '../providers/root_providers';
+import { AppLogo, MOCKUP_ASSET } from '../widgets/app_logo';
 
-export function SplashScreen() {
-  return <PlaceholderPage title="SplashScreen" />;
+export const KEY_CACHED_SPLASH = 'cached_splash_image_url';
+export const KEY_SEEN_ONBOARDING = 'has_seen_onboarding';
+export const SPLASH_MIN_MS = 1800;
+
+const NATIVE_DRIVER = Platform.OS !== 'web';
+const BAR_WIDTH = 140;
+const BAR_SEGMENT = 56;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'SplashScreen'> & {
+  /** The HTTP client of the configuration request; tests hand in a fake. */
+  client?: HttpClient;
+};
+
+type StartRoute =
+  | { name: 'OnboardingScreen' | 'LoginScreen' | 'BiometricLockScreen' }
+  | { name: 'MainNavigationScreen'; initialTab: number };
+
+/** A wait that the screen can call off when it goes away. */
+function cancellableDelay(ms: number): { done: Promise<void>; cancel: () => void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const done = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return { done, cancel: () => clearTimeout(timer) };
 }
+
+export function SplashScreen({ navigation, client = sendJson }: Props) {
+  const auth = useAuth(false);
+  const insets = useSafeAreaInsets();
+  const [splashImageUrl, setSplashImageUrl] = useState<string | undefined>(undefined);
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const [mockupFailed, setMockupFailed] = useState(false);
+  const [fade] = useState(() => new Animated.Value(0));
+  const [scale] = useState(() => new Animated.Value(1.05));
+  const [bar] = useState(() => new Animated.Value(0));
+  const clientRef = useRef(client);
+
+  useEffect(() => {
+    const entrance = Animated.parallel([
+      Animated.timing(fade, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.bezier(0.42, 0, 1, 1),
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+      Animated.timing(scale, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+    ]);
+    const running = Animated.loop(
+      Animated.timing(bar, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.quad), useNativeDriver: NATIVE_DRIVER }),
+    );
+    entrance.start();
+    running.start();
+    return () => {
+      entrance.stop();
+      running.stop();
+    };
+  }, [fade, scale, bar]);
+
+  useEffect(() => {
+    let shown = true;
+    const minimum = cancellableDelay(SPLASH_MIN_MS);
+
+    const fetchRemoteSplashConfig = async (store: PreferencesStore) => {
+      try {
+        const reply = await clientRef.current({
+          method: 'GET',
+          url: `${ApiConfig.baseUrl}/v1/app/config`,
+          headers: authHeaders(),
+          timeoutMs: 4000,
+        });
+        if (reply.status !== 200) return;
+        const env = replyEnvelope(reply.json);
+        if (!env.success || !isPlainObject(env.data)) return;
+        const url = textOf(env.data.splash_image_url);
+        if (url === undefined || url === '') return;
+        await store.setString(KEY_CACHED_SPLASH, url);
+        if (shown) setSplashImageUrl(url);
+      } catch {
+        // The picture is a nicety: a failed refresh keeps the cached one.
+      }
+    };
+
+    const chooseRoute = async (hasSeenOnboarding: boolean): Promise<StartRoute> => {
+      if (auth.token === undefined) return { name: hasSeenOnboarding ? 'LoginScreen' : 'OnboardingScreen' };
+      const available = await BiometricService.isBiometricAvailable();
+      const enabled = available && (await BiometricService.isBiometricEnabled());
+      return enabled ? { name: 'BiometricLockScreen' } : { name: 'MainNavigationScreen', initialTab: 0 };
+    };
+
+    const initializeApp = async () => {
+      const store = prefs();
+      const cached = await store.getString(KEY_CACHED_SPLASH);
+      if (cached !== undefined && cached !== '' && shown) setSplashImageUrl(cached);
+      void fetchRemoteSplashConfig(store);
+      const hasSeenOnboarding = (await store.getBool(KEY_SEEN_ONBOARDING)) ?? false;
+      if (!shown) return;
+      const next = await chooseRoute(hasSeenOnboarding);
+      await minimum.done;
+      if (!shown) return;
+      if (next.name === 'MainNavigationScreen') {
+        navigation.replace('MainNavigationScreen', { initialTab: next.initialTab, fadeIn: true });
+      } else {
+        navigation.replace(next.name, { fadeIn: true });
+      }
+    };
+
+    initializeApp().catch((e) => debugLog('Splash start error: ', e));
+    return () => {
+      shown = false;
+      minimum.cancel();
+    };
+  }, [auth, navigation]);
+
+  const remote = splashImageUrl ? ApiConfig.resolveImageUrl(splashImageUrl) : '';
+  const useRemote = remote !== '' && failedUrl !== remote;
+  const barShift = bar.interpolate({ inputRange: [0, 1], outputRange: [-BAR_SEGMENT, BAR_WIDTH] });
+
+  return (
+    <View style={styles.page}>
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale }] }]}>
+        {useRemote ? (
+          <Image
+            key={remote}
+            testID="splash-picture"
+            source={{ uri: remote }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            onError={() => setFailedUrl(remote)}
+          />
+        ) : !mockupFailed ? (
+          <Image
+            testID="splash-mockup"
+            source={MOCKUP_ASSET}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            onError={() => setMockupFailed(true)}
+          />
+        ) : (
+          <LinearGradient
+            testID="splash-gradient"
+            colors={[Colors.slate900, Colors.splashGradientEnd]}
+            style={StyleSheet.absoluteFill}
+          />
+        )}
+      </Animated.View>
+      <LinearGradient
+        pointerEvents="none"
+        colors={['rgba(0, 0, 0, 0.15)', withOpacity(Colors.slate900, 0.55), withOpacity(Colors.slate900, 0.96)]}
+        locations={[0, 0.55, 1]}
+        style={StyleSheet.absoluteFill}
+      />
+      <View pointerEvents="none" style={styles.circle} />
+      <Animated.View style={[styles.bottom, { paddingBottom: insets.bottom + 40, opacity: fade }]}>
+        <AppLogo size={76} borderWidth={2} borderColor={withOpacity(Colors.tealLight, 0.6)} />
+        <Text style={styles.name} accessibilityRole="header">
+          <Text style={{ color: Colors.tealLight }}>To</Text>
+          rvinda
+        </Text>
+        <View style={styles.pill}>
+          <Text style={styles.tagline}>Solusi Digital Konter Pulsa & PPOB Terlengkap</Text>
+        </View>
+        <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel="Memuat">
+          <Animated.View style={[styles.segment, { transform: [{ translateX: barShift }] }]} />
+        </View>
+        <Text style={styles.footer}>Resmi • Terpercaya • 24 Jam Non-Stop</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.slate900, overflow: 'hidden' },
+  circle: {
+    position: 'absolute',
+    top: -90,
+    right: -90,
+    width: 260,
+    height: 260,
+    borderRadius: 130,
+    backgroundColor: withOpacity(Colors.teal, 0.18),
+  },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', paddingHorizontal: 28 },
+  name: { marginTop: 18, fontSize: 38, letterSpacing: -0.5, color: Colors.white, ...font(800) },
+  pill: {
+    marginTop: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.16)',
+  },
+  tagline: { fontSize: 13, color: 'rgba(255, 255, 255, 0.88)', textAlign: 'center', ...font(600) },
+  track: {
+    marginTop: 30,
+    width: BAR_WIDTH,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: Colors.slate700,
+    overflow: 'hidden',
+  },
+  segment: { width: BAR_SEGMENT, height: 4, borderRadius: 2, backgroundColor: Colors.teal },
+  footer: { marginTop: 22, fontSize: 11, letterSpacing: 0.3, color: 'rgba(255, 255, 255, 0.55)', ...font(500) },
+});
