@@ -11,7 +11,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors } from './core/colors';
 import { debugLog } from './core/errors';
@@ -44,7 +44,7 @@ export function TorvindaMobileApp({ authProvider }: { authProvider: AuthProvider
   // A font that fails to load falls back to the system face rather than blocking the app.
   const ready = fontsLoaded || !!fontError;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <RootProviders authProvider={authProvider}>
         <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={{ formatter: () => 'Torvinda PPOB' }}>
           <View style={styles.root}>
@@ -85,6 +85,22 @@ function afterNextFrame(action: () => void): void {
   else setTimeout(action, 0);
 }
 
+/**
+ * Runs the action once the navigator is mounted. The first frames may come before it is (the
+ * fonts and the safe-area metrics load first), and the card tap that launched the app must not
+ * be dropped then.
+ */
+function whenNavigatorReady(action: () => void): void {
+  if (navigatorKey.isReady()) {
+    action();
+    return;
+  }
+  const unsubscribe = navigatorKey.addListener('ready', () => {
+    unsubscribe();
+    action();
+  });
+}
+
 /** The host app's launcher channel: it asks for the NFC sheet when a card tap brought the app up. */
 export function setupNfcLauncher(): void {
   const channel = hostChannels().channel(NFC_LAUNCHER_CHANNEL);
@@ -94,11 +110,7 @@ export function setupNfcLauncher(): void {
   });
   channel.invokeMethod('checkInitialNfc').then(
     (answer) => {
-      if (answer === true) {
-        afterNextFrame(() => {
-          if (navigatorKey.isReady()) NfcScanSheet.show();
-        });
-      }
+      if (answer === true) afterNextFrame(() => whenNavigatorReady(() => NfcScanSheet.show()));
     },
     () => {},
   );

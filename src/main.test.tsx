@@ -1,0 +1,253 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { Bootstrap, main, NFC_LAUNCHER_CHANNEL } from './main';
+import { navigatorKey } from './navigation';
+import type { AuthProvider } from './providers/auth_provider';
+import { NfcScanSheet } from './screens/nfc_scan_sheet';
+import { DEMO_USER } from './test_support/render';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+// The fonts load at once unless a test holds them back, as a slow device would.
+const mockFonts = { loaded: true, set: undefined as ((v: boolean) => void) | undefined };
+jest.mock('@expo-google-fonts/plus-jakarta-sans', () => {
+  const { useState } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...jest.requireActual('@expo-google-fonts/plus-jakarta-sans'),
+    useFonts: () => {
+      const [loaded, setLoaded] = useState(mockFonts.loaded);
+      mockFonts.set = setLoaded;
+      return [loaded, null];
+    },
+  };
+});
+
+type FetchAnswer = { kind: 'json'; status: number; body: unknown } | { kind: 'html' } | { kind: 'offline' } | { kind: 'hang' };
+
+interface FetchCall {
+  url: string;
+  headers: Record<string, string> | undefined;
+}
+
+let fetchCalls: FetchCall[];
+let profileAnswer: FetchAnswer;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockFonts.loaded = true;
+  fetchCalls = [];
+  profileAnswer = { kind: 'offline' };
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const url = String(input);
+    fetchCalls.push({ url, headers: init?.headers as Record<string, string> | undefined });
+    const answer: FetchAnswer = url.includes('/v1/auth/me') ? profileAnswer : { kind: 'offline' };
+    switch (answer.kind) {
+      case 'offline':
+        throw new TypeError('Network request failed');
+      case 'hang':
+        return new Promise<Response>(() => {});
+      case 'html':
+        return { status: 502, text: async () => '<html>Bad Gateway</html>' } as Response;
+      case 'json':
+        return { status: answer.status, text: async () => JSON.stringify(answer.body) } as Response;
+    }
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const launcher = () => globalThis.fakePlatform.hostChannels.channel(NFC_LAUNCHER_CHANNEL);
+
+/** Renders the real entry and notes what had been requested when the first frame could be drawn. */
+async function boot() {
+  const before: { calls: FetchCall[] | undefined; auth: AuthProvider | undefined } = { calls: undefined, auth: undefined };
+  const start = async () => {
+    const auth = await main();
+    before.calls = [...fetchCalls];
+    before.auth = auth;
+    return auth;
+  };
+  await render(<Bootstrap start={start} />);
+  return before;
+}
+
+async function advance(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+function storeSession(token = 'tok-lama') {
+  globalThis.fakePlatform.secureStorage.values.set('auth_token', token);
+  globalThis.fakePlatform.preferences.values.set('auth_user', JSON.stringify(DEMO_USER));
+}
+
+describe('start-up order', () => {
+  test('without a stored session nothing is requested before the first frame', async () => {
+    const before = await boot();
+    await advance(50);
+
+    expect(before.calls).toEqual([]);
+    expect(before.auth?.token).toBeUndefined();
+    expect(navigatorKey.isReady()).toBe(true);
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('SplashScreen');
+  });
+
+  test('with a stored session the profile is reloaded before the first frame', async () => {
+    storeSession();
+    profileAnswer = { kind: 'json', status: 200, body: { success: true, data: { ...DEMO_USER, balance: 990000 } } };
+    const before = await boot();
+    await advance(50);
+
+    expect(before.calls?.map((c) => c.url)).toEqual([expect.stringContaining('/v1/auth/me')]);
+    expect(before.calls?.[0].headers).toMatchObject({ Authorization: 'Bearer tok-lama' });
+    // The first frame already has the fresh record.
+    expect(before.auth?.balance).toBe(990000);
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('SplashScreen');
+  });
+
+  test.each<[string, FetchAnswer]>([
+    ['no connection', { kind: 'offline' }],
+    ['a page that is not JSON', { kind: 'html' }],
+    ['a rejected session', { kind: 'json', status: 401, body: { success: false, message: 'Unauthenticated.' } }],
+  ])('with a stored session and %s the app still starts with the stored session', async (_name, answer) => {
+    storeSession();
+    profileAnswer = answer;
+    const before = await boot();
+    await advance(50);
+
+    expect(before.calls).toHaveLength(1);
+    expect(before.auth?.token).toBe('tok-lama');
+    expect(before.auth?.user).toEqual(DEMO_USER);
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('SplashScreen');
+  });
+
+  test('with a stored session and a backend that never answers, the first frame waits 5 seconds', async () => {
+    storeSession();
+    profileAnswer = { kind: 'hang' };
+    const before = await boot();
+
+    await advance(4900);
+    expect(before.auth).toBeUndefined();
+    expect(screen.toJSON()).toBeNull();
+
+    await advance(200);
+    expect(before.auth?.token).toBe('tok-lama');
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('SplashScreen');
+  });
+
+  test.each([
+    ['only in the plain store', false],
+    ['in both stores', true],
+  ])('a session token %s ends up only in secure storage', async (_name, alsoSecure) => {
+    const { preferences, secureStorage } = globalThis.fakePlatform;
+    preferences.values.set('auth_token', 'tok-lama');
+    if (alsoSecure) secureStorage.values.set('auth_token', 'tok-aman');
+    const expected = alsoSecure ? 'tok-aman' : 'tok-lama';
+
+    const auth = await main();
+
+    expect(preferences.values.has('auth_token')).toBe(false);
+    expect(secureStorage.values.get('auth_token')).toBe(expected);
+    expect(auth.token).toBe(expected);
+    expect(fetchCalls[0].headers).toMatchObject({ Authorization: `Bearer ${expected}` });
+  });
+});
+
+describe('launcher channel', () => {
+  let shows: boolean[];
+
+  beforeEach(() => {
+    shows = [];
+    // Notes whether the navigator was there when the sheet was asked for.
+    jest.spyOn(NfcScanSheet, 'show').mockImplementation(() => {
+      shows.push(navigatorKey.isReady());
+    });
+  });
+
+  test('a launch by a card tap opens the balance sheet once, after the first frame', async () => {
+    launcher().answers.set('checkInitialNfc', true);
+    await boot();
+    await advance(50);
+
+    expect(launcher().calls.map((c) => c.method)).toEqual(['checkInitialNfc']);
+    expect(shows).toEqual([true]);
+    await advance(1000);
+    expect(shows).toHaveLength(1);
+  });
+
+  test('a launch by a card tap still opens the sheet when the navigator comes after the first frames', async () => {
+    mockFonts.loaded = false;
+    launcher().answers.set('checkInitialNfc', true);
+    await boot();
+    await advance(200);
+    expect(navigatorKey.isReady()).toBe(false);
+    expect(shows).toEqual([]);
+
+    await act(async () => mockFonts.set?.(true));
+    await advance(50);
+    expect(shows).toEqual([true]);
+  });
+
+  test.each<[string, unknown]>([
+    ['false', false],
+    ['nothing', undefined],
+    ['a text', 'true'],
+    ['a number', 1],
+  ])('"checkInitialNfc" answering %s opens no sheet', async (_name, answer) => {
+    launcher().answers.set('checkInitialNfc', answer);
+    await boot();
+    await advance(1000);
+    expect(launcher().calls).toHaveLength(1);
+    expect(shows).toEqual([]);
+  });
+
+  test('a host without the launcher channel opens no sheet and the app starts normally', async () => {
+    await boot();
+    await advance(1000);
+    expect(launcher().calls).toHaveLength(1);
+    expect(shows).toEqual([]);
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('SplashScreen');
+  });
+
+  test('every card tap reported by the host opens a sheet', async () => {
+    await boot();
+    await advance(50);
+
+    await act(async () => {
+      await launcher().hostCalls('onNfcTappedFromSystem');
+      await launcher().hostCalls('onNfcTappedFromSystem');
+    });
+    expect(shows).toEqual([true, true]);
+  });
+
+  test('another method from the host gets an empty answer and opens nothing', async () => {
+    await boot();
+    await advance(50);
+
+    let answer: unknown = 'unset';
+    await act(async () => {
+      answer = await launcher().hostCalls('somethingElse', { x: 1 });
+    });
+    expect(answer ?? null).toBeNull();
+    expect(shows).toEqual([]);
+  });
+
+  test('the channel is opened only after the first frame', async () => {
+    storeSession();
+    profileAnswer = { kind: 'hang' };
+    await boot();
+    await advance(4900);
+    expect(launcher().handler).toBeNull();
+    expect(launcher().calls).toEqual([]);
+
+    await advance(200);
+    expect(launcher().handler).not.toBeNull();
+    expect(launcher().calls.map((c) => c.method)).toEqual(['checkInitialNfc']);
+  });
+});
