@@ -1,0 +1,222 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { BASE_URL, screenshot, setFault, setupPhoneBrowser } from './support/browser';
+
+const session = setupPhoneBrowser();
+
+const QUICK_MENU = ['Pulsa', 'Paket Data', 'Token PLN', 'E-Money', 'Game', 'Tagihan', 'PDAM Air', 'Lainnya'];
+
+async function stubAppConfig(body: unknown): Promise<void> {
+  const res = await fetch(`${BASE_URL}/__stub/app-config`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`POST /__stub/app-config answered ${res.status}: ${await res.text()}`);
+}
+
+async function stubCategories(): Promise<{ name: string; code: string }[]> {
+  const res = await fetch(`${BASE_URL}/api/v1/app/config`);
+  return ((await res.json()) as { data: { categories: { name: string; code: string }[] } }).data.categories;
+}
+
+// The catalog tab, alive beside the home, has a heading of the same text.
+const homeHeading = (page: Page) => page.getByTestId('home-scroll').getByText('Kategori Layanan');
+const grid = (page: Page) => page.getByTestId('home-grid');
+const tile = (page: Page, label: string) => grid(page).getByRole('button', { name: label, exact: true });
+
+async function tileLabels(page: Page): Promise<string[]> {
+  return grid(page)
+    .getByTestId('home-tile')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+}
+
+/** Waits until `read` gives `want` (compared as JSON), then checks it once more with a readable failure. */
+async function eventually<T>(read: () => Promise<T>, want: T, timeoutMs = 15000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until && JSON.stringify(await read()) !== JSON.stringify(want)) {
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  expect(await read()).toEqual(want);
+}
+
+const waitForTiles = (page: Page, labels: string[]) => eventually(() => tileLabels(page), labels);
+
+/** Console errors other than the browser's own line for a failed load (a 404 picture, a 500 reply). */
+const appErrors = (errors: string[]) => errors.filter((e) => !/Failed to load resource/.test(e));
+
+/** Signs the demo agent in through the login form and waits for the home. */
+async function signIn(page: Page): Promise<void> {
+  await page.goto(`${BASE_URL}/`);
+  await page.evaluate(() => localStorage.setItem('has_seen_onboarding', 'true'));
+  await page.reload();
+  await page.getByText('Masuk Akun Agen Torvinda').waitFor({ timeout: 15000 });
+  await page.getByLabel('Email atau Nomor WhatsApp').fill('081234567890');
+  await page.getByLabel('Kata Sandi', { exact: true }).fill('rahasia123');
+  await page.getByRole('button', { name: 'Masuk Sekarang' }).click();
+  await homeHeading(page).waitFor({ timeout: 15000 });
+}
+
+async function visible(locator: Locator): Promise<void> {
+  await locator.first().waitFor({ state: 'visible', timeout: 15000 });
+}
+
+async function goBackHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Kembali' }).locator('visible=true').first().click();
+  await visible(homeHeading(page));
+}
+
+/**
+ * What each tile must open: the page title and, for the module pages, the argument it was opened
+ * with (the electricity page shows it by the field of the tab it starts on).
+ */
+type Expectation = { title: string; detail?: string };
+
+const PLACEHOLDER_ROUTES: Record<string, Expectation> = {
+  Pulsa: { title: 'Pulsa & Paket Data', detail: 'initialTab: 0' },
+  'Paket Data': { title: 'Pulsa & Paket Data', detail: 'initialTab: 1' },
+  'Token PLN': { title: 'Listrik PLN', detail: 'Nomor Meter / ID Pelanggan' },
+  'Tagihan Listrik': { title: 'Listrik PLN', detail: 'ID Pelanggan PLN Pascabayar' },
+  'E-Money': { title: 'E-Wallet & E-Money', detail: 'initialTab: 0' },
+  'Top Up Game': { title: 'Top Up Game & Voucher', detail: 'initialFilter: 0' },
+  'Voucher Game': { title: 'Top Up Game & Voucher', detail: 'initialFilter: 2' },
+  'Aktivasi Voucher': { title: 'Aktivasi Voucher Fisik' },
+  'Mini ATM': { title: 'Tarik Tunai & Transfer (Mini ATM)' },
+  'Buku Kasbon': { title: 'Buku Kasbon & Hutang' },
+  PDAM: { title: 'PDAM' },
+  'BPJS Kesehatan': { title: 'BPJS Kesehatan' },
+  'TV Kabel': { title: 'TV Kabel' },
+};
+
+async function expectOpens(page: Page, label: string): Promise<void> {
+  const want = PLACEHOLDER_ROUTES[label];
+  await tile(page, label).click();
+  await visible(page.getByRole('heading', { name: want.title, exact: true }));
+  if (want.detail) await visible(page.getByText(want.detail, { exact: true }).locator('visible=true'));
+  await goBackHome(page);
+}
+
+test('the home with the remote configuration: balance, grid, announcement and banners', async () => {
+  const { page, pageErrors } = session;
+  const categories = await stubCategories();
+  await signIn(page);
+
+  await visible(page.getByText('Rp 1.250.000', { exact: true }));
+  await visible(page.getByText(/^Pemeliharaan sistem bank Minggu/));
+  await waitForTiles(page, [...categories.slice(0, 7).map((c) => c.name), 'Lainnya']);
+  // The E-Money tile carries its picture; the banner pager has a page and a dot per banner.
+  await expect(tile(page, 'E-Money').locator('img').count()).resolves.toBe(1);
+  await expect(page.getByTestId(/^home-banner-page-/).count()).resolves.toBe(3);
+  await expect(page.getByTestId(/^home-dot(-active)?$/).count()).resolves.toBe(3);
+  await page.getByTestId('home-banner-page-1').locator('img').waitFor({ state: 'attached' });
+  await page.waitForTimeout(600);
+  await screenshot(page, 'home-remote-config');
+
+  await page.getByLabel('Sembunyikan saldo').click();
+  await visible(page.getByText('Rp ••••••••', { exact: true }));
+  await page.getByLabel('Tampilkan saldo').click();
+  await visible(page.getByText('Rp 1.250.000', { exact: true }));
+
+  // The second banner's picture does not exist: its page is the titled card.
+  const pager = page.getByTestId('home-banner-pager');
+  await pager.scrollIntoViewIfNeeded();
+  await pager.evaluate((el) => {
+    el.scrollLeft = el.clientWidth;
+  });
+  await visible(page.getByTestId('home-banner-page-2').getByText('Diskon Voucher Game Akhir Pekan'));
+  await visible(page.getByTestId('home-banner-page-2').getByText('Nikmati cashback & penawaran terbaik!'));
+  await eventually(
+    () => page.getByTestId('home-dots').locator('[data-testid^="home-dot"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
+    ['home-dot', 'home-dot-active', 'home-dot'],
+  );
+  await page.waitForTimeout(400);
+  await screenshot(page, 'home-remote-banner-fallback');
+  expect(appErrors(pageErrors)).toEqual([]);
+});
+
+test('every tile opens the screen its category routes to', async () => {
+  const { page } = session;
+  const categories = await stubCategories();
+  await signIn(page);
+  const firstSeven = categories.slice(0, 7).map((c) => c.name);
+  await waitForTiles(page, [...firstSeven, 'Lainnya']);
+  for (const name of firstSeven) await expectOpens(page, name);
+
+  // The rest of the stub's categories, in the grid's place, through a fresh start of the app.
+  const rest = categories.slice(7);
+  await stubAppConfig({ patch: { categories: rest } });
+  await page.reload();
+  await homeHeading(page).waitFor({ timeout: 15000 });
+  await waitForTiles(page, [...rest.map((c) => c.name), 'Lainnya']);
+  for (const c of rest) await expectOpens(page, c.name);
+});
+
+test.each(['500', 'hang', 'html'] as const)('with the configuration failing (%s): the quick menu and the fixed banner card, no error', async (mode) => {
+  const { page, pageErrors } = session;
+  await setFault(mode, ['/api/v1/app/config']);
+  await signIn(page);
+  await visible(page.getByText('Rp 1.250.000', { exact: true }));
+  // The home's own request gives up after 4 s; it still shows the defaults, without a message.
+  await page.waitForTimeout(mode === 'hang' ? 4500 : 800);
+  await waitForTiles(page, QUICK_MENU);
+  await visible(page.getByTestId('home-fixed-banner'));
+  await visible(page.getByText('Aman, Murah, dan Terpercaya'));
+  await expect(page.getByTestId('home-announcement').count()).resolves.toBe(0);
+  await expect(page.getByTestId('message-bar').count()).resolves.toBe(0);
+  if (mode === '500') await screenshot(page, 'home-fallback');
+  expect(appErrors(pageErrors)).toEqual([]);
+
+  await expectOpens(page, 'Pulsa');
+});
+
+test('a configuration with values of the wrong type is applied whole, leniently', async () => {
+  const { page } = session;
+  await stubAppConfig({ variant: 'wrongTypes' });
+  await signIn(page);
+  // Three of its category entries are objects; banners are not a list, the announcement is not active.
+  await waitForTiles(page, ['Pulsa', 'Paket Data', 'Token PLN', 'Lainnya']);
+  await visible(page.getByTestId('home-fixed-banner'));
+  await expect(page.getByTestId('home-announcement').count()).resolves.toBe(0);
+  await screenshot(page, 'home-wrong-types');
+});
+
+test('"Atur": a saved choice of five changes the grid; reset brings the defaults back', async () => {
+  const { page } = session;
+  await setFault('500', ['/api/v1/app/config']);
+  await signIn(page);
+  await waitForTiles(page, QUICK_MENU);
+
+  await page.getByRole('button', { name: 'Atur', exact: true }).click();
+  await visible(page.getByText('7/7 Terpilih'));
+  await page.waitForTimeout(400);
+  await screenshot(page, 'fast-menu-settings-defaults');
+
+  for (const title of ['Game', 'Tagihan', 'PDAM Air']) await page.getByLabel(`Hapus ${title}`).click();
+  await visible(page.getByText('4/7 Terpilih'));
+  await page.getByLabel(`Hapus Pulsa`).click();
+  await visible(page.getByText('Minimal pilih 4 menu cepat di beranda.'));
+  await page.getByRole('checkbox', { name: 'Buku Kasbon' }).click();
+  await visible(page.getByText('5/7 Terpilih'));
+  await page.getByTestId('message-bar').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByText('Pratinjau Menu di Beranda').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'fast-menu-settings-five');
+  await page.getByRole('button', { name: 'Simpan Menu Cepat' }).click();
+
+  await visible(page.getByText('Pengaturan menu cepat berhasil disimpan!'));
+  await waitForTiles(page, ['Pulsa', 'Paket Data', 'Token PLN', 'E-Money', 'Buku Kasbon', 'Game', 'Tagihan', 'Lainnya']);
+  await screenshot(page, 'home-after-fast-menu-save');
+  await expectOpens(page, 'Buku Kasbon');
+
+  // The choice survives a new start of the app.
+  await page.reload();
+  await homeHeading(page).waitFor({ timeout: 15000 });
+  await waitForTiles(page, ['Pulsa', 'Paket Data', 'Token PLN', 'E-Money', 'Buku Kasbon', 'Game', 'Tagihan', 'Lainnya']);
+
+  await page.getByRole('button', { name: 'Atur', exact: true }).click();
+  await page.getByRole('button', { name: 'Reset' }).click();
+  await visible(page.getByText('Menu cepat dikembalikan ke pengaturan bawaan.'));
+  await visible(page.getByText('7/7 Terpilih'));
+  await page.getByRole('button', { name: 'Simpan Menu Cepat' }).click();
+  await waitForTiles(page, QUICK_MENU);
+});
