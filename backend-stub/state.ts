@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { NO_FAULT, type Fault } from './faults';
+import { TrxStore } from './trx_store';
 
 export interface UserRecord {
   id: number;
@@ -57,6 +58,7 @@ export class StubState {
   appConfig: Record<string, unknown> = {};
   onboardings: unknown[] = [];
   requestLog: LogEntry[] = [];
+  trx = new TrxStore();
 
   constructor() {
     this.reset();
@@ -69,6 +71,7 @@ export class StubState {
     this.appConfig = loadFixture('app_config.json');
     this.onboardings = loadFixture('onboardings.json');
     this.requestLog = [];
+    this.trx = new TrxStore();
   }
 
   userForToken(token: string): StoredUser | undefined {

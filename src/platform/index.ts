@@ -8,6 +8,14 @@ import { asyncStoragePreferences } from './preferences';
 import type { PreferencesStore } from './preferences.types';
 import { expoSecureStorage } from './secure_storage';
 import type { SecureStorage } from './secure_storage.types';
+import { nativeViewCapture } from './view_capture';
+import type { ViewCapture } from './view_capture.types';
+import { expoFiles } from './files';
+import type { Files } from './files.types';
+import { nativeShare } from './share';
+import type { Share } from './share.types';
+import { expoClipboard } from './clipboard';
+import type { Clipboard } from './clipboard.types';
 
 /** Every platform service the app uses; later features add theirs here. */
 export interface Platform {
@@ -16,6 +24,10 @@ export interface Platform {
   biometrics: Biometrics;
   hostChannels: HostChannels;
   haptics: Haptics;
+  viewCapture: ViewCapture;
+  files: Files;
+  share: Share;
+  clipboard: Clipboard;
 }
 
 const defaults: Platform = {
@@ -24,6 +36,10 @@ const defaults: Platform = {
   biometrics: expoBiometrics,
   hostChannels: nativeHostChannels,
   haptics: expoHaptics,
+  viewCapture: nativeViewCapture,
+  files: expoFiles,
+  share: nativeShare,
+  clipboard: expoClipboard,
 };
 
 let current: Platform = { ...defaults };
@@ -42,3 +58,7 @@ export const secureStorage = (): SecureStorage => current.secureStorage;
 export const biometrics = (): Biometrics => current.biometrics;
 export const hostChannels = (): HostChannels => current.hostChannels;
 export const haptics = (): Haptics => current.haptics;
+export const viewCapture = (): ViewCapture => current.viewCapture;
+export const files = (): Files => current.files;
+export const share = (): Share => current.share;
+export const clipboard = (): Clipboard => current.clipboard;

@@ -4,6 +4,10 @@ import type { HostCallHandler, HostChannel, HostChannels } from '../host_channel
 import type { Platform } from '../index';
 import type { PreferencesStore } from '../preferences.types';
 import type { SecureStorage } from '../secure_storage.types';
+import type { CaptureOptions, CaptureTarget, ViewCapture } from '../view_capture.types';
+import type { Files } from '../files.types';
+import type { Share, ShareImageRequest } from '../share.types';
+import type { Clipboard } from '../clipboard.types';
 
 export class FakePreferences implements PreferencesStore {
   readonly values = new Map<string, string | boolean | string[]>();
@@ -137,12 +141,90 @@ export class FakeHaptics implements Haptics {
   }
 }
 
+export class FakeViewCapture implements ViewCapture {
+  readonly captures: { target: CaptureTarget; options: CaptureOptions | undefined }[] = [];
+  /** The URI the next captures give; "" stands for a capture that produced no picture. */
+  nextUri = 'file:///tmp/view-shot.png';
+  /** When set, a capture fails with it. */
+  error: Error | undefined;
+  /** When set, a capture waits until `release()` is called. */
+  hold = false;
+  private pending: (() => void)[] = [];
+
+  async captureToPng(target: CaptureTarget, options?: CaptureOptions) {
+    this.captures.push({ target, options });
+    if (this.hold) await new Promise<void>((r) => this.pending.push(r));
+    if (this.error) throw this.error;
+    return { uri: this.nextUri };
+  }
+  release() {
+    const p = this.pending;
+    this.pending = [];
+    p.forEach((r) => r());
+  }
+}
+
+export class FakeFiles implements Files {
+  cacheDir = 'file:///cache';
+  /** Destination URI → what was put there (the source URI of a copy, or the text written). */
+  readonly written = new Map<string, string>();
+  error: Error | undefined;
+
+  cacheDirectory() {
+    return this.cacheDir;
+  }
+  async copyFile(from: string, to: string) {
+    if (this.error) throw this.error;
+    this.written.set(to, from);
+    return to;
+  }
+  async writeText(uri: string, text: string) {
+    if (this.error) throw this.error;
+    this.written.set(uri, text);
+    return uri;
+  }
+}
+
+export class FakeShare implements Share {
+  readonly images: ShareImageRequest[] = [];
+  readonly texts: string[] = [];
+  error: Error | undefined;
+
+  async shareImage(request: ShareImageRequest) {
+    this.images.push({ ...request });
+    if (this.error) throw this.error;
+  }
+  async shareText(text: string) {
+    this.texts.push(text);
+    if (this.error) throw this.error;
+  }
+}
+
+export class FakeClipboard implements Clipboard {
+  text = '';
+  readonly copies: string[] = [];
+  error: Error | undefined;
+
+  async copyText(text: string) {
+    if (this.error) throw this.error;
+    this.copies.push(text);
+    this.text = text;
+  }
+  async readText() {
+    return this.text;
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferences: FakePreferences;
   secureStorage: FakeSecureStorage;
   biometrics: FakeBiometrics;
   hostChannels: FakeHostChannels;
   haptics: FakeHaptics;
+  viewCapture: FakeViewCapture;
+  files: FakeFiles;
+  share: FakeShare;
+  clipboard: FakeClipboard;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -152,5 +234,9 @@ export function createFakePlatform(): FakePlatform {
     biometrics: new FakeBiometrics(),
     hostChannels: new FakeHostChannels(),
     haptics: new FakeHaptics(),
+    viewCapture: new FakeViewCapture(),
+    files: new FakeFiles(),
+    share: new FakeShare(),
+    clipboard: new FakeClipboard(),
   };
 }

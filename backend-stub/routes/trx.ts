@@ -1,0 +1,123 @@
+import { findProduct } from '../product_families';
+import { authed, bodyObject, fail, invalid, ok, textField } from '../reply';
+import type { Router } from '../router';
+import type { StoredUser } from '../state';
+import { publicTransaction, type StubTransaction } from '../trx_store';
+
+const ORDER_MESSAGES: Record<StubTransaction['status'], string> = {
+  success: 'Transaksi berhasil',
+  processing: 'Transaksi sedang diproses',
+  failed: 'Transaksi gagal',
+};
+
+function orderReply(trx: StubTransaction) {
+  return ok(publicTransaction(trx), ORDER_MESSAGES[trx.status]);
+}
+
+/** Ends an order: a failed one gives its price back. */
+function finish(trx: StubTransaction, owner: StoredUser, status: 'success' | 'failed', note?: string): void {
+  trx.status = status;
+  if (status === 'success') {
+    trx.sn = trx.sn ?? trx.stub_final_sn ?? `${Date.now()}${Math.floor(Math.random() * 1e6)}`.padEnd(20, '0').slice(0, 20);
+  } else {
+    trx.note = note ?? 'Transaksi dibatalkan oleh biller';
+    owner.user.balance += trx.selling_price;
+  }
+  delete trx.stub_polls_to_finish;
+}
+
+/**
+ * Orders, their detail and the history. Both order forms are read: the generic one
+ * (product_code, customer_no, pin, "Idempotency-Key" header) and the product modules' one
+ * (sku_code / buyer_sku_code, target, ref_id / idempotency_key in the body).
+ */
+export function registerTrxRoutes(router: Router): void {
+  router.post(
+    '/api/v1/trx/order',
+    authed((ctx, owner) => {
+      const body = bodyObject(ctx);
+      const code = textField(body, 'product_code') ?? textField(body, 'buyer_sku_code') ?? textField(body, 'sku_code');
+      const customerNo = textField(body, 'customer_no') ?? textField(body, 'target');
+      const pin = typeof body.pin === 'string' ? body.pin : textField(body, 'pin');
+      const key = ctx.headers['idempotency-key']?.trim() || textField(body, 'idempotency_key') || textField(body, 'ref_id');
+      const store = ctx.state.trx;
+
+      // A repeated key is the same order: answered again, never charged twice.
+      if (key) {
+        const earlier = store.byKey(owner.user.id, key);
+        if (earlier) {
+          if (earlier.product_code !== code || earlier.customer_no !== customerNo) {
+            return fail(409, 'Idempotency-Key sudah dipakai untuk transaksi lain');
+          }
+          return orderReply(earlier);
+        }
+      }
+
+      if (code === undefined || customerNo === undefined) {
+        const errors: Record<string, string[]> = {};
+        if (code === undefined) errors.product_code = ['Produk wajib dipilih'];
+        if (customerNo === undefined) errors.customer_no = ['Nomor tujuan wajib diisi'];
+        return invalid(errors);
+      }
+      if (owner.pin === undefined) return fail(403, 'PIN transaksi belum diatur');
+      if (pin !== owner.pin) return fail(400, 'PIN transaksi salah. Silakan coba lagi.');
+      const found = findProduct(code);
+      if (!found) return fail(404, 'Produk tidak ditemukan');
+      const { family, product } = found;
+      const price = product.price;
+      if (owner.user.balance < price) return fail(400, 'Saldo tidak mencukupi. Silakan isi saldo terlebih dahulu.');
+
+      const plan = family.planOrder(product, customerNo);
+      const now = new Date();
+      const trx: StubTransaction = {
+        user_id: owner.user.id,
+        trx_code: store.nextCode(now),
+        product_code: product.code,
+        product_name: product.name,
+        customer_no: customerNo,
+        selling_price: price,
+        price,
+        status: plan.status,
+        sn: plan.sn ?? null,
+        note: plan.note ?? null,
+        created_at: now.toISOString(),
+        provider: product.provider,
+        stub_idempotency_key: key || undefined,
+      };
+      if (plan.status !== 'failed') {
+        owner.user.balance -= price;
+        owner.user.points += product.point_reward ?? 0;
+      }
+      if (plan.status === 'processing') {
+        trx.stub_polls_to_finish = plan.pollsToFinish ?? 3;
+        trx.stub_final_status = plan.finalStatus ?? 'success';
+        trx.stub_final_note = plan.finalNote;
+      }
+      store.add(trx);
+      return orderReply(trx);
+    }),
+  );
+
+  router.get(
+    '/api/v1/trx/detail/:code',
+    authed((ctx, owner) => {
+      const trx = ctx.state.trx.byCode(owner.user.id, ctx.params.code);
+      if (!trx) return fail(404, 'Transaksi tidak ditemukan');
+      if (trx.status === 'processing' && trx.stub_polls_to_finish !== undefined) {
+        trx.stub_polls_to_finish -= 1;
+        if (trx.stub_polls_to_finish <= 0) finish(trx, owner, trx.stub_final_status ?? 'success', trx.stub_final_note);
+      }
+      return ok(publicTransaction(trx));
+    }),
+  );
+
+  router.get(
+    '/api/v1/trx/history',
+    authed((ctx, owner) => {
+      const status = ctx.query.get('status')?.trim();
+      let list = ctx.state.trx.forUser(owner.user.id);
+      if (status && status !== 'all') list = list.filter((t) => t.status === status);
+      return ok(list.map(publicTransaction));
+    }),
+  );
+}

@@ -1,0 +1,124 @@
+import { ApiConfig } from '../core/api_config';
+import type { HttpReply } from '../core/http';
+import { FakeHttp, ok } from '../test_support/fake_http';
+import { AuthProvider } from './auth_provider';
+import { HistoryProvider } from './history_provider';
+import { RootHolders } from './root_providers';
+
+const base = ApiConfig.baseUrl;
+const A = { trx_code: 'A', status: 'success' };
+const B = { trx_code: 'B', status: 'failed' };
+
+describe('fetchHistory', () => {
+  test.each([
+    ['all', `${base}/v1/trx/history`],
+    ['failed', `${base}/v1/trx/history?status=failed`],
+    ['processing', `${base}/v1/trx/history?status=processing`],
+  ])('filter %s asks %s with Accept and a bearer token', async (filter, url) => {
+    const http = new FakeHttp().on('GET', '/v1/trx/history', ok({ success: true, data: [] }));
+    await new HistoryProvider(http.client).fetchHistory('tok', { filter });
+    expect(http.requests[0].url).toBe(url);
+    expect(http.requests[0].headers).toEqual({ Authorization: 'Bearer tok', Accept: 'application/json' });
+    expect(http.requests[0].timeoutMs).toBe(15000);
+  });
+
+  test('without a token "Bearer " is still sent', async () => {
+    const http = new FakeHttp().on('GET', '/v1/trx/history', ok({ success: true, data: [] }));
+    await new HistoryProvider(http.client).fetchHistory(undefined);
+    expect(http.requests[0].headers?.Authorization).toBe('Bearer ');
+  });
+
+  test.each([
+    ['a list', [A, B, { trx_code: 'C' }], 3],
+    ['a page holding a list', { data: [A], current_page: 1 }, 1],
+    ['an object without a list', { total: 0 }, 0],
+  ])('"data" as %s', async (_name, data, count) => {
+    const http = new FakeHttp().on('GET', '/v1/trx/history', ok({ success: true, data }));
+    const h = new HistoryProvider(http.client);
+    await h.fetchHistory('tok');
+    expect(h.transactions).toHaveLength(count);
+    expect(h.message).toBeUndefined();
+  });
+
+  test.each([
+    ['"success" false with a message', ok({ success: false, message: 'Sesi habis' }), 'Sesi habis'],
+    ['"success" false without one', ok({ success: false }), 'Gagal memuat data transaksi'],
+    ['status 401', ok({ success: false, message: 'Unauthenticated.' }, 401), 'Gagal memuat riwayat transaksi (401)'],
+    ['a time-out', { timeout: true }, 'Koneksi bermasalah: TimeoutException after 15000 ms: Future not completed'],
+    ['a body that is no JSON', { html: '<p>oops</p>' }, 'Koneksi bermasalah: FormatException: reply is not JSON'],
+  ] as const)('%s gives its message', async (_name, answer, message) => {
+    const http = new FakeHttp().on('GET', '/v1/trx/history', answer);
+    const h = new HistoryProvider(http.client);
+    await h.fetchHistory('tok', { filter: 'failed' });
+    expect(h.message).toBe(message);
+    expect(h.isLoading).toBe(false);
+    expect(h.transactions).toEqual([]);
+    expect(h.activeFilter).toBe('failed');
+  });
+
+  test('a failed load over a shown list keeps the list and its filter', async () => {
+    const http = new FakeHttp()
+      .on('GET', '/v1/trx/history', ok({ success: true, data: [A, B] }))
+      .on('GET', 'status=success', { networkError: 'offline' });
+    const h = new HistoryProvider(http.client);
+    await h.fetchHistory('tok');
+    const seen: string[] = [];
+    h.addListener(() => seen.push(`${h.activeFilter}:${h.isLoading}`));
+    await h.fetchHistory('tok', { filter: 'success' });
+    expect(seen).toEqual(['success:true', 'all:false']);
+    expect(h.transactions).toEqual([A, B]);
+    expect(h.message).toBe('Koneksi bermasalah: offline');
+  });
+
+  test('two chips tapped quickly: the list is the one of the last chip, whatever answers last', async () => {
+    const gates: Record<string, (r: HttpReply) => void> = {};
+    const h = new HistoryProvider(
+      (req) => new Promise<HttpReply>((resolve) => (gates[req.url.includes('failed') ? 'failed' : 'success'] = resolve)),
+    );
+    const first = h.fetchHistory('tok', { filter: 'success' });
+    const second = h.fetchHistory('tok', { filter: 'failed' });
+    const reply = (data: unknown): HttpReply => ({ status: 200, json: { success: true, data }, text: '' });
+    gates.failed(reply([B]));
+    await second;
+    gates.success(reply([A]));
+    await first;
+    expect(h.activeFilter).toBe('failed');
+    expect(h.transactions).toEqual([B]);
+    expect(h.isLoading).toBe(false);
+  });
+});
+
+test('sign-out drops the list, and a load still on its way does not bring it back', async () => {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  const http = new FakeHttp().on('GET', '/v1/trx/history', ok({ success: true, data: [A] }));
+  const h = new HistoryProvider(async (req) => {
+    await gate;
+    return http.client(req);
+  });
+  h.transactions = [B];
+  h.activeFilter = 'failed';
+  const load = h.fetchHistory('old-token', { filter: 'success' });
+  h.reset();
+  release();
+  await load;
+  expect(h.transactions).toEqual([]);
+  expect(h.activeFilter).toBe('all');
+  expect(h.isLoading).toBe(false);
+});
+
+test('signing out through the session empties the history and order holders the root made', async () => {
+  const auth = new AuthProvider(new FakeHttp().client);
+  auth.token = 'tok';
+  const root = new RootHolders(auth);
+  root.history.transactions = [A];
+  root.history.activeFilter = 'success';
+  root.transactions.products = [{ code: 'P5' }];
+  root.transactions.accountInquiry = { customer_name: 'BUDI' };
+  await auth.logout();
+  expect(root.history.transactions).toEqual([]);
+  expect(root.history.activeFilter).toBe('all');
+  expect(root.transactions.products).toEqual([]);
+  expect(root.transactions.accountInquiry).toBeUndefined();
+  root.dispose();
+});

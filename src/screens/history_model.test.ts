@@ -1,0 +1,93 @@
+import {
+  historyAmount,
+  historyDateLine,
+  historyIconColor,
+  historyProductIcon,
+  historyProductName,
+  historyReceiptRecord,
+  historyStatusChip,
+} from './history_model';
+
+test.each([
+  [{ product_name: 'PDAM 50K', product: { name: 'x' } }, 'PDAM 50K'],
+  [{ product: { name: 'Voucher 10K' } }, 'Voucher 10K'],
+  [{ product: {} }, 'Transaksi PPOB'],
+  [{}, 'Transaksi PPOB'],
+])('product name of %j', (record, name) => {
+  expect(historyProductName(record)).toBe(name);
+});
+
+test.each([
+  [{ selling_price: 10500, price: 9000 }, 10500],
+  [{ selling_price: ' 10500.5 ', price: 9000 }, 10500.5],
+  [{ selling_price: null, price: '9000' }, 9000],
+  [{ selling_price: '10.000' }, 10],
+  [{ selling_price: 'abc' }, 0],
+  [{}, 0],
+])('amount of %j', (record, amount) => {
+  expect(historyAmount(record)).toBe(amount);
+});
+
+describe('date line', () => {
+  test('a UTC time is shown in the phone\'s local time', () => {
+    const d = new Date(Date.UTC(2025, 0, 5, 14, 30));
+    const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+    const p = (n: number) => String(n).padStart(2, '0');
+    const expected = `${p(d.getDate())} ${months[d.getMonth()]} ${d.getFullYear()}, ${p(d.getHours())}:${p(d.getMinutes())}`;
+    expect(historyDateLine({ created_at: '2025-01-05T14:30:00Z' })).toBe(expected);
+  });
+
+  test.each([
+    ['2025-03-09T08:05:00', '09 Mar 2025, 08:05'],
+    ['kemarin sore jam lima', 'kemarin sore jam'],
+    ['5 Jan', '5 Jan'],
+    ['', '-'],
+    [null, '-'],
+  ])('%j shows %j', (created, line) => {
+    expect(historyDateLine({ created_at: created })).toBe(line);
+  });
+});
+
+test.each([
+  ['success', 'Sukses', '#10B981'],
+  ['processing', 'Pending', '#F59E0B'],
+  ['failed', 'Gagal', '#EF4444'],
+  ['SUCCESS', 'Pending', '#64748B'],
+  ['pending', 'Pending', '#64748B'],
+  [undefined, 'Pending', '#64748B'],
+])('status %j gives the chip %s in %s', (status, label, text) => {
+  expect(historyStatusChip(status)).toMatchObject({ label, text });
+});
+
+test.each([
+  ['Telkomsel 10.000', 'router', '#EF4444'],
+  ['Telkom IndiHome', 'router', '#EF4444'],
+  ['Token Listrik 20.000', 'bolt', '#10B981'],
+  ['XL Data 5GB', 'wifi', '#0284C7'],
+  ['OVO 50.000', 'account-balance-wallet', '#7C3AED'],
+  ['PLN Token 50K', 'bolt', '#F59E0B'],
+  ['PDAM Bandung', 'smartphone', '#10B981'],
+])('%s gets the icon %s in %s', (name, icon, color) => {
+  expect(historyProductIcon(name)).toBe(icon);
+  expect(historyIconColor(name)).toBe(color);
+});
+
+test('the receipt record keeps every key and fills the receipt\'s own', () => {
+  const record = { id: 7, product: { name: 'Voucher 10K' }, selling_price: '10500', created_at: '2025-01-05T14:30:00Z', note: 'x' };
+  expect(historyReceiptRecord(record)).toEqual({
+    ...record,
+    product_name: 'Voucher 10K',
+    price: 10500,
+    selling_price: 10500,
+    customer_no: '-',
+    trx_code: '-',
+    sn: '-',
+    status: 'pending',
+  });
+  expect(historyReceiptRecord({ status: 'failed', trx_code: 'T1', sn: '', customer_no: '0812' })).toMatchObject({
+    status: 'failed',
+    trx_code: 'T1',
+    sn: '',
+    customer_no: '0812',
+  });
+});

@@ -1,0 +1,95 @@
+import type { MaterialIcons } from '@expo/vector-icons';
+
+import { withOpacity } from '../core/colors';
+import { isPlainObject, numberOf, textOf } from '../core/format';
+import type { HistoryRecord } from '../providers/history_provider';
+import { localDateTimeText } from './receipt_model';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+export const STATUS_FILTERS: { key: string; label: string }[] = [
+  { key: 'all', label: 'Semua' },
+  { key: 'success', label: 'Sukses' },
+  { key: 'processing', label: 'Pending' },
+  { key: 'failed', label: 'Gagal' },
+];
+
+export function historyProductName(record: HistoryRecord): string {
+  const own = textOf(record.product_name);
+  if (own !== undefined) return own;
+  const product = record.product;
+  return (isPlainObject(product) ? textOf(product.name) : undefined) ?? 'Transaksi PPOB';
+}
+
+export function historyAmount(record: HistoryRecord): number {
+  const v = record.selling_price ?? record.price;
+  return v === null || v === undefined ? 0 : numberOf(v, 0);
+}
+
+export function historyDateLine(record: HistoryRecord): string {
+  const created = textOf(record.created_at);
+  if (created === undefined || created === '') return '-';
+  return localDateTimeText(created, 'dd MMM yyyy, HH:mm');
+}
+
+export interface StatusChip {
+  label: string;
+  text: string;
+  background: string;
+}
+
+/** The list's chip compares the status word exactly; a word in capitals is not one of the three. */
+export function historyStatusChip(status: unknown): StatusChip {
+  switch (status) {
+    case 'success':
+      return { label: 'Sukses', text: '#10B981', background: withOpacity('#10B981', 0.12) };
+    case 'processing':
+      return { label: 'Pending', text: '#F59E0B', background: withOpacity('#F59E0B', 0.12) };
+    case 'failed':
+      return { label: 'Gagal', text: '#EF4444', background: withOpacity('#EF4444', 0.12) };
+    default:
+      return { label: 'Pending', text: '#64748B', background: '#F5F5F5' };
+  }
+}
+
+const ICONS: [string[], IconName][] = [
+  [['pln', 'listrik'], 'bolt'],
+  [['data', 'internet'], 'wifi'],
+  [['indihome', 'telkom'], 'router'],
+  [['ovo', 'dana', 'gopay'], 'account-balance-wallet'],
+];
+
+const ICON_COLORS: [string, string][] = [
+  ['pln', '#F59E0B'],
+  ['data', '#0284C7'],
+  ['xl', '#0284C7'],
+  ['indihome', '#EF4444'],
+  ['telkomsel', '#EF4444'],
+  ['ovo', '#7C3AED'],
+];
+
+export function historyProductIcon(name: string): IconName {
+  const n = name.toLowerCase();
+  return ICONS.find(([words]) => words.some((w) => n.includes(w)))?.[1] ?? 'smartphone';
+}
+
+export function historyIconColor(name: string): string {
+  const n = name.toLowerCase();
+  return ICON_COLORS.find(([w]) => n.includes(w))?.[1] ?? '#10B981';
+}
+
+/** The receipt record of a history item: the whole record with the receipt's keys filled in. */
+export function historyReceiptRecord(record: HistoryRecord): Record<string, unknown> {
+  const amount = historyAmount(record);
+  const orDash = (v: unknown) => textOf(v) ?? '-';
+  return {
+    ...record,
+    product_name: historyProductName(record),
+    price: amount,
+    selling_price: amount,
+    customer_no: orDash(record.customer_no),
+    trx_code: orDash(record.trx_code),
+    sn: orDash(record.sn),
+    status: textOf(record.status) ?? 'pending',
+  };
+}

@@ -1,0 +1,256 @@
+import { setDebugSink } from '../core/errors';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { routeFetchThrough } from '../test_support/fake_fetch';
+import { FakeHttp, ok, type FakeAnswer } from '../test_support/fake_http';
+import { DEMO_USER, renderRoute, signedInAuth } from '../test_support/render';
+import {
+  initialCategorySlug,
+  initialEwallet,
+  ProductDetailScreen,
+  productKind,
+  shownProducts,
+} from './product_detail_screen';
+
+beforeEach(() => setDebugSink(() => {}));
+
+describe('kinds and slugs', () => {
+  test.each([
+    ['E-Money', 'emoney', 'emoney', 'e-money', 'Semua'],
+    ['DANA', 'dana', 'emoney', 'e-money', 'DANA'],
+    ['Saldo', 'shopeepay', 'emoney', 'e-money', 'ShopeePay'],
+    ['PLN Pascabayar', 'pln_pasca', 'pln', 'pascabayar', 'Semua'],
+    ['Token', 'pln', 'pln', 'pln', 'Semua'],
+    ['BPJS Kesehatan', 'bpjs', 'bill', 'pascabayar', 'Semua'],
+    ['PDAM', 'pdam', 'bill', 'pascabayar', 'Semua'],
+    ['Voucher Game', 'voucher-game', 'game', 'games', 'Semua'],
+    ['Voucher', 'voucher', 'bill', 'voucher', 'Semua'],
+    ['TV Kabel', 'tv', 'bill', 'tv', 'Semua'],
+    ['Paket SMS & Telpon', 'paket-sms-telpon', 'bill', 'paket-sms-telpon', 'Semua'],
+    ['Masa Aktif', 'masa-aktif', 'bill', 'masa-aktif', 'Semua'],
+    ['Aktivasi Perdana', 'aktivasi-perdana', 'bill', 'aktivasi-perdana', 'Semua'],
+    ['Top Up', 'topup-dana', 'emoney', 'e-money', 'DANA'],
+    ['Paket Data', 'data', 'phone', 'data', 'Semua'],
+    ['Pulsa', 'pulsa', 'phone', 'pulsa', 'Semua'],
+    ['Mini ATM', 'miniatm', 'phone', 'pulsa', 'Semua'],
+  ])('%s (%s): kind %s, slug %s, e-wallet chip %s', (title, code, kind, slug, ewallet) => {
+    expect(productKind(title, code)).toBe(kind);
+    expect(initialCategorySlug(code)).toBe(slug);
+    expect(initialEwallet(code)).toBe(ewallet);
+  });
+
+  test('a game chip keeps records whose name or provider holds it, in any case', () => {
+    const products = [
+      { code: 'A', name: 'MOBILE LEGENDS 86 Diamond' },
+      { code: 'B', name: '86 Diamond', provider: 'mobile legends' },
+      { code: 'C', name: 'Free Fire 70' },
+      { code: 'D' },
+    ];
+    expect(shownProducts(products, 'game', 'Semua', 'Mobile Legends').map((p) => p.code)).toEqual(['A', 'B']);
+    expect(shownProducts(products, 'game', 'Semua', 'Semua')).toHaveLength(4);
+    expect(shownProducts(products, 'bill', 'DANA', 'Free Fire')).toHaveLength(4);
+  });
+});
+
+const TV = [
+  { code: 'KVIS50', name: 'K-Vision Paket 50.000', price: '51000', point_reward: 3 },
+  { code: 'NEX100', name: 'Nex Parabola 1 Bulan', selling_price: 99000 },
+  { code: 'FREE', name: 'Tanpa Harga' },
+];
+
+let restoreFetch: () => void;
+afterEach(() => restoreFetch?.());
+
+async function open(title: string, categoryCode: string, setup: (http: FakeHttp) => void = () => {}) {
+  const http = new FakeHttp()
+    .on('GET', '/v1/auth/me', ok({ success: true, data: { user: DEMO_USER } }))
+    .on('GET', '/v1/catalog/products', ok({ success: true, data: [] }));
+  setup(http);
+  restoreFetch = routeFetchThrough(http);
+  const r = await renderRoute('ProductDetailScreen', ProductDetailScreen, {
+    http,
+    auth: signedInAuth(http.client),
+    params: { title, categoryCode },
+  });
+  await act(async () => {});
+  return { ...r, http };
+}
+
+const productRequests = (http: FakeHttp) => http.sent('/v1/catalog/products').map((r) => r.url.split('?')[1]);
+
+test('"E-Money": chips with "Semua", its label, an empty field with a hint, products without a provider', async () => {
+  const { http } = await open('E-Money', 'emoney');
+  expect(screen.getByText('Dompet Digital / E-Wallet')).toBeTruthy();
+  const field = screen.getByLabelText('Nomor Akun E-Wallet');
+  expect(field.props.value).toBe('');
+  expect(field.props.placeholder).toBe('Contoh: 08123456789');
+  expect(screen.getByRole('button', { name: 'Semua' })).toBeSelected();
+  expect(screen.getByRole('button', { name: 'DANA' })).not.toBeSelected();
+  expect(productRequests(http)).toEqual(['category_slug=e-money']);
+});
+
+test('"dana" opens on the DANA chip and asks for DANA products', async () => {
+  const { http } = await open('DANA', 'dana');
+  expect(screen.getByText('E-Wallet DANA')).toBeTruthy();
+  expect(productRequests(http)).toEqual(['category_slug=e-money&provider=DANA']);
+});
+
+test('a bill category starts empty, detects nothing, and reloads its own slug once a number is typed', async () => {
+  const { http } = await open('BPJS Kesehatan', 'bpjs', (h) =>
+    h.on('POST', '/detect-provider', ok({ success: true, data: { provider: { name: 'Telkomsel' } } })),
+  );
+  expect(screen.getByLabelText('Nomor HP Tujuan').props.value).toBe('');
+  expect(http.sent('/detect-provider')).toHaveLength(0);
+  expect(screen.getByRole('tab', { name: 'Pulsa Reguler' })).not.toBeSelected();
+  expect(screen.getByRole('tab', { name: 'Paket Data' })).not.toBeSelected();
+  await fireEvent.changeText(screen.getByLabelText('Nomor HP Tujuan'), '0812-3456');
+  await act(async () => {});
+  expect(http.sent('/detect-provider')[0].body).toEqual({ phone: '08123456' });
+  expect(productRequests(http)).toEqual(['category_slug=pascabayar', 'category_slug=pascabayar&phone=08123456']);
+  expect(screen.getByText('Telkomsel')).toBeTruthy();
+  await fireEvent.changeText(screen.getByLabelText('Nomor HP Tujuan'), '081');
+  await act(async () => {});
+  expect(screen.getByText('Operator Seluler')).toBeTruthy();
+});
+
+test('prices: a text price, a selling price, none at all; points only when given', async () => {
+  await open('TV Kabel', 'tv', (h) => h.on('GET', 'category_slug=tv', ok({ success: true, data: TV })));
+  expect(screen.getByText('Rp 51.000')).toBeTruthy();
+  expect(screen.getByText('Rp 99.000')).toBeTruthy();
+  // The card without a price and the total of no product chosen.
+  expect(screen.getAllByText('Rp 0')).toHaveLength(2);
+  expect(screen.getAllByText(/Poin$/)).toEqual([screen.getByText('+3 Poin')]);
+  expect(screen.getByText('3 Produk')).toBeTruthy();
+});
+
+describe('Cek ID', () => {
+  test('a short id is refused without a request', async () => {
+    const { http } = await open('Voucher Game', 'voucher-game');
+    await fireEvent.changeText(screen.getByLabelText('User ID Game'), ' 123 ');
+    await fireEvent.press(screen.getByLabelText('Cek ID'));
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Masukkan nomor / ID pelanggan minimal 4 digit.');
+    expect(http.sent('/check-id')).toHaveLength(0);
+  });
+
+  test('a game check with "Semua" sends GAME; a found id shows its box and a green message', async () => {
+    const { http } = await open('Voucher Game', 'voucher-game', (h) =>
+      h.on('POST', '/check-id', ok({ success: true, data: { customer_name: 'Player_5678', provider: 'Free Fire' } })),
+    );
+    await fireEvent.changeText(screen.getByLabelText('User ID Game'), ' 12345678 ');
+    await fireEvent.press(screen.getByLabelText('Cek ID'));
+    await waitFor(() => expect(screen.getByTestId('message-bar')).toHaveTextContent('ID Valid: Player_5678'));
+    expect(http.sent('/check-id')[0].body).toEqual({ customer_no: '12345678', type: 'game', provider: 'GAME' });
+    expect(screen.getByText('Player_5678')).toBeTruthy();
+    expect(screen.getByText('Layanan: Free Fire')).toBeTruthy();
+    expect(screen.queryByText(/^Daya:/)).toBeNull();
+    await fireEvent.changeText(screen.getByLabelText('User ID Game'), '1234567');
+    expect(screen.queryByText('Player_5678')).toBeNull();
+  });
+});
+
+describe('payable products', () => {
+  const PULSA_0812 = ok({ success: true, data: [{ code: 'TSEL10', name: 'Telkomsel 10.000', price: 10850 }] });
+  const PULSA_0857 = ok({ success: true, data: [{ code: 'ISAT10', name: 'Indosat 10.000', price: 11000 }] });
+  const continueButton = () => screen.getByRole('button', { name: 'Lanjutkan' });
+
+  async function openPulsa(extra: (h: FakeHttp) => void = () => {}) {
+    return open('Pulsa', 'pulsa', (h) => {
+      h.on('GET', 'phone=0812', PULSA_0812).on('GET', 'phone=0857', PULSA_0857).on('POST', '/detect-provider', { networkError: 'x' });
+      extra(h);
+    });
+  }
+
+  test('a product missing from the list loaded for a new number is dropped', async () => {
+    await openPulsa();
+    await fireEvent.changeText(screen.getByLabelText('Nomor HP Tujuan'), '08123456789');
+    await act(async () => {});
+    await fireEvent.press(screen.getByText('Telkomsel 10.000'));
+    expect(screen.getByTestId('total-payment')).toHaveTextContent('Rp 10.850');
+    expect(continueButton()).toBeEnabled();
+    await fireEvent.changeText(screen.getByLabelText('Nomor HP Tujuan'), '08571234567');
+    await act(async () => {});
+    expect(screen.queryByText('Telkomsel 10.000')).toBeNull();
+    expect(continueButton()).toBeDisabled();
+    expect(screen.getByTestId('total-payment')).toHaveTextContent('Rp 0');
+  });
+
+  test('a failed load leaves no old list to pay from', async () => {
+    const { http } = await open('TV Kabel', 'tv', (h) =>
+      h.on('GET', 'category_slug=tv', ok({ success: true, data: TV })).on('GET', 'category_slug=pulsa', { networkError: 'offline' }),
+    );
+    await fireEvent.press(screen.getByText('K-Vision Paket 50.000'));
+    await fireEvent.press(screen.getByText('Pulsa Reguler'));
+    await waitFor(() => expect(http.sent('category_slug=pulsa')).toHaveLength(3));
+    await act(async () => {});
+    expect(screen.getByText('Produk Belum Tersedia')).toBeTruthy();
+    expect(screen.getByText('Ketik nomor tujuan di atas untuk menampilkan produk')).toBeTruthy();
+    expect(continueButton()).toBeDisabled();
+  });
+
+  test('a product still in the reloaded list stays chosen', async () => {
+    await openPulsa();
+    await fireEvent.changeText(screen.getByLabelText('Nomor HP Tujuan'), '0812345');
+    await act(async () => {});
+    await fireEvent.press(screen.getByText('Telkomsel 10.000'));
+    await fireEvent.changeText(screen.getByLabelText('Nomor HP Tujuan'), '08123456');
+    await act(async () => {});
+    expect(continueButton()).toBeEnabled();
+  });
+
+  test('an order needs a destination: a product chosen with an empty number asks for it first', async () => {
+    await open('TV Kabel', 'tv', (h) => h.on('GET', 'category_slug=tv', ok({ success: true, data: TV })));
+    await fireEvent.press(screen.getByText('K-Vision Paket 50.000'));
+    await fireEvent.press(screen.getByText('Lanjutkan'));
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Masukkan nomor / ID pelanggan minimal 4 digit.');
+    expect(screen.queryByText('Konfirmasi Transaksi')).toBeNull();
+  });
+});
+
+describe('PIN confirmation', () => {
+  async function toPinDialog(orderAnswer: FakeAnswer = ok({ success: true, data: { trx_code: 'T9', status: 'success', sn: '77' } })) {
+    const r = await open('TV Kabel', 'tv', (h) =>
+      h.on('GET', 'category_slug=tv', ok({ success: true, data: TV })).on('POST', '/v1/trx/order', orderAnswer),
+    );
+    await fireEvent.changeText(screen.getByLabelText('Nomor HP Tujuan'), ' 7001234567 ');
+    await act(async () => {});
+    await fireEvent.press(screen.getByText('K-Vision Paket 50.000'));
+    await fireEvent.press(screen.getByText('Lanjutkan'));
+    return r;
+  }
+
+  test('shows the order, and pays only with six characters', async () => {
+    const { http } = await toPinDialog();
+    expect(screen.getByText('Konfirmasi Transaksi')).toBeTruthy();
+    expect(screen.getByText('Produk: K-Vision Paket 50.000')).toBeTruthy();
+    expect(screen.getByText('Tujuan:  7001234567 ')).toBeTruthy();
+    expect(screen.getByText('Harga: Rp 51.000')).toBeTruthy();
+    const pin = screen.getByLabelText('Masukkan 6 Digit PIN Transaksi:');
+    expect(pin.props.value).toBe('');
+    expect(pin.props.secureTextEntry).toBe(true);
+    await fireEvent.changeText(pin, '12345');
+    await fireEvent.press(screen.getByText('Konfirmasi & Bayar'));
+    expect(screen.getByText('Konfirmasi Transaksi')).toBeTruthy();
+    await fireEvent.changeText(pin, '123456');
+    await fireEvent.press(screen.getByText('Konfirmasi & Bayar'));
+    await act(async () => {});
+    expect(screen.queryByText('Konfirmasi Transaksi')).toBeNull();
+    expect(http.sent('/v1/trx/order')[0].body).toEqual({ product_code: 'KVIS50', customer_no: '7001234567', pin: '123456' });
+  });
+
+  test('"Batal" closes the dialog without an order', async () => {
+    const { http } = await toPinDialog();
+    await fireEvent.press(screen.getByText('Batal'));
+    expect(screen.queryByText('Konfirmasi Transaksi')).toBeNull();
+    expect(http.sent('/v1/trx/order')).toHaveLength(0);
+  });
+
+  test('after a failed order the screen keeps its number and product', async () => {
+    await toPinDialog(ok({ success: false, message: 'PIN transaksi salah. Silakan coba lagi.' }, 400));
+    await fireEvent.changeText(screen.getByLabelText('Masukkan 6 Digit PIN Transaksi:'), '654321');
+    await fireEvent.press(screen.getByText('Konfirmasi & Bayar'));
+    await waitFor(() => expect(screen.getByText('PIN transaksi salah. Silakan coba lagi.')).toBeTruthy());
+    await fireEvent.press(screen.getByText('Tutup'));
+    expect(screen.getByLabelText('Nomor HP Tujuan').props.value).toBe(' 7001234567 ');
+    expect(screen.getByRole('button', { name: 'Lanjutkan' })).toBeEnabled();
+  });
+});

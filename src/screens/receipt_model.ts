@@ -1,0 +1,169 @@
+import { format as formatDate, isValid, parseISO } from 'date-fns';
+
+import { digitsOnly, isPlainObject, numberOf, rupiahFormat, textOf } from '../core/format';
+
+export type ReceiptRecord = Record<string, unknown>;
+export type TxStatus = 'success' | 'pending' | 'failed';
+
+/** The backend's status words: "sukses"/"success" and "gagal"/"failed"; anything else is still running. */
+export function txStatusOf(value: unknown): TxStatus {
+  const word = (textOf(value) ?? '').trim().toLowerCase();
+  if (word === 'success' || word === 'sukses') return 'success';
+  if (word === 'failed' || word === 'gagal') return 'failed';
+  return 'pending';
+}
+
+/** A receipt without a status comes from a finished sale. */
+export function receiptStatus(record: ReceiptRecord): TxStatus {
+  const s = record.status;
+  return s === null || s === undefined ? 'success' : txStatusOf(s);
+}
+
+export const STATUS_BADGE: Record<TxStatus, { label: string; text: string; background: string }> = {
+  success: { label: 'LUNAS / BERHASIL', text: '#166534', background: '#DCFCE7' },
+  pending: { label: 'DIPROSES (PENDING)', text: '#92400E', background: '#FEF3C7' },
+  failed: { label: 'GAGAL', text: '#991B1B', background: '#FEE2E2' },
+};
+
+const STATUS_LINE: Record<TxStatus, string> = {
+  success: 'BERHASIL / LUNAS',
+  pending: 'DIPROSES (PENDING)',
+  failed: 'GAGAL',
+};
+
+function firstText(record: ReceiptRecord, ...keys: string[]): string | undefined {
+  for (const k of keys) {
+    const t = textOf(record[k]);
+    if (t !== undefined) return t;
+  }
+  return undefined;
+}
+
+export function receiptTrxCode(record: ReceiptRecord): string | undefined {
+  return firstText(record, 'trx_code', 'order_id');
+}
+
+export function receiptProductName(record: ReceiptRecord): string | undefined {
+  const own = textOf(record.product_name);
+  if (own !== undefined) return own;
+  const product = record.product;
+  return isPlainObject(product) ? textOf(product.name) : undefined;
+}
+
+export function receiptCustomerNo(record: ReceiptRecord): string {
+  return textOf(record.customer_no) ?? '-';
+}
+
+export function receiptSerial(record: ReceiptRecord): string {
+  return firstText(record, 'sn', 'serial_number') ?? '-';
+}
+
+/** The cost price: the first of "selling_price", "price", "amount" that is present, read leniently. */
+export function receiptBasePrice(record: ReceiptRecord): number {
+  for (const k of ['selling_price', 'price', 'amount']) {
+    const v = record[k];
+    if (v !== null && v !== undefined) return numberOf(v, 0);
+  }
+  return 0;
+}
+
+/**
+ * A backend date-time shown in the phone's local time. A text with an offset ("Z", "+07:00") is
+ * converted, one without counts as local time; a text that is no date-time keeps its first 16
+ * characters with "T" as a blank.
+ */
+export function localDateTimeText(text: string, pattern: string): string {
+  if (text.length >= 16) {
+    const d = parseISO(text);
+    if (isValid(d)) return formatDate(d, pattern);
+    return text.slice(0, 16).replace(/T/g, ' ');
+  }
+  return text;
+}
+
+export function receiptTimeText(record: ReceiptRecord, now: Date = new Date()): string {
+  const created = textOf(record.created_at);
+  if (created === undefined) return formatDate(now, 'yyyy-MM-dd HH:mm');
+  return localDateTimeText(created, 'yyyy-MM-dd HH:mm');
+}
+
+/** A 20-digit token in five groups of four; any other serial number as it is. */
+export function formatTokenOrSn(sn: string): string {
+  if (sn === '') return '-';
+  const digits = digitsOnly(sn);
+  if (digits.length === 20) return digits.match(/.{4}/g)!.join('-');
+  return sn;
+}
+
+/** A typed amount of whole rupiah ("10.000" is ten thousand); undefined when it holds no digit. */
+export function typedAmount(text: string): number | undefined {
+  const digits = digitsOnly(text);
+  return digits === '' ? undefined : Number(digits);
+}
+
+export interface StoreProfile {
+  name: string;
+  address: string;
+  phone: string;
+  footer: string;
+}
+
+export const STORE_PROFILE_KEYS: Record<keyof StoreProfile, string> = {
+  name: 'receipt_store_name',
+  address: 'receipt_store_address',
+  phone: 'receipt_store_phone',
+  footer: 'receipt_footer',
+};
+
+export const STORE_PROFILE_DEFAULTS: StoreProfile = {
+  name: 'TORVINDA CELL',
+  address: 'PPOB & Pulsa All Operator',
+  phone: '0812-XXXX-XXXX',
+  footer: 'Terima kasih atas transaksi Anda.',
+};
+
+const RULE = '═'.repeat(27);
+const label = (text: string) => `${text.padEnd(11, ' ')}: `;
+
+/** The plain-text receipt for chat apps and 58 mm printers: 20 lines, each ending in a line break. */
+export function receiptText(
+  record: ReceiptRecord,
+  store: StoreProfile,
+  sellingPrice: number,
+  adminFee: number,
+  now: Date = new Date(),
+): string {
+  const lines = [
+    '🧾 *STRUK PEMBAYARAN RESMI*',
+    `*${store.name}*`,
+    `📍 ${store.address}`,
+    `📞 ${store.phone}`,
+    RULE,
+    `${label('No. Trx')}${receiptTrxCode(record) ?? '-'}`,
+    `${label('Waktu')}${receiptTimeText(record, now)}`,
+    `${label('Layanan')}${receiptProductName(record) ?? 'Pulsa / Paket Data'}`,
+    `${label('No. Tujuan')}${receiptCustomerNo(record)}`,
+    `${label('Status')}${STATUS_LINE[receiptStatus(record)]}`,
+    RULE,
+    'SN / Token :',
+    `*${receiptSerial(record)}*`,
+    RULE,
+    `${label('Harga')}${rupiahFormat(sellingPrice)}`,
+    `${label('Biaya Admin')}${rupiahFormat(adminFee)}`,
+    `${label('*TOTAL')}${rupiahFormat(sellingPrice + adminFee)}*`,
+    RULE,
+    store.footer,
+    'Powered by Torvinda PPOB',
+  ];
+  return lines.map((l) => `${l}\n`).join('');
+}
+
+/** "Struk_<code>.png", always a plain name inside the temporary directory. */
+export function receiptFileName(record: ReceiptRecord, nowMs: number = Date.now()): string {
+  const code = receiptTrxCode(record) ?? `TRX${nowMs}`;
+  return `Struk_${code.replace(/[/\\]/g, '_')}.png`;
+}
+
+export function receiptCaption(record: ReceiptRecord, storeName: string): string {
+  return `Struk Pembayaran ${receiptProductName(record) ?? 'Transaksi PPOB'} - ${storeName === '' ? 'Torvinda' : storeName}`;
+}
