@@ -11,12 +11,13 @@ export type RootStackParamList = {
   MiniAtmScreen: undefined;
   KasbonScreen: undefined;
   DownlineScreen: undefined;
-  FastMenuSettingScreen: undefined;
+  /** `onSaved` runs once the choice is stored, just before the screen closes. */
+  FastMenuSettingScreen: { onSaved?: () => void } | undefined;
   CatalogScreen: undefined;
   ProductDetailScreen: { title: string; categoryCode: string };
   ReceiptScreen: { receiptData: Record<string, unknown> };
   PlnMainScreen: { initialTab: number };
-  PlnReceiptScreen: Record<string, unknown>;
+  PlnReceiptScreen: { result: import('./features/pln/domain/entities/pln_transaction_result').PlnTransactionResult; provider: import('./features/pln/presentation/providers/pln_provider').PlnProvider };
   PulsaDataMainScreen: { initialTab: number };
   EwalletProviderGridScreen: { initialTab: number };
   GameGalleryScreen: { initialFilter: number };

@@ -1,0 +1,87 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from '../../../../core/colors';
+import { font } from '../../../../core/typography';
+import { MOCK_SCENARIOS, type DigiflazzMockScenario } from '../../domain/utils/digiflazz_config';
+
+interface Props {
+  scenario: DigiflazzMockScenario;
+  /** The button's tooltip, also its accessibility label. */
+  tooltip: string;
+  /** The module's label of each scenario. */
+  labels: Record<DigiflazzMockScenario, string>;
+  onSelect: (scenario: DigiflazzMockScenario) => void;
+}
+
+/** The app-bar flask button of a module screen and its popup menu of simulation scenarios. */
+export function MockScenarioMenu({ scenario, tooltip, labels, onSelect }: Props) {
+  const [open, setOpen] = useState(false);
+  const insets = useSafeAreaInsets();
+  const choose = (s: DigiflazzMockScenario) => {
+    setOpen(false);
+    onSelect(s);
+  };
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tooltip}
+        onPress={() => setOpen(true)}
+        hitSlop={8}
+        style={styles.button}
+      >
+        <MaterialCommunityIcons
+          name="flask-outline"
+          size={24}
+          color={scenario === 'live' ? Colors.slate500 : Colors.teal}
+        />
+      </Pressable>
+      {open ? (
+        <Modal transparent visible animationType="fade" onRequestClose={() => setOpen(false)}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Tutup menu"
+          />
+          <View accessibilityRole="menu" style={[styles.menu, { top: insets.top + 48 }]}>
+            {MOCK_SCENARIOS.map((s) => (
+              <Pressable
+                key={s}
+                accessibilityRole="menuitem"
+                accessibilityLabel={labels[s]}
+                onPress={() => choose(s)}
+                style={({ pressed }) => [styles.item, pressed ? styles.itemPressed : null]}
+              >
+                <Text style={styles.itemText}>{labels[s]}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Modal>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 8 },
+  menu: {
+    position: 'absolute',
+    right: 8,
+    minWidth: 240,
+    backgroundColor: Colors.white,
+    borderRadius: 8,
+    paddingVertical: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  item: { paddingHorizontal: 16, paddingVertical: 12 },
+  itemPressed: { backgroundColor: Colors.slate100 },
+  itemText: { fontSize: 14, color: Colors.slate900, ...font(500) },
+});
