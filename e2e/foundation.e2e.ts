@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { fillLogin, openLogin } from './support/app';
 import { BASE_URL, screenshot, setFault, setupPhoneBrowser } from './support/browser';
 
 const session = setupPhoneBrowser();
@@ -15,18 +16,7 @@ async function messageBar(page: Page, text: string) {
   return bar.evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
-/** Opens the app with onboarding already seen, on the sign-in form. */
-async function openLogin(page: Page) {
-  await page.goto(`${BASE_URL}/`);
-  await page.evaluate(() => localStorage.setItem('has_seen_onboarding', 'true'));
-  await page.reload();
-  await page.getByText('Masuk Akun Agen Torvinda').waitFor({ timeout: 15000 });
-}
 
-async function fillLogin(page: Page, login: string, password: string) {
-  await page.getByLabel('Email atau Nomor WhatsApp').fill(login);
-  await page.getByLabel('Kata Sandi', { exact: true }).fill(password);
-}
 
 async function expectShell(page: Page) {
   for (const tab of TABS) {

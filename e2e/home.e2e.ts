@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { signIn as signInToHome } from './support/app';
 import { BASE_URL, screenshot, setFault, setupPhoneBrowser } from './support/browser';
 
 const session = setupPhoneBrowser();
@@ -45,15 +46,10 @@ const waitForTiles = (page: Page, labels: string[]) => eventually(() => tileLabe
 /** Console errors other than the browser's own line for a failed load (a 404 picture, a 500 reply). */
 const appErrors = (errors: string[]) => errors.filter((e) => !/Failed to load resource/.test(e));
 
-/** Signs the demo agent in through the login form and waits for the home. */
+
+/** Signs the demo agent in and waits for the home's grid heading. */
 async function signIn(page: Page): Promise<void> {
-  await page.goto(`${BASE_URL}/`);
-  await page.evaluate(() => localStorage.setItem('has_seen_onboarding', 'true'));
-  await page.reload();
-  await page.getByText('Masuk Akun Agen Torvinda').waitFor({ timeout: 15000 });
-  await page.getByLabel('Email atau Nomor WhatsApp').fill('081234567890');
-  await page.getByLabel('Kata Sandi', { exact: true }).fill('rahasia123');
-  await page.getByRole('button', { name: 'Masuk Sekarang' }).click();
+  await signInToHome(page);
   await homeHeading(page).waitFor({ timeout: 15000 });
 }
 

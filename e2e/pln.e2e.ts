@@ -3,21 +3,13 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { signIn } from './support/app';
 import { ARTIFACTS_DIR, BASE_URL, screenshot, setFault, setupPhoneBrowser } from './support/browser';
 
 const session = setupPhoneBrowser();
 
 const TOKEN_FORM = /^\d{4}-\d{4}-\d{4}-\d{4}-\d{4}$/;
 
-async function signIn(page: Page) {
-  await page.goto(`${BASE_URL}/`);
-  await page.evaluate(() => localStorage.setItem('has_seen_onboarding', 'true'));
-  await page.reload();
-  await page.getByText('Masuk Akun Agen Torvinda').waitFor({ timeout: 20000 });
-  await page.getByLabel('Email atau Nomor WhatsApp').fill('081234567890');
-  await page.getByLabel('Kata Sandi', { exact: true }).fill('rahasia123');
-  await page.getByRole('button', { name: 'Masuk Sekarang' }).click();
-}
 
 /** Signs in and opens "Listrik PLN" from the home grid tile. */
 async function openPln(page: Page, tile: 'Token PLN' | 'Tagihan Listrik') {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { signIn } from './support/app';
 import { ARTIFACTS_DIR, BASE_URL, screenshot, setFault, setupPhoneBrowser } from './support/browser';
 
 const session = setupPhoneBrowser();
@@ -10,16 +11,6 @@ const session = setupPhoneBrowser();
 const START_BALANCE = 1250000;
 const rupiah = (n: number) => `Rp ${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto(`${BASE_URL}/`);
-  await page.evaluate(() => localStorage.setItem('has_seen_onboarding', 'true'));
-  await page.reload();
-  await page.getByText('Masuk Akun Agen Torvinda').waitFor({ timeout: 15000 });
-  await page.getByLabel('Email atau Nomor WhatsApp').fill('081234567890');
-  await page.getByLabel('Kata Sandi', { exact: true }).fill('rahasia123');
-  await page.getByRole('button', { name: 'Masuk Sekarang' }).click();
-  await page.getByTestId('home-balance').waitFor({ timeout: 15000 });
-}
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name }).or(page.getByRole('button', { name, exact: true })).first();
 

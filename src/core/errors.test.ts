@@ -18,7 +18,7 @@ describe('describeError', () => {
   test.each([
     [new Error('boom'), 'boom'],
     [new TypeError('Network request failed'), 'TypeError: Network request failed'],
-    [new NotJsonError(), 'FormatException: reply is not JSON'],
+    [new NotJsonError(), 'FormatException: balasan server bukan JSON'],
     [new TimeoutError(5000), 'TimeoutError: TimeoutException after 5000 ms: Future not completed'],
     ['plain', 'plain'],
   ])('%p reads %p', (error, text) => {

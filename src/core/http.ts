@@ -74,7 +74,7 @@ export const sendJson: HttpClient = async (req) => {
 /** Thrown by readers when a reply body is not JSON: it fails like a lost connection. */
 export class NotJsonError extends Error {
   constructor() {
-    super('FormatException: reply is not JSON');
+    super('balasan server bukan JSON');
     this.name = 'FormatException';
   }
 }

@@ -315,7 +315,7 @@ describe('register', () => {
     ['"success" as the text "true"', ok({ success: 'true', data: { token: TOKEN } }), 'Pendaftaran gagal'],
     ['a time-out', { timeout: true }, `Timeout: Tidak dapat menghubungi server (${base}).`],
     ['a lost connection', { networkError: 'Network request failed' }, 'Gagal terhubung ke server: TypeError: Network request failed'],
-    ['an HTML page', { html: '<p>500</p>', status: 500 }, 'Gagal terhubung ke server: FormatException: reply is not JSON'],
+    ['an HTML page', { html: '<p>500</p>', status: 500 }, 'Gagal terhubung ke server: FormatException: balasan server bukan JSON'],
   ])('failure: %s', async (_name, answer, message) => {
     const http = new FakeHttp().on('POST', '/v1/auth/register', answer);
     const { auth, seen } = holder(http);
@@ -440,7 +440,7 @@ describe('updateProfile', () => {
     ['"success" false without a message', ok({ success: false }), 'Gagal memperbarui profil'],
     ['a time-out', { timeout: true }, 'Gagal terhubung ke server: TimeoutError: TimeoutException after 8000 ms: Future not completed'],
     ['a lost connection', { networkError: 'Network request failed' }, 'Gagal terhubung ke server: TypeError: Network request failed'],
-    ['an HTML page', { html: '<p>' }, 'Gagal terhubung ke server: FormatException: reply is not JSON'],
+    ['an HTML page', { html: '<p>' }, 'Gagal terhubung ke server: FormatException: balasan server bukan JSON'],
   ])('failure: %s', async (_name, answer, message) => {
     const http = new FakeHttp().on('GET', '/v1/auth/me', ok({ success: false }));
     const auth = await signedIn(http);
@@ -554,8 +554,8 @@ describe('loginWithBiometric', () => {
   test.each<[string, FakeAnswer, string]>([
     ['a time-out', { timeout: true }, 'Gagal memverifikasi akun ke server: TimeoutError: TimeoutException after 8000 ms: Future not completed'],
     ['a lost connection', { networkError: 'Network request failed' }, 'Gagal memverifikasi akun ke server: TypeError: Network request failed'],
-    ['an HTML page', { html: '<p>' }, 'Gagal memverifikasi akun ke server: FormatException: reply is not JSON'],
-    ['a JSON list', ok([{ success: true, data: USER }]), 'Gagal memverifikasi akun ke server: FormatException: reply is not JSON'],
+    ['an HTML page', { html: '<p>' }, 'Gagal memverifikasi akun ke server: FormatException: balasan server bukan JSON'],
+    ['a JSON list', ok([{ success: true, data: USER }]), 'Gagal memverifikasi akun ke server: FormatException: balasan server bukan JSON'],
   ])('%s keeps the saved token', async (_name, answer, message) => {
     await withSavedSession();
     const http = new FakeHttp().on('GET', '/v1/auth/me', answer);

@@ -45,7 +45,7 @@ describe('fetchHistory', () => {
     ['"success" false without one', ok({ success: false }), 'Gagal memuat data transaksi'],
     ['status 401', ok({ success: false, message: 'Unauthenticated.' }, 401), 'Gagal memuat riwayat transaksi (401)'],
     ['a time-out', { timeout: true }, 'Koneksi bermasalah: TimeoutException after 15000 ms: Future not completed'],
-    ['a body that is no JSON', { html: '<p>oops</p>' }, 'Koneksi bermasalah: FormatException: reply is not JSON'],
+    ['a body that is no JSON', { html: '<p>oops</p>' }, 'Koneksi bermasalah: balasan server bukan JSON'],
   ] as const)('%s gives its message', async (_name, answer, message) => {
     const http = new FakeHttp().on('GET', '/v1/trx/history', answer);
     const h = new HistoryProvider(http.client);

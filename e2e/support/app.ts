@@ -1,0 +1,27 @@
+import type { Page } from 'playwright-core';
+
+import { BASE_URL } from './browser';
+
+export const DEMO_LOGIN = '081234567890';
+export const DEMO_PASSWORD = 'rahasia123';
+
+/** Opens the app with onboarding already seen, on the sign-in form. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto(`${BASE_URL}/`);
+  await page.evaluate(() => localStorage.setItem('has_seen_onboarding', 'true'));
+  await page.reload();
+  await page.getByText('Masuk Akun Agen Torvinda').waitFor({ timeout: 20000 });
+}
+
+export async function fillLogin(page: Page, login: string, password: string): Promise<void> {
+  await page.getByLabel('Email atau Nomor WhatsApp').fill(login);
+  await page.getByLabel('Kata Sandi', { exact: true }).fill(password);
+}
+
+/** Signs the demo agent in through the login form and waits for the home's balance card. */
+export async function signIn(page: Page): Promise<void> {
+  await openLogin(page);
+  await fillLogin(page, DEMO_LOGIN, DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Masuk Sekarang' }).click();
+  await page.getByTestId('home-balance').waitFor({ timeout: 20000 });
+}
