@@ -18,7 +18,10 @@ describe('fetchHistory', () => {
     const http = new FakeHttp().on('GET', '/v1/trx/history', ok({ success: true, data: [] }));
     await new HistoryProvider(http.client).fetchHistory('tok', { filter });
     expect(http.requests[0].url).toBe(url);
-    expect(http.requests[0].headers).toEqual({ Authorization: 'Bearer tok', Accept: 'application/json' });
+    expect(Object.entries(http.requests[0].headers!)).toEqual([
+      ['Accept', 'application/json'],
+      ['Authorization', 'Bearer tok'],
+    ]);
     expect(http.requests[0].timeoutMs).toBe(15000);
   });
 

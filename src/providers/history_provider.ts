@@ -1,4 +1,4 @@
-import { ApiConfig, authHeaders, replyEnvelope } from '../core/api_config';
+import { ApiConfig, replyEnvelope } from '../core/api_config';
 import { ChangeNotifier } from '../core/change_notifier';
 import { isPlainObject } from '../core/format';
 import { requireJson, sendJson, type HttpClient } from '../core/http';
@@ -56,7 +56,7 @@ export class HistoryProvider extends ChangeNotifier {
       const reply = await this.client({
         method: 'GET',
         url: historyUrl(filter),
-        headers: authHeaders({ token: token ?? '' }),
+        headers: { Accept: 'application/json', Authorization: `Bearer ${token ?? ''}` },
         timeoutMs: HISTORY_TIMEOUT_MS,
       });
       if (reply.status === 200) {

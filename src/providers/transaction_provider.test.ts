@@ -3,6 +3,7 @@ import { setDebugSink } from '../core/errors';
 import { FakeHttp, ok } from '../test_support/fake_http';
 import {
   makeIdempotencyKey,
+  ORDER_CHECK_HISTORY,
   ORDER_REFUSED_MESSAGE,
   ORDER_TIMEOUT_MESSAGE,
   productsUrl,
@@ -177,8 +178,8 @@ describe('order', () => {
   test.each([
     ['a time-out', { timeout: true }, (key: string) => ({ success: false, timeout: true, idempotency_key: key, message: ORDER_TIMEOUT_MESSAGE })],
     ['no connection', { networkError: 'Network request failed' }, () => ({ success: false, message: 'Gagal terhubung ke server: Network request failed' })],
-    ['a body that is no JSON', { html: '<h1>502</h1>' }, () => ({ success: false, message: expect.stringMatching(/^Gagal terhubung ke server: /) })],
-    ['a JSON list', ok([1]), () => ({ success: false, message: expect.stringMatching(/^Gagal terhubung ke server: /) })],
+    ['a body that is no JSON', { html: '<h1>502</h1>', status: 502 }, (key: string) => ({ success: false, outcome_unknown: true, idempotency_key: key, message: `Gagal terhubung ke server: balasan server tidak terbaca (HTTP 502). ${ORDER_CHECK_HISTORY}` })],
+    ['a JSON list', ok([1]), (key: string) => ({ success: false, outcome_unknown: true, idempotency_key: key, message: `Gagal terhubung ke server: balasan server tidak terbaca (HTTP 200). ${ORDER_CHECK_HISTORY}` })],
     ['HTTP 500 with a JSON object', ok({ success: false, message: 'PIN salah' }, 500), () => ({ success: false, message: 'PIN salah' })],
   ] as const)('%s gives its result map and clears the busy flag', async (_name, answer, expected) => {
     const http = new FakeHttp().on('POST', '/v1/trx/order', answer);

@@ -19,6 +19,7 @@ export const ORDER_REFUSED_MESSAGE = 'Transaksi sebelumnya sedang diproses. Moho
 export const ORDER_TIMEOUT_MESSAGE =
   'Koneksi waktu tunggu (timeout). Jangan mengulang order dengan data baru; periksa status transaksi pada Riwayat.';
 export const ORDER_CONNECTION_PREFIX = 'Gagal terhubung ke server: ';
+export const ORDER_CHECK_HISTORY = 'Periksa status transaksi pada Riwayat sebelum mengulang.';
 
 const PRODUCTS_TRIES = 3;
 const PRODUCTS_TIMEOUT_MS = 15000;
@@ -195,8 +196,17 @@ export class TransactionProvider extends ChangeNotifier {
         body: { product_code: productCode, customer_no: customerNo, pin },
         timeoutMs: ORDER_TIMEOUT_MS,
       });
-      const body = requireJson(reply);
-      if (!isPlainObject(body)) throw new Error('FormatException: reply is not an object');
+      const body = reply.json;
+      if (!isPlainObject(body)) {
+        // Something answered, but not readably: the order may have been taken, so nothing may
+        // claim it failed and the balance is safe.
+        return finish({
+          success: false,
+          outcome_unknown: true,
+          idempotency_key: key,
+          message: `${ORDER_CONNECTION_PREFIX}balasan server tidak terbaca (HTTP ${reply.status}). ${ORDER_CHECK_HISTORY}`,
+        });
+      }
       return finish(body);
     } catch (e) {
       if (isTimeout(e)) return finish({ success: false, timeout: true, idempotency_key: key, message: ORDER_TIMEOUT_MESSAGE });

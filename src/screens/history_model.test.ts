@@ -39,6 +39,8 @@ describe('date line', () => {
 
   test.each([
     ['2025-03-09T08:05:00', '09 Mar 2025, 08:05'],
+    ['2025-01-05', '05 Jan 2025, 00:00'],
+    ['2025-01', '2025-01'],
     ['kemarin sore jam lima', 'kemarin sore jam'],
     ['5 Jan', '5 Jan'],
     ['', '-'],

@@ -1,4 +1,5 @@
 import type { MaterialIcons } from '@expo/vector-icons';
+import { format as formatDate, isValid, parseISO } from 'date-fns';
 
 import { withOpacity } from '../core/colors';
 import { isPlainObject, numberOf, textOf } from '../core/format';
@@ -26,9 +27,17 @@ export function historyAmount(record: HistoryRecord): number {
   return v === null || v === undefined ? 0 : numberOf(v, 0);
 }
 
+// An ISO 8601 date with an optional time and zone; parseISO alone also takes a bare year or month.
+const ISO_DATE_TIME = /^[+-]?\d{4,6}-?\d\d-?\d\d(?:[T ]\d\d(?::?\d\d(?::?\d\d(?:[.,]\d+)?)?)?(?: ?[zZ]| ?[+-]\d\d(?::?\d\d)?)?)?$/;
+
 export function historyDateLine(record: HistoryRecord): string {
   const created = textOf(record.created_at);
   if (created === undefined || created === '') return '-';
+  // A date without a time is still a date ("05 Jan 2025, 00:00"), however short its text.
+  if (ISO_DATE_TIME.test(created)) {
+    const d = parseISO(created);
+    if (isValid(d)) return formatDate(d, 'dd MMM yyyy, HH:mm');
+  }
   return localDateTimeText(created, 'dd MMM yyyy, HH:mm');
 }
 

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import type { HttpClient, HttpRequest } from '../core/http';
 import { useAuth } from '../providers/root_providers';
-import { ORDER_TIMEOUT_MESSAGE, TransactionProvider } from '../providers/transaction_provider';
+import { ORDER_CHECK_HISTORY, ORDER_TIMEOUT_MESSAGE, TransactionProvider } from '../providers/transaction_provider';
 import { FakeHttp, ok, type FakeAnswer } from '../test_support/fake_http';
 import { DEMO_USER, renderRoute, signedInAuth } from '../test_support/render';
 import { closeAllOverlays } from '../widgets/overlay_host';
@@ -94,10 +94,13 @@ test.each([
   expect(onDone).not.toHaveBeenCalled();
 });
 
-test('an order without an answer is an unknown outcome, never "balance safe"', async () => {
-  await order({ timeout: true });
+test.each([
+  ['no answer in time', { timeout: true }, ORDER_TIMEOUT_MESSAGE],
+  ['an unreadable answer', { html: '<h1>Bad Gateway</h1>', status: 502 }, `Gagal terhubung ke server: balasan server tidak terbaca (HTTP 502). ${ORDER_CHECK_HISTORY}`],
+] as const)('an order with %s is an unknown outcome, never "balance safe"', async (_n, answer, message) => {
+  await order(answer);
   expect(screen.getByText('Status Transaksi Belum Diketahui')).toBeTruthy();
-  expect(screen.getByText(ORDER_TIMEOUT_MESSAGE)).toBeTruthy();
+  expect(screen.getByText(message)).toBeTruthy();
   expect(screen.queryByText(/Saldo Anda aman/)).toBeNull();
   expect(screen.queryByText('Transaksi Gagal')).toBeNull();
   await fireEvent.press(screen.getByText('Tutup & Selesai'));

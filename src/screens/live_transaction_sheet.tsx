@@ -179,7 +179,7 @@ export function LiveTransactionSheet({
         return;
       }
       const message = textOf(result.message);
-      if (result.timeout === true) {
+      if (result.timeout === true || result.outcome_unknown === true) {
         setFailMessage(message);
         setLiveStatus('unknown');
         return;

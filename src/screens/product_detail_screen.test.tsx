@@ -95,6 +95,15 @@ test('"dana" opens on the DANA chip and asks for DANA products', async () => {
   expect(productRequests(http)).toEqual(['category_slug=e-money&provider=DANA']);
 });
 
+test('"pln_pasca": the PLN texts, the "pascabayar" products, and no credit or data tabs', async () => {
+  const { http } = await open('PLN Pascabayar', 'pln_pasca');
+  expect(screen.getByText('PLN Prabayar (Token Listrik)')).toBeTruthy();
+  expect(screen.getByLabelText('Nomor Meter / ID Pelanggan PLN').props.placeholder).toBe('Contoh: 14123456789');
+  expect(screen.queryByText('Pulsa Reguler')).toBeNull();
+  expect(screen.queryByText('Paket Data')).toBeNull();
+  expect(productRequests(http)).toEqual(['category_slug=pascabayar']);
+});
+
 test('a bill category starts empty, detects nothing, and reloads its own slug once a number is typed', async () => {
   const { http } = await open('BPJS Kesehatan', 'bpjs', (h) =>
     h.on('POST', '/detect-provider', ok({ success: true, data: { provider: { name: 'Telkomsel' } } })),

@@ -326,7 +326,7 @@ export function ProductDetailScreen({ route, navigation }: Props) {
               );
             })}
           </ScrollView>
-        ) : (
+        ) : kind === 'pln' ? null : (
           <View style={styles.tabs}>
             {[
               ['pulsa', 'Pulsa Reguler'],
