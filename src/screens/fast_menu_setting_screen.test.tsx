@@ -88,6 +88,15 @@ describe('FastMenuSettingScreen', () => {
     }
   });
 
+  test('a service stored twice loses one place per removal, never going below four', async () => {
+    await openSettings(['bpjs', 'bpjs', 'tv', 'pbb']);
+    await fireEvent.press(screen.getByLabelText('Hapus Pulsa'));
+    await fireEvent.press(screen.getByLabelText('Hapus Paket Data'));
+    await fireEvent.press(row('BPJS'));
+    expect(screen.getByText('4/7 Terpilih')).toBeOnTheScreen();
+    expect(previewTitles()).toEqual(['BPJS', 'TV Kabel', 'Pajak PBB', 'Token PLN']);
+  });
+
   test('with seven chosen, another service only tells the maximum, in orange', async () => {
     await openSettings();
     await fireEvent.press(row('BPJS'));

@@ -73,7 +73,8 @@ export function FastMenuSettingScreen({ navigation, route }: Props) {
   const toggleService = (id: string) => {
     const current = selectedRef.current;
     if (current.includes(id)) {
-      if (current.length > MIN_CHOSEN) select(current.filter((x) => x !== id));
+      // One place only: a stored list may name a service twice, and dropping every copy could go below the minimum.
+      if (current.length > MIN_CHOSEN) select(current.filter((_, i) => i !== current.indexOf(id)));
       else showMessageBar({ text: 'Minimal pilih 4 menu cepat di beranda.', durationMs: 2000 });
     } else if (current.length < FAST_MENU_SIZE) {
       select([...current, id]);
