@@ -53,7 +53,8 @@ export function TorvindaMobileApp({ authProvider }: { authProvider: AuthProvider
                 initialRouteName="SplashScreen"
                 screenOptions={{
                   headerShown: false,
-                  animation: 'slide_from_right',
+                  // The iOS-style horizontal push, on Android as well.
+                  animation: 'ios_from_right',
                   gestureEnabled: true,
                   contentStyle: { backgroundColor: Colors.background },
                 }}
@@ -65,7 +66,7 @@ export function TorvindaMobileApp({ authProvider }: { authProvider: AuthProvider
                     component={component}
                     options={({ route }) => ({
                       animation:
-                        fadeIn && (route.params as { fadeIn?: boolean } | undefined)?.fadeIn ? 'fade' : 'slide_from_right',
+                        fadeIn && (route.params as { fadeIn?: boolean } | undefined)?.fadeIn ? 'fade' : 'ios_from_right',
                       animationDuration: 600,
                     })}
                   />
