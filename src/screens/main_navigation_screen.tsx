@@ -119,7 +119,9 @@ export function MainNavigationScreen({ navigation, route }: Props) {
 
   const showMultitaskingSwitcher = useCallback(async () => {
     feedback('medium');
-    const chosen = await showSheet<QuickTask>((close) => <QuickTaskSheet onChoose={(task) => close(task)} />);
+    const chosen = await showSheet<QuickTask>((close) => <QuickTaskSheet onChoose={(task) => close(task)} />, {
+      topRadius: 26,
+    });
     if (!chosen || !mounted.current) return;
     if (chosen.kind === 'tab') onNavigateTab(chosen.index);
     else navigation.push(chosen.name);

@@ -11,6 +11,7 @@ interface OverlayEntry {
   kind: 'sheet' | 'dialog';
   render: OverlayRender<unknown>;
   dismissible: boolean;
+  topRadius: number;
   resolve: (value: unknown) => void;
 }
 
@@ -46,7 +47,12 @@ function subscribe(l: () => void) {
   return () => listeners.delete(l);
 }
 
-function open<T>(kind: 'sheet' | 'dialog', render: OverlayRender<T>, dismissible: boolean): Promise<T | undefined> {
+function open<T>(
+  kind: 'sheet' | 'dialog',
+  render: OverlayRender<T>,
+  dismissible: boolean,
+  topRadius = 24,
+): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     let done = false;
@@ -54,6 +60,7 @@ function open<T>(kind: 'sheet' | 'dialog', render: OverlayRender<T>, dismissible
       id,
       kind,
       dismissible,
+      topRadius,
       render: render as OverlayRender<unknown>,
       resolve: (value) => {
         if (done) return;
@@ -67,8 +74,11 @@ function open<T>(kind: 'sheet' | 'dialog', render: OverlayRender<T>, dismissible
 }
 
 /** A bottom sheet over everything; resolves with the value given to `close`, or undefined when dismissed. */
-export function showSheet<T>(render: OverlayRender<T>, opts: { dismissible?: boolean } = {}): Promise<T | undefined> {
-  return open('sheet', render, opts.dismissible ?? true);
+export function showSheet<T>(
+  render: OverlayRender<T>,
+  opts: { dismissible?: boolean; topRadius?: number } = {},
+): Promise<T | undefined> {
+  return open('sheet', render, opts.dismissible ?? true, opts.topRadius);
 }
 
 /** A centred dialog; resolves like `showSheet`. */
@@ -120,7 +130,9 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }) {
           accessibilityRole="button"
         />
         {isSheet ? (
-          <View style={styles.sheet}>{entry.render(close)}</View>
+          <View style={[styles.sheet, { borderTopLeftRadius: entry.topRadius, borderTopRightRadius: entry.topRadius }]}>
+            {entry.render(close)}
+          </View>
         ) : (
           <View style={styles.dialog}>{entry.render(close)}</View>
         )}

@@ -104,6 +104,18 @@ describe('prepaid number rule', () => {
     expect(inquiries(http)).toHaveLength(1);
   });
 
+  test('a refused character is no typed change: no second inquiry for the same number', async () => {
+    const { http } = await open();
+    http.on('POST', '/v1/catalog/check-id', ok({ data: { name: 'BUDI' } }));
+    await fireEvent.changeText(meterField(), '142345678901');
+    await advance(650);
+    await fireEvent.changeText(meterField(), '1423456789012');
+    await fireEvent.changeText(meterField(), '142345678901x');
+    await advance(1000);
+    expect(inquiries(http)).toHaveLength(1);
+    expect(screen.getByText('BUDI')).toBeTruthy();
+  });
+
   test('letters never enter the field and a thirteenth digit cannot be typed', async () => {
     await open();
     await fireEvent.changeText(meterField(), '14a2-34');
@@ -262,6 +274,15 @@ describe('postpaid bill', () => {
     expect(screen.queryByText('Rincian Tagihan Listrik')).toBeNull();
     expect(screen.queryByText(/Bayar Tagihan/)).toBeNull();
     expect(provider.postpaidBill).toBeUndefined();
+  });
+
+  test('a refused character in the id field keeps the bill shown', async () => {
+    const http = new FakeHttp();
+    await open({ initialTab: 1, http });
+    await checkBill(http);
+    await fireEvent.changeText(idField(), '532100001234a');
+    expect(idField().props.value).toBe('532100001234');
+    expect(screen.getByText('Bayar Tagihan (Rp 145.000)')).toBeTruthy();
   });
 
   test('a bill that answers after the id was changed is not shown for the new id', async () => {

@@ -46,7 +46,11 @@ export function PlnNumberField(p: Props) {
           <TextInput
             accessibilityLabel={p.label}
             value={p.value}
-            onChangeText={(t) => p.onChangeText(limitTypedDigits(p.value, t))}
+            onChangeText={(t) => {
+              // A refused character (a letter, a thirteenth digit) leaves the text as it was: no change to react to.
+              const next = limitTypedDigits(p.value, t);
+              if (next !== p.value) p.onChangeText(next);
+            }}
             placeholder={p.hint}
             placeholderTextColor={Colors.slate400}
             keyboardType="number-pad"

@@ -102,7 +102,10 @@ describe('readOrderReply', () => {
     [{ success: false, message: 'PIN salah', data: null }, 'failed'],
     [{ success: false, data: { message: 'x' } }, 'failed'],
     [{ success: false, data: { status: 'Pending' } }, 'pending'],
+    [{ success: false, message: 'PIN salah', data: { status: '' } }, 'failed'],
+    [{ success: false, message: 'PIN salah', status: ' ' }, 'failed'],
     [{ success: true, data: {} }, 'pending'],
+    [{ success: true, data: { status: '' } }, 'pending'],
   ])('a refusal without a status word: %j is %s', (body, status) => {
     expect(read(body).status).toBe(status);
   });

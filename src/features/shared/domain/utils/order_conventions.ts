@@ -141,7 +141,9 @@ export function readOrderReply(body: unknown, sent: OrderSent, opts: OrderReplyO
   const root = body;
   const data = dataObject(root);
   const word = pick(data, 'status') ?? pick(root, 'status');
-  const status: TxStatus = word === undefined ? (root.success === false ? 'failed' : 'pending') : txStatusFromWord(word);
+  // An empty status text says no more than a missing one.
+  const noWord = word === undefined || (typeof word === 'string' && word.trim() === '');
+  const status: TxStatus = noWord ? (root.success === false ? 'failed' : 'pending') : txStatusFromWord(word);
   const price = pick(data, 'price', 'selling_price');
   return {
     root,
