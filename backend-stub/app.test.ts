@@ -2,31 +2,13 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { createStubApp, type Outcome, type StubApp } from './app';
+import { createStubApp, type StubApp } from './app';
 import { parseFault } from './faults';
 import { Router } from './router';
 import { resolveInside } from './static_files';
+import { callStub as call, DEMO_LOGIN as DEMO, signInDemo } from './test_support';
 
-const DEMO = { login: '081234567890', password: 'rahasia123' };
 
-async function call(app: StubApp, method: string, url: string, opts: { body?: unknown; token?: string } = {}) {
-  const headers: Record<string, string> = {};
-  if (opts.token !== undefined) headers.Authorization = `Bearer ${opts.token}`;
-  const outcome: Outcome = await app.dispatch({
-    method,
-    url,
-    headers,
-    rawBody: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  });
-  if ('hang' in outcome) return { hang: true as const, status: 0, json: undefined as any };
-  return { hang: false as const, status: outcome.status, json: 'json' in outcome ? (outcome.json as any) : undefined, outcome };
-}
-
-async function signIn(app: StubApp, body: unknown = DEMO): Promise<string> {
-  const r = await call(app, 'POST', '/api/v1/auth/login', { body });
-  expect(r.status).toBe(200);
-  return r.json.data.token;
-}
 
 let app: StubApp;
 beforeEach(() => {
@@ -50,7 +32,7 @@ describe('auth', () => {
   });
 
   test('the login token opens /auth/me, sees the profile edit, and never carries the secrets', async () => {
-    const token = await signIn(app);
+    const token = await signInDemo(app);
     const login = await call(app, 'POST', '/api/v1/auth/login', { body: DEMO });
     expect(login.json.data.token).not.toBe(token);
 
@@ -103,7 +85,7 @@ describe('auth', () => {
     expect(r.json.data.user).toMatchObject({ id: 2, balance: 0, level: { name: 'Member' }, email: newAgent.email });
     const token: string = r.json.data.token;
     expect((await call(app, 'GET', '/api/v1/auth/me', { token })).json.data.user.id).toBe(2);
-    await signIn(app, { login: newAgent.email, password: newAgent.password });
+    await signInDemo(app, { login: newAgent.email, password: newAgent.password });
 
     await call(app, 'POST', '/__stub/reset');
     expect((await call(app, 'GET', '/api/v1/auth/me', { token })).status).toBe(401);

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 
 /** Every route of the one root stack; names are the screens' class names. */
 export type RootStackParamList = {
@@ -28,8 +28,3 @@ export type RouteName = keyof RootStackParamList;
 
 /** The global navigator handle; code outside any screen reaches the navigator through it. */
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
-
-/** Replaces the current route (the splash, lock and login pages leave the stack this way). */
-export function replaceRoute<K extends RouteName>(name: K, params?: RootStackParamList[K]): void {
-  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.replace(name, params as object | undefined));
-}

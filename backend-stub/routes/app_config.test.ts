@@ -1,16 +1,14 @@
 import { categoryRouting } from '../../src/core/category_routing';
 import { createStubApp, type StubApp } from '../app';
+import { callStub } from '../test_support';
 
 let app: StubApp;
 beforeEach(() => {
   app = createStubApp({ port: 9200 });
 });
 
-async function call(method: string, url: string, body?: unknown) {
-  const outcome = await app.dispatch({ method, url, rawBody: body === undefined ? undefined : JSON.stringify(body) });
-  if ('hang' in outcome) throw new Error('unexpected hang');
-  return { status: outcome.status, json: 'json' in outcome ? (outcome.json as any) : undefined, outcome };
-}
+const call = (method: string, url: string, body?: unknown) => callStub(app, method, url, { body });
+
 
 const config = async () => (await call('GET', '/api/v1/app/config')).json;
 

@@ -1,12 +1,6 @@
 import { createStubApp, type StubApp } from '../app';
+import { callStub as call, signInDemo } from '../test_support';
 
-async function call(app: StubApp, method: string, url: string, opts: { body?: unknown; token?: string } = {}) {
-  const headers: Record<string, string> = {};
-  if (opts.token !== undefined) headers.Authorization = `Bearer ${opts.token}`;
-  const outcome = await app.dispatch({ method, url, headers, rawBody: opts.body === undefined ? undefined : JSON.stringify(opts.body) });
-  if ('hang' in outcome) throw new Error('hang');
-  return { status: outcome.status, json: 'json' in outcome ? (outcome.json as any) : undefined };
-}
 
 let app: StubApp;
 let token: string;
@@ -14,8 +8,7 @@ const balance = () => app.state.users[0].user.balance;
 
 beforeEach(async () => {
   app = createStubApp({ port: 8787 });
-  const r = await call(app, 'POST', '/api/v1/auth/login', { body: { login: '081234567890', password: 'rahasia123' } });
-  token = r.json.data.token;
+  token = await signInDemo(app);
 });
 
 const checkId = (body: Record<string, unknown>) => call(app, 'POST', '/api/v1/catalog/check-id', { body });

@@ -1,23 +1,7 @@
 import { createStubApp, type StubApp } from '../app';
 import { registerProductFamily, type ProductFamily } from '../product_families';
+import { callStub as call, signInDemo } from '../test_support';
 
-async function call(
-  app: StubApp,
-  method: string,
-  url: string,
-  opts: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
-) {
-  const headers: Record<string, string> = { ...opts.headers };
-  if (opts.token !== undefined) headers.Authorization = `Bearer ${opts.token}`;
-  const outcome = await app.dispatch({
-    method,
-    url,
-    headers,
-    rawBody: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  });
-  if ('hang' in outcome) return { hang: true, status: 0, json: undefined as any };
-  return { hang: false, status: outcome.status, json: 'json' in outcome ? (outcome.json as any) : undefined };
-}
 
 let app: StubApp;
 let token: string;
@@ -25,8 +9,7 @@ const balance = () => app.state.users[0].user.balance;
 
 beforeEach(async () => {
   app = createStubApp({ port: 8787 });
-  const r = await call(app, 'POST', '/api/v1/auth/login', { body: { login: '081234567890', password: 'rahasia123' } });
-  token = r.json.data.token;
+  token = await signInDemo(app);
 });
 
 const order = (body: Record<string, unknown>, key?: string) =>

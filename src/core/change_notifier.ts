@@ -18,10 +18,6 @@ export class ChangeNotifier {
     this.listeners.delete(listener);
   }
 
-  get hasListeners(): boolean {
-    return this.listeners.size > 0;
-  }
-
   get isDisposed(): boolean {
     return this.disposed;
   }

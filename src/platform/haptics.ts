@@ -5,5 +5,4 @@ import type { Haptics } from './haptics.types';
 export const expoHaptics: Haptics = {
   selectionClick: () => ExpoHaptics.selectionAsync().catch(() => {}),
   mediumImpact: () => ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Medium).catch(() => {}),
-  lightImpact: () => ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Light).catch(() => {}),
 };

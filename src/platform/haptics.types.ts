@@ -1,5 +1,4 @@
 export interface Haptics {
   selectionClick(): Promise<void>;
   mediumImpact(): Promise<void>;
-  lightImpact(): Promise<void>;
 }

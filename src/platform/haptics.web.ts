@@ -3,5 +3,4 @@ import type { Haptics } from './haptics.types';
 export const expoHaptics: Haptics = {
   selectionClick: async () => {},
   mediumImpact: async () => {},
-  lightImpact: async () => {},
 };

@@ -49,9 +49,6 @@ export function installPlatform(services: Partial<Platform>): void {
   current = { ...current, ...services };
 }
 
-export function resetPlatform(): void {
-  current = { ...defaults };
-}
 
 export const prefs = (): PreferencesStore => current.preferences;
 export const secureStorage = (): SecureStorage => current.secureStorage;

@@ -90,10 +90,6 @@ export class AuthProvider extends ChangeNotifier {
     super();
   }
 
-  get isSignedIn(): boolean {
-    return this.token !== undefined;
-  }
-
   get balance(): number {
     return parseDecimal(textOf(this.user?.balance)) ?? 0;
   }

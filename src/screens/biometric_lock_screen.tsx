@@ -99,7 +99,7 @@ export function BiometricLockScreen({ navigation }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Pindai sidik jari"
-          accessibilityState={{ busy: isAuthenticating }}
+          aria-busy={isAuthenticating}
           onPress={() => void authenticate()}
           style={styles.fingerprint}
         >

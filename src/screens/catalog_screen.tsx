@@ -269,7 +269,7 @@ export function CatalogScreen({ client = sendJson }: { client?: HttpClient } = {
                 key={label}
                 testID={`filter-chip-${label}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                aria-selected={on}
                 onPress={() => setSelectedFilter(label)}
                 style={[styles.chip, on ? styles.chipOn : null]}
               >

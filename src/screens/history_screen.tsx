@@ -94,7 +94,7 @@ export function HistoryScreen() {
               key={f.key}
               accessibilityRole="radio"
               accessibilityLabel={f.label}
-              accessibilityState={{ checked: on }}
+              aria-checked={on}
               onPress={() => close(f.key)}
               style={styles.sheetRow}
             >
@@ -172,7 +172,7 @@ export function HistoryScreen() {
                 key={f.key}
                 testID={`status-chip-${f.key}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                aria-selected={on}
                 onPress={() => void load(f.key)}
                 style={[styles.filterChip, on ? styles.filterChipOn : null]}
               >

@@ -450,7 +450,7 @@ function LanguageDialog({ current, onChoose }: { current: LanguageCode; onChoose
             key={code}
             accessibilityRole="button"
             accessibilityLabel={l.name}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChoose(code)}
             style={[styles.languageRow, selected && styles.languageRowSelected]}
           >

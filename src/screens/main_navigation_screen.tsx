@@ -246,8 +246,6 @@ function NavItem({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
-      accessibilityState={{ selected }}
-      // The browser build reads the selection only from the ARIA prop.
       aria-selected={selected}
       onPress={onPress}
       onLongPress={onLongPress}

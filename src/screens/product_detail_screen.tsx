@@ -317,7 +317,7 @@ export function ProductDetailScreen({ route, navigation }: Props) {
                 <Pressable
                   key={c}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: on }}
+                  aria-selected={on}
                   onPress={() => selectChip(c)}
                   style={[styles.chip, on ? styles.chipOn : null]}
                 >
@@ -337,7 +337,7 @@ export function ProductDetailScreen({ route, navigation }: Props) {
                 <Pressable
                   key={slug}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected: on }}
+                  aria-selected={on}
                   onPress={() => selectTab(slug)}
                   style={[styles.tab, on ? styles.tabOn : null]}
                 >
@@ -373,7 +373,7 @@ export function ProductDetailScreen({ route, navigation }: Props) {
                 <Pressable
                   key={`${code ?? ''}-${i}`}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: on }}
+                  aria-selected={on}
                   onPress={() => setSelectedCode(code)}
                   style={[styles.product, cardWidth > 0 ? { width: cardWidth, height: cardWidth / 1.45 } : styles.productFallback, on ? styles.productOn : null]}
                 >

@@ -8,10 +8,11 @@ import { debugLog, errorText } from '../core/errors';
 import { rupiahFormat } from '../core/format';
 import { font } from '../core/typography';
 import type { RootStackParamList } from '../navigation';
-import { clipboard, files, prefs, share, viewCapture } from '../platform';
+import { clipboard, prefs } from '../platform';
 import { AppBar } from '../widgets/app_bar';
 import { GradientButton, OutlinedButton } from '../widgets/gradient_button';
 import { MESSAGE_COLORS, showMessageBar, showSheet } from '../widgets/overlay_host';
+import { shareViewAsPicture } from '../widgets/share_picture';
 import {
   formatTokenOrSn,
   receiptBasePrice,
@@ -201,11 +202,11 @@ export function ReceiptScreen({ route, navigation }: Props) {
         showMessageBar({ text: 'Gagal menyiapkan gambar struk. Silakan coba lagi.', color: MESSAGE_COLORS.error });
         return;
       }
-      const picture = await viewCapture().captureToPng(cardRef, { pixelRatio: 3 });
-      if (picture.uri === '') return;
-      const name = receiptFileName(record);
-      const uri = await files().copyFile(picture.uri, `${files().cacheDirectory()}/${name}`);
-      await share().shareImage({ uri, caption: receiptCaption(record, profile.name), filename: name });
+      await shareViewAsPicture(cardRef, {
+        pixelRatio: 3,
+        fileName: receiptFileName(record),
+        caption: receiptCaption(record, profile.name),
+      });
     } catch (e) {
       debugLog('Share receipt image error: ', e);
       if (mounted.current) showMessageBar({ text: `Gagal membagikan gambar struk: ${errorText(e)}`, color: MESSAGE_COLORS.error });

@@ -4,11 +4,11 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiConfig, authHeaders, replyEnvelope } from '../core/api_config';
+import { ApiConfig } from '../core/api_config';
+import { fetchSplashImageUrl } from '../core/app_config';
 import { BiometricService } from '../core/biometric_service';
 import { Colors, withOpacity } from '../core/colors';
 import { debugLog } from '../core/errors';
-import { isPlainObject, textOf } from '../core/format';
 import { sendJson, type HttpClient } from '../core/http';
 import { font } from '../core/typography';
 import type { RootStackParamList } from '../navigation';
@@ -86,17 +86,8 @@ export function SplashScreen({ navigation, client = sendJson }: Props) {
 
     const fetchRemoteSplashConfig = async (store: PreferencesStore) => {
       try {
-        const reply = await clientRef.current({
-          method: 'GET',
-          url: `${ApiConfig.baseUrl}/v1/app/config`,
-          headers: authHeaders(),
-          timeoutMs: 4000,
-        });
-        if (reply.status !== 200) return;
-        const env = replyEnvelope(reply.json);
-        if (!env.success || !isPlainObject(env.data)) return;
-        const url = textOf(env.data.splash_image_url);
-        if (url === undefined || url === '') return;
+        const url = await fetchSplashImageUrl(clientRef.current);
+        if (url === undefined) return;
         await store.setString(KEY_CACHED_SPLASH, url);
         if (shown) setSplashImageUrl(url);
       } catch {

@@ -136,9 +136,6 @@ export class FakeHaptics implements Haptics {
   async mediumImpact() {
     this.events.push('medium');
   }
-  async lightImpact() {
-    this.events.push('light');
-  }
 }
 
 export class FakeViewCapture implements ViewCapture {

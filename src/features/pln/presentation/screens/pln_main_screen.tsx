@@ -218,7 +218,7 @@ export function PlnMainScreen({ route, navigation, createProvider }: Props) {
             <Pressable
               key={label}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => setTab(i as 0 | 1)}
               style={[styles.tab, active ? styles.tabActive : null]}
             >

@@ -7,7 +7,8 @@ import { Colors } from '../../../../core/colors';
 import { debugLog, errorText } from '../../../../core/errors';
 import { rupiahFormat } from '../../../../core/format';
 import { font } from '../../../../core/typography';
-import { clipboard, files, share, viewCapture } from '../../../../platform';
+import { clipboard, share } from '../../../../platform';
+import { shareViewAsPicture } from '../../../../widgets/share_picture';
 import { useAuth } from '../../../../providers/root_providers';
 import { AppBar } from '../../../../widgets/app_bar';
 import { showMessageBar, showSheet } from '../../../../widgets/overlay_host';
@@ -102,11 +103,8 @@ export function useModuleReceipt<R extends ReceiptResult>(
       setSharing(true);
       try {
         if (!receiptKey.current) return;
-        const picture = await viewCapture().captureToPng(receiptKey, { pixelRatio: 2.5 });
-        if (!picture.uri) return;
         const name = receiptFileName(filePrefix, result.refId);
-        const uri = await files().copyFile(picture.uri, `${files().cacheDirectory()}${name}`);
-        await share().shareImage({ uri, caption, filename: name.slice(1) });
+        await shareViewAsPicture(receiptKey, { pixelRatio: 2.5, fileName: name.replace(/^\//, ''), caption });
       } catch (e) {
         if (mounted.current) showMessageBar({ text: `Gagal membagikan struk: ${errorText(e)}` });
       } finally {
