@@ -2,6 +2,7 @@ module.exports = {
   preset: 'jest-expo/android',
   // Screen suites render the whole stack; on a busy machine the first test of a file can take seconds.
   testTimeout: 30000,
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFilesAfterEnv: ['./jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/backend-stub/**/*.test.ts'],
   transformIgnorePatterns: [

@@ -14,10 +14,10 @@ jest.mock(
 
 // The fonts load at once unless a test holds them back, as a slow device would.
 const mockFonts = { loaded: true, set: undefined as ((v: boolean) => void) | undefined };
-jest.mock('@expo-google-fonts/plus-jakarta-sans', () => {
+jest.mock('expo-font', () => {
   const { useState } = jest.requireActual<typeof import('react')>('react');
   return {
-    ...jest.requireActual('@expo-google-fonts/plus-jakarta-sans'),
+    ...jest.requireActual('expo-font'),
     useFonts: () => {
       const [loaded, setLoaded] = useState(mockFonts.loaded);
       mockFonts.set = setLoaded;
@@ -181,13 +181,13 @@ describe('launcher channel', () => {
     expect(shows).toHaveLength(1);
   });
 
-  test('a launch by a card tap still opens the sheet when the navigator comes after the first frames', async () => {
+  test('fonts still loading hold back neither the splash nor a card-tap launch', async () => {
     mockFonts.loaded = false;
     launcher().answers.set('checkInitialNfc', true);
     await boot();
-    await advance(200);
-    expect(navigatorKey.isReady()).toBe(false);
-    expect(shows).toEqual([]);
+    await advance(50);
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('SplashScreen');
+    expect(shows).toEqual([true]);
 
     await act(async () => mockFonts.set?.(true));
     await advance(50);

@@ -1,14 +1,12 @@
-import {
-  PlusJakartaSans_400Regular,
-  PlusJakartaSans_500Medium,
-  PlusJakartaSans_600SemiBold,
-  PlusJakartaSans_700Bold,
-  PlusJakartaSans_800ExtraBold,
-  useFonts,
-} from '@expo-google-fonts/plus-jakarta-sans';
+import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
+import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
+import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
+import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
+import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -34,22 +32,20 @@ const theme = {
 
 /** The root: the five shared holders above the one navigator, and the sheet and message host. */
 export function TorvindaMobileApp({ authProvider }: { authProvider: AuthProvider }) {
-  const [fontsLoaded, fontError] = useFonts({
+  // The first screens paint at once in the system face; the app's face replaces it once loaded.
+  useFonts({
     PlusJakartaSans_400Regular,
     PlusJakartaSans_500Medium,
     PlusJakartaSans_600SemiBold,
     PlusJakartaSans_700Bold,
     PlusJakartaSans_800ExtraBold,
   });
-  // A font that fails to load falls back to the system face rather than blocking the app.
-  const ready = fontsLoaded || !!fontError;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <RootProviders authProvider={authProvider}>
         <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={{ formatter: () => 'Torvinda PPOB' }}>
           <View style={styles.root}>
-            {ready ? (
-              <Stack.Navigator
+            <Stack.Navigator
                 initialRouteName="SplashScreen"
                 screenOptions={{
                   headerShown: false,
@@ -72,7 +68,6 @@ export function TorvindaMobileApp({ authProvider }: { authProvider: AuthProvider
                   />
                 ))}
               </Stack.Navigator>
-            ) : null}
             <OverlayHost />
           </View>
         </NavigationContainer>

@@ -1,4 +1,4 @@
-import { prefs } from '../platform';
+import { prefs } from '@/platform';
 import { textOf } from './format';
 
 const DEFAULT_BASE_URL = 'https://api.torvinda.co.id/api';

@@ -1,4 +1,4 @@
-import { FakeHttp, ok, type FakeAnswer } from '../test_support/fake_http';
+import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
 import { ApiConfig } from './api_config';
 import {
   DEFAULT_HOME_CONFIG,

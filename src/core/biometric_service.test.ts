@@ -1,4 +1,4 @@
-import type { BiometricPromptResult } from '../platform/biometrics.types';
+import type { BiometricPromptResult } from '@/platform/biometrics.types';
 import { BIOMETRIC_REASONS, BiometricService } from './biometric_service';
 import { setDebugSink } from './errors';
 

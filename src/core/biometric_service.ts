@@ -1,4 +1,4 @@
-import { biometrics, prefs } from '../platform';
+import { biometrics, prefs } from '@/platform';
 import { debugLog, describeError } from './errors';
 import { deleteSecret, readSecret, writeSecret } from './secret_store';
 

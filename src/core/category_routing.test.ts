@@ -1,4 +1,4 @@
-import { FastMenuItem } from '../models/fast_menu_item';
+import { FastMenuItem } from '@/models/fast_menu_item';
 import { categoryRouting, type CategoryRoute } from './category_routing';
 
 const pln = (initialTab: number): CategoryRoute => ({ route: 'PlnMainScreen', params: { initialTab } });

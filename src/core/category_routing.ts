@@ -1,4 +1,4 @@
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '@/navigation';
 
 type RouteOf<K extends keyof RootStackParamList> = { route: K; params: RootStackParamList[K] };
 

@@ -1,4 +1,4 @@
-import { FastMenuItem } from '../models/fast_menu_item';
+import { FastMenuItem } from '@/models/fast_menu_item';
 import { FastMenuService, KEY_FAST_MENU } from './fast_menu_service';
 
 const stored = () => globalThis.fakePlatform.preferences.values.get(KEY_FAST_MENU);

@@ -1,5 +1,5 @@
-import { FastMenuItem } from '../models/fast_menu_item';
-import { prefs } from '../platform';
+import { FastMenuItem } from '@/models/fast_menu_item';
+import { prefs } from '@/platform';
 
 export const KEY_FAST_MENU = 'user_fast_menu_items';
 export const FAST_MENU_SIZE = 7;

@@ -1,4 +1,4 @@
-import { prefs, secureStorage } from '../platform';
+import { prefs, secureStorage } from '@/platform';
 
 /**
  * Reads a secret from protected storage. A value an older installation left in the plain

@@ -1,4 +1,4 @@
-import type { ArgbColor, MaterialIconName } from '../core/remote_theme_helper';
+import type { ArgbColor, MaterialIconName } from '@/core/remote_theme_helper';
 
 /** One service the agent can put in the home's quick menu; every instance is a catalogue constant. */
 export class FastMenuItem {

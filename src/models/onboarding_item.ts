@@ -1,7 +1,7 @@
-import type { MaterialIcons } from '@expo/vector-icons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type React from 'react';
 
-import { isPlainObject } from '../core/format';
+import { isPlainObject } from '@/core/format';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

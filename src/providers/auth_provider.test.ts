@@ -1,8 +1,8 @@
-import { ApiConfig } from '../core/api_config';
-import { BiometricService } from '../core/biometric_service';
-import { setDebugSink } from '../core/errors';
-import type { HttpReply, HttpRequest } from '../core/http';
-import { FakeHttp, ok, type FakeAnswer } from '../test_support/fake_http';
+import { ApiConfig } from '@/core/api_config';
+import { BiometricService } from '@/core/biometric_service';
+import { setDebugSink } from '@/core/errors';
+import type { HttpReply, HttpRequest } from '@/core/http';
+import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
 import { AuthProvider, extractUserFromResponse, type RegisterForm } from './auth_provider';
 
 const base = ApiConfig.baseUrl;

@@ -1,11 +1,11 @@
-import { ApiConfig, authHeaders, replyEnvelope } from '../core/api_config';
-import { BiometricService } from '../core/biometric_service';
-import { ChangeNotifier } from '../core/change_notifier';
-import { debugLog, describeError } from '../core/errors';
-import { isPlainObject, parseDecimal, parseInteger, textOf } from '../core/format';
-import { isTimeout, NotJsonError, requireJson, sendJson, type HttpClient, type HttpReply } from '../core/http';
-import { deleteSecret, readSecret, writeSecret } from '../core/secret_store';
-import { prefs } from '../platform';
+import { ApiConfig, authHeaders, replyEnvelope } from '@/core/api_config';
+import { BiometricService } from '@/core/biometric_service';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { debugLog, describeError } from '@/core/errors';
+import { isPlainObject, parseDecimal, parseInteger, textOf } from '@/core/format';
+import { isTimeout, NotJsonError, requireJson, sendJson, type HttpClient, type HttpReply } from '@/core/http';
+import { deleteSecret, readSecret, writeSecret } from '@/core/secret_store';
+import { prefs } from '@/platform';
 
 export type UserRecord = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../core/change_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
 
 /** Balance top-ups (deposit tickets, payment channels). */
 export class DepositProvider extends ChangeNotifier {

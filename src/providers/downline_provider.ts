@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../core/change_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
 
 /** The agent's sub-agent network and commission. */
 export class DownlineProvider extends ChangeNotifier {

@@ -1,6 +1,6 @@
-import { ApiConfig } from '../core/api_config';
-import type { HttpReply } from '../core/http';
-import { FakeHttp, ok } from '../test_support/fake_http';
+import { ApiConfig } from '@/core/api_config';
+import type { HttpReply } from '@/core/http';
+import { FakeHttp, ok } from '@/test_support/fake_http';
 import { AuthProvider } from './auth_provider';
 import { HistoryProvider } from './history_provider';
 import { RootHolders } from './root_providers';

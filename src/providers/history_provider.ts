@@ -1,7 +1,7 @@
-import { ApiConfig, replyEnvelope } from '../core/api_config';
-import { ChangeNotifier } from '../core/change_notifier';
-import { isPlainObject } from '../core/format';
-import { requireJson, sendJson, type HttpClient } from '../core/http';
+import { ApiConfig, replyEnvelope } from '@/core/api_config';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { isPlainObject } from '@/core/format';
+import { requireJson, sendJson, type HttpClient } from '@/core/http';
 
 /** An error's own text, as it reads in a message ("FormatException: ...", "Network request failed"). */
 function messageOf(e: unknown): string {

@@ -1,4 +1,4 @@
-import { FakeHttp, ok } from '../test_support/fake_http';
+import { FakeHttp, ok } from '@/test_support/fake_http';
 import { AuthProvider } from './auth_provider';
 import { RootHolders } from './root_providers';
 

@@ -1,6 +1,6 @@
 import React, { createContext, useContext, useEffect, useState } from 'react';
 
-import { useListenable } from '../core/change_notifier';
+import { useListenable } from '@/core/change_notifier';
 import { AuthProvider } from './auth_provider';
 import { DepositProvider } from './deposit_provider';
 import { DownlineProvider } from './downline_provider';

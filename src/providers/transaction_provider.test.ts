@@ -1,6 +1,6 @@
-import { ApiConfig } from '../core/api_config';
-import { setDebugSink } from '../core/errors';
-import { FakeHttp, ok } from '../test_support/fake_http';
+import { ApiConfig } from '@/core/api_config';
+import { setDebugSink } from '@/core/errors';
+import { FakeHttp, ok } from '@/test_support/fake_http';
 import {
   makeIdempotencyKey,
   ORDER_CHECK_HISTORY,

@@ -1,8 +1,8 @@
-import { ApiConfig, authHeaders, replyEnvelope } from '../core/api_config';
-import { ChangeNotifier } from '../core/change_notifier';
-import { debugLog } from '../core/errors';
-import { isPlainObject } from '../core/format';
-import { isTimeout, requireJson, sendJson, type HttpClient } from '../core/http';
+import { ApiConfig, authHeaders, replyEnvelope } from '@/core/api_config';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { debugLog } from '@/core/errors';
+import { isPlainObject } from '@/core/format';
+import { isTimeout, requireJson, sendJson, type HttpClient } from '@/core/http';
 
 /** An error's own text, as it reads in a message ("FormatException: ...", "Network request failed"). */
 function messageOf(e: unknown): string {

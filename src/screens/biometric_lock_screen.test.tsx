@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setDebugSink } from '../core/errors';
-import { AuthProvider } from '../providers/auth_provider';
-import { FakeHttp } from '../test_support/fake_http';
-import { DEMO_USER, renderRoute, signedInAuth } from '../test_support/render';
+import { setDebugSink } from '@/core/errors';
+import { AuthProvider } from '@/providers/auth_provider';
+import { FakeHttp } from '@/test_support/fake_http';
+import { DEMO_USER, renderRoute, signedInAuth } from '@/test_support/render';
 import { BiometricLockScreen, lockCardOf } from './biometric_lock_screen';
 
 const UNLOCK_REASON = 'Pindai sidik jari atau wajah Anda untuk membuka Torvinda';

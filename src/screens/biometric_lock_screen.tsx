@@ -1,18 +1,18 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BIOMETRIC_REASONS, BiometricService } from '../core/biometric_service';
-import { Colors, withOpacity } from '../core/colors';
-import { debugLog } from '../core/errors';
-import { textOf } from '../core/format';
-import { font } from '../core/typography';
-import type { RootStackParamList } from '../navigation';
-import type { UserRecord } from '../providers/auth_provider';
-import { useAuth } from '../providers/root_providers';
-import { AppLogo } from '../widgets/app_logo';
+import { BIOMETRIC_REASONS, BiometricService } from '@/core/biometric_service';
+import { Colors, withOpacity } from '@/core/colors';
+import { debugLog } from '@/core/errors';
+import { textOf } from '@/core/format';
+import { font } from '@/core/typography';
+import type { RootStackParamList } from '@/navigation';
+import type { UserRecord } from '@/providers/auth_provider';
+import { useAuth } from '@/providers/root_providers';
+import { AppLogo } from '@/widgets/app_logo';
 
 export const FIRST_PROMPT_DELAY_MS = 350;
 const CANCELLED_TEXT = 'Autentikasi biometrik dibatalkan atau tidak cocok.';

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { PlaceholderPage } from '../widgets/placeholder_page';
+import { PlaceholderPage } from '@/widgets/placeholder_page';
 
 export function MiniAtmScreen() {
   return <PlaceholderPage title="Tarik Tunai & Transfer (Mini ATM)" />;

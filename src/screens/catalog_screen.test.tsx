@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { FakeHttp, ok, type FakeAnswer } from '../test_support/fake_http';
-import { renderRoute } from '../test_support/render';
+import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
+import { renderRoute } from '@/test_support/render';
 import { CatalogScreen, catalogRoute, matchesCatalogFilter } from './catalog_screen';
 
 test.each([

@@ -1,15 +1,15 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fetchCatalogCategories } from '../core/app_config';
-import { Colors, withOpacity } from '../core/colors';
-import { sendJson, type HttpClient } from '../core/http';
-import { mapCategoryIcon, type MaterialIconName, type RemoteCategoryItem } from '../core/remote_theme_helper';
-import { font } from '../core/typography';
-import type { RootStackParamList, RouteName } from '../navigation';
+import { fetchCatalogCategories } from '@/core/app_config';
+import { Colors, withOpacity } from '@/core/colors';
+import { sendJson, type HttpClient } from '@/core/http';
+import { mapCategoryIcon, type MaterialIconName, type RemoteCategoryItem } from '@/core/remote_theme_helper';
+import { font } from '@/core/typography';
+import type { RootStackParamList, RouteName } from '@/navigation';
 
 export const FILTER_LABELS = ['Semua', 'Pulsa', 'Paket Data', 'Games & Hiburan', 'Token PLN', 'Voucher & Aktivasi'] as const;
 export type CatalogFilter = (typeof FILTER_LABELS)[number];

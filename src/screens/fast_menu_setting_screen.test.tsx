@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors } from '../core/colors';
-import { KEY_FAST_MENU } from '../core/fast_menu_service';
-import { navigatorKey } from '../navigation';
-import { renderRoute } from '../test_support/render';
-import { MESSAGE_COLORS } from '../widgets/overlay_host';
+import { Colors } from '@/core/colors';
+import { KEY_FAST_MENU } from '@/core/fast_menu_service';
+import { navigatorKey } from '@/navigation';
+import { renderRoute } from '@/test_support/render';
+import { MESSAGE_COLORS } from '@/widgets/overlay_host';
 import { FastMenuSettingScreen } from './fast_menu_setting_screen';
 
 const stored = () => globalThis.fakePlatform.preferences.values.get(KEY_FAST_MENU);

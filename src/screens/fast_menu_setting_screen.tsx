@@ -1,19 +1,19 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argbToCss, Colors } from '../core/colors';
-import { debugLog } from '../core/errors';
-import { FAST_MENU_SIZE, FastMenuService } from '../core/fast_menu_service';
-import type { ArgbColor } from '../core/remote_theme_helper';
-import { font } from '../core/typography';
-import { FastMenuItem } from '../models/fast_menu_item';
-import type { RootStackParamList } from '../navigation';
-import { AppBar } from '../widgets/app_bar';
-import { GradientButton } from '../widgets/gradient_button';
-import { MESSAGE_COLORS, showMessageBar } from '../widgets/overlay_host';
+import { argbToCss, Colors } from '@/core/colors';
+import { debugLog } from '@/core/errors';
+import { FAST_MENU_SIZE, FastMenuService } from '@/core/fast_menu_service';
+import type { ArgbColor } from '@/core/remote_theme_helper';
+import { font } from '@/core/typography';
+import { FastMenuItem } from '@/models/fast_menu_item';
+import type { RootStackParamList } from '@/navigation';
+import { AppBar } from '@/widgets/app_bar';
+import { GradientButton } from '@/widgets/gradient_button';
+import { MESSAGE_COLORS, showMessageBar } from '@/widgets/overlay_host';
 
 const MIN_CHOSEN = 4;
 const PREVIEW_SLOTS = 8;

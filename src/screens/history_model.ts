@@ -1,9 +1,11 @@
-import type { MaterialIcons } from '@expo/vector-icons';
-import { format as formatDate, isValid, parseISO } from 'date-fns';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { format as formatDate } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
-import { withOpacity } from '../core/colors';
-import { isPlainObject, numberOf, textOf } from '../core/format';
-import type { HistoryRecord } from '../providers/history_provider';
+import { withOpacity } from '@/core/colors';
+import { isPlainObject, numberOf, textOf } from '@/core/format';
+import type { HistoryRecord } from '@/providers/history_provider';
 import { localDateTimeText } from './receipt_model';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];

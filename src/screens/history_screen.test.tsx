@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { setDebugSink } from '../core/errors';
-import { routeFetchThrough } from '../test_support/fake_fetch';
-import { FakeHttp, ok, type FakeAnswer } from '../test_support/fake_http';
-import { renderRoute, signedInAuth } from '../test_support/render';
+import { setDebugSink } from '@/core/errors';
+import { routeFetchThrough } from '@/test_support/fake_fetch';
+import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
+import { renderRoute, signedInAuth } from '@/test_support/render';
 import { HistoryScreen } from './history_screen';
 
 const RECORDS = [

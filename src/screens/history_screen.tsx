@@ -1,15 +1,15 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, withOpacity } from '../core/colors';
-import { rupiahFormat, textOf } from '../core/format';
-import { font } from '../core/typography';
-import type { HistoryRecord } from '../providers/history_provider';
-import { useAuth, useHistory } from '../providers/root_providers';
-import { AppBar } from '../widgets/app_bar';
-import { MESSAGE_COLORS, showMessageBar, showSheet } from '../widgets/overlay_host';
+import { Colors, withOpacity } from '@/core/colors';
+import { rupiahFormat, textOf } from '@/core/format';
+import { font } from '@/core/typography';
+import type { HistoryRecord } from '@/providers/history_provider';
+import { useAuth, useHistory } from '@/providers/root_providers';
+import { AppBar } from '@/widgets/app_bar';
+import { MESSAGE_COLORS, showMessageBar, showSheet } from '@/widgets/overlay_host';
 import {
   historyAmount,
   historyDateLine,

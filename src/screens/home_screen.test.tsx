@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { KEY_FAST_MENU } from '../core/fast_menu_service';
-import type { HttpClient, HttpReply, HttpRequest } from '../core/http';
-import { FakeHttp, ok, type FakeAnswer } from '../test_support/fake_http';
-import { DEMO_USER, renderRoute, signedInAuth } from '../test_support/render';
+import { KEY_FAST_MENU } from '@/core/fast_menu_service';
+import type { HttpClient, HttpReply, HttpRequest } from '@/core/http';
+import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
+import { DEMO_USER, renderRoute, signedInAuth } from '@/test_support/render';
 import { FastMenuSettingScreen } from './fast_menu_setting_screen';
 import { HomeScreen } from './home_screen';
 

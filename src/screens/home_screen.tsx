@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -20,19 +20,19 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DEFAULT_HOME_CONFIG, fetchHomeConfig, type HomeBanner, type HomeConfig } from '../core/app_config';
-import { categoryRouting, type CategoryRoute } from '../core/category_routing';
-import { argbToCss, Colors } from '../core/colors';
-import { debugLog } from '../core/errors';
-import { FastMenuService } from '../core/fast_menu_service';
-import { rupiahFormat } from '../core/format';
-import { sendJson, type HttpClient } from '../core/http';
-import { mapCategoryIcon, type ArgbColor, type MaterialIconName } from '../core/remote_theme_helper';
-import { font } from '../core/typography';
-import { FastMenuItem } from '../models/fast_menu_item';
-import type { RootStackParamList } from '../navigation';
-import { useAuth } from '../providers/root_providers';
-import { LOGO_ASSET } from '../widgets/app_logo';
+import { DEFAULT_HOME_CONFIG, fetchHomeConfig, type HomeBanner, type HomeConfig } from '@/core/app_config';
+import { categoryRouting, type CategoryRoute } from '@/core/category_routing';
+import { argbToCss, Colors } from '@/core/colors';
+import { debugLog } from '@/core/errors';
+import { FastMenuService } from '@/core/fast_menu_service';
+import { rupiahFormat } from '@/core/format';
+import { sendJson, type HttpClient } from '@/core/http';
+import { mapCategoryIcon, type ArgbColor, type MaterialIconName } from '@/core/remote_theme_helper';
+import { font } from '@/core/typography';
+import { FastMenuItem } from '@/models/fast_menu_item';
+import type { RootStackParamList } from '@/navigation';
+import { useAuth } from '@/providers/root_providers';
+import { LOGO_ASSET } from '@/widgets/app_logo';
 
 const SLATE_DARK = '#0F172A';
 const MORE_GREY = 0xff64748b;

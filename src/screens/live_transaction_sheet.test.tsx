@@ -1,14 +1,14 @@
-import { setDebugSink } from '../core/errors';
+import { setDebugSink } from '@/core/errors';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Text } from 'react-native';
 
-import type { HttpClient, HttpRequest } from '../core/http';
-import { useAuth } from '../providers/root_providers';
-import { ORDER_CHECK_HISTORY, ORDER_TIMEOUT_MESSAGE, TransactionProvider } from '../providers/transaction_provider';
-import { FakeHttp, ok, type FakeAnswer } from '../test_support/fake_http';
-import { DEMO_USER, renderRoute, signedInAuth } from '../test_support/render';
-import { closeAllOverlays } from '../widgets/overlay_host';
+import type { HttpClient, HttpRequest } from '@/core/http';
+import { useAuth } from '@/providers/root_providers';
+import { ORDER_CHECK_HISTORY, ORDER_TIMEOUT_MESSAGE, TransactionProvider } from '@/providers/transaction_provider';
+import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
+import { DEMO_USER, renderRoute, signedInAuth } from '@/test_support/render';
+import { closeAllOverlays } from '@/widgets/overlay_host';
 import { liveReceiptRecord, showLiveTransactionSheet } from './live_transaction_sheet';
 
 beforeEach(() => setDebugSink(() => {}));

@@ -1,15 +1,15 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../core/colors';
-import { debugLog } from '../core/errors';
-import { isPlainObject, numberOf, textOf } from '../core/format';
-import { font } from '../core/typography';
-import { navigatorKey } from '../navigation';
-import type { AuthProvider } from '../providers/auth_provider';
-import type { ProductRecord, TransactionProvider } from '../providers/transaction_provider';
-import { showSheet } from '../widgets/overlay_host';
+import { Colors } from '@/core/colors';
+import { debugLog } from '@/core/errors';
+import { isPlainObject, numberOf, textOf } from '@/core/format';
+import { font } from '@/core/typography';
+import { navigatorKey } from '@/navigation';
+import type { AuthProvider } from '@/providers/auth_provider';
+import type { ProductRecord, TransactionProvider } from '@/providers/transaction_provider';
+import { showSheet } from '@/widgets/overlay_host';
 
 export const POLL_INTERVAL_MS = 2000;
 export const MAX_POLLS = 12;

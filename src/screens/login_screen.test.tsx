@@ -1,14 +1,14 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { ApiConfig } from '../core/api_config';
-import { Colors } from '../core/colors';
-import type { HttpReply } from '../core/http';
-import { navigatorKey } from '../navigation';
-import { AuthProvider } from '../providers/auth_provider';
-import { FakeHttp, ok } from '../test_support/fake_http';
-import { DEMO_USER, renderRoute } from '../test_support/render';
-import { MESSAGE_COLORS } from '../widgets/overlay_host';
+import { ApiConfig } from '@/core/api_config';
+import { Colors } from '@/core/colors';
+import type { HttpReply } from '@/core/http';
+import { navigatorKey } from '@/navigation';
+import { AuthProvider } from '@/providers/auth_provider';
+import { FakeHttp, ok } from '@/test_support/fake_http';
+import { DEMO_USER, renderRoute } from '@/test_support/render';
+import { MESSAGE_COLORS } from '@/widgets/overlay_host';
 import { formatMaskedId, LoginScreen } from './login_screen';
 
 const prefs = () => globalThis.fakePlatform.preferences.values;

@@ -1,23 +1,23 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BiometricService } from '../core/biometric_service';
-import { Colors, withOpacity } from '../core/colors';
-import { debugLog } from '../core/errors';
-import { isPlainObject } from '../core/format';
-import { font } from '../core/typography';
-import type { RootStackParamList } from '../navigation';
-import { prefs } from '../platform';
-import { useAuth } from '../providers/root_providers';
-import { AppLogo } from '../widgets/app_logo';
-import { CrossFade } from '../widgets/cross_fade';
-import { GradientButton, OutlinedButton } from '../widgets/gradient_button';
-import { LabeledTextField } from '../widgets/labeled_text_field';
-import { MESSAGE_COLORS, showDialog, showMessageBar } from '../widgets/overlay_host';
+import { BiometricService } from '@/core/biometric_service';
+import { Colors, withOpacity } from '@/core/colors';
+import { debugLog } from '@/core/errors';
+import { isPlainObject } from '@/core/format';
+import { font } from '@/core/typography';
+import type { RootStackParamList } from '@/navigation';
+import { prefs } from '@/platform';
+import { useAuth } from '@/providers/root_providers';
+import { AppLogo } from '@/widgets/app_logo';
+import { CrossFade } from '@/widgets/cross_fade';
+import { GradientButton, OutlinedButton } from '@/widgets/gradient_button';
+import { LabeledTextField } from '@/widgets/labeled_text_field';
+import { MESSAGE_COLORS, showDialog, showMessageBar } from '@/widgets/overlay_host';
 
 export const KEY_LAST_USER_NAME = 'last_user_name';
 export const KEY_LAST_USER_LOGIN = 'last_user_login';

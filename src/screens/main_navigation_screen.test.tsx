@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigatorKey } from '../navigation';
-import { renderRoute } from '../test_support/render';
+import { navigatorKey } from '@/navigation';
+import { renderRoute } from '@/test_support/render';
 import { MainNavigationScreen } from './main_navigation_screen';
 
 // Small stand-ins for the five tabs: each shows its name and a counter it owns, so a test can

@@ -1,4 +1,5 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -13,12 +14,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, withOpacity } from '../core/colors';
-import { debugLog } from '../core/errors';
-import { font } from '../core/typography';
-import type { RootStackParamList } from '../navigation';
-import { haptics } from '../platform';
-import { showSheet } from '../widgets/overlay_host';
+import { Colors, withOpacity } from '@/core/colors';
+import { debugLog } from '@/core/errors';
+import { font } from '@/core/typography';
+import type { RootStackParamList } from '@/navigation';
+import { haptics } from '@/platform';
+import { showSheet } from '@/widgets/overlay_host';
 import { AccountScreen } from './account_screen';
 import { CatalogScreen } from './catalog_screen';
 import { DepositScreen } from './deposit_screen';

@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 
-import type { RootStackParamList } from '../navigation';
-import { PlaceholderPage } from '../widgets/placeholder_page';
+import type { RootStackParamList } from '@/navigation';
+import { PlaceholderPage } from '@/widgets/placeholder_page';
 
 type Props<K extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, K>;
 

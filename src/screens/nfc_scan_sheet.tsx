@@ -1,4 +1,4 @@
-import { debugLog } from '../core/errors';
+import { debugLog } from '@/core/errors';
 
 /** The NFC e-money balance sheet, opened over any screen. */
 export const NfcScanSheet = {

@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Text } from 'react-native';
 
-import { ApiConfig } from '../core/api_config';
-import { setDebugSink } from '../core/errors';
-import type { HttpClient } from '../core/http';
-import { navigatorKey, type RootStackParamList } from '../navigation';
-import { FakeHttp, ok, type FakeAnswer } from '../test_support/fake_http';
-import { renderRoute } from '../test_support/render';
+import { ApiConfig } from '@/core/api_config';
+import { setDebugSink } from '@/core/errors';
+import type { HttpClient } from '@/core/http';
+import { navigatorKey, type RootStackParamList } from '@/navigation';
+import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
+import { renderRoute } from '@/test_support/render';
 import { OnboardingScreen } from './onboarding_screen';
 
 let logLines: string[];

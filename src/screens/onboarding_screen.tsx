@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -16,16 +16,16 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiConfig, authHeaders, replyEnvelope } from '../core/api_config';
-import { Colors, withOpacity } from '../core/colors';
-import { debugLog } from '../core/errors';
-import { NotJsonError, sendJson, type HttpClient } from '../core/http';
-import { font } from '../core/typography';
-import { BUILT_IN_SLIDES, OnboardingItem, slideTheme } from '../models/onboarding_item';
-import type { RootStackParamList } from '../navigation';
-import { prefs } from '../platform';
-import { AppLogo, MOCKUP_ASSET } from '../widgets/app_logo';
-import { GradientButton, OutlinedButton } from '../widgets/gradient_button';
+import { ApiConfig, authHeaders, replyEnvelope } from '@/core/api_config';
+import { Colors, withOpacity } from '@/core/colors';
+import { debugLog } from '@/core/errors';
+import { NotJsonError, sendJson, type HttpClient } from '@/core/http';
+import { font } from '@/core/typography';
+import { BUILT_IN_SLIDES, OnboardingItem, slideTheme } from '@/models/onboarding_item';
+import type { RootStackParamList } from '@/navigation';
+import { prefs } from '@/platform';
+import { AppLogo, MOCKUP_ASSET } from '@/widgets/app_logo';
+import { GradientButton, OutlinedButton } from '@/widgets/gradient_button';
 import { KEY_SEEN_ONBOARDING } from './splash_screen';
 
 const PICTURE_HEIGHT = 230;

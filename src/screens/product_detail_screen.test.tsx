@@ -1,9 +1,9 @@
-import { setDebugSink } from '../core/errors';
+import { setDebugSink } from '@/core/errors';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { routeFetchThrough } from '../test_support/fake_fetch';
-import { FakeHttp, ok, type FakeAnswer } from '../test_support/fake_http';
-import { DEMO_USER, renderRoute, signedInAuth } from '../test_support/render';
+import { routeFetchThrough } from '@/test_support/fake_fetch';
+import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
+import { DEMO_USER, renderRoute, signedInAuth } from '@/test_support/render';
 import {
   initialCategorySlug,
   initialEwallet,

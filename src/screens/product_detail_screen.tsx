@@ -1,18 +1,18 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../core/colors';
-import { digitsOnly, rupiahFormat, textOf } from '../core/format';
-import { font } from '../core/typography';
-import type { RootStackParamList } from '../navigation';
-import { useAuth, useTransactions } from '../providers/root_providers';
-import type { ProductRecord } from '../providers/transaction_provider';
-import { AppBar } from '../widgets/app_bar';
-import { MESSAGE_COLORS, showMessageBar } from '../widgets/overlay_host';
-import { showPinConfirmDialog } from '../widgets/pin_confirm_dialog';
+import { Colors } from '@/core/colors';
+import { digitsOnly, rupiahFormat, textOf } from '@/core/format';
+import { font } from '@/core/typography';
+import type { RootStackParamList } from '@/navigation';
+import { useAuth, useTransactions } from '@/providers/root_providers';
+import type { ProductRecord } from '@/providers/transaction_provider';
+import { AppBar } from '@/widgets/app_bar';
+import { MESSAGE_COLORS, showMessageBar } from '@/widgets/overlay_host';
+import { showPinConfirmDialog } from '@/widgets/pin_confirm_dialog';
 import { productPrice, showLiveTransactionSheet } from './live_transaction_sheet';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ProductDetailScreen'>;

@@ -1,6 +1,8 @@
-import { format as formatDate, isValid, parseISO } from 'date-fns';
+import { format as formatDate } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
-import { digitsOnly, isPlainObject, numberOf, rupiahFormat, textOf } from '../core/format';
+import { digitsOnly, isPlainObject, numberOf, rupiahFormat, textOf } from '@/core/format';
 
 export type ReceiptRecord = Record<string, unknown>;
 export type TxStatus = 'success' | 'pending' | 'failed';

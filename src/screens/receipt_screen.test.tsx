@@ -1,7 +1,7 @@
-import { setDebugSink } from '../core/errors';
+import { setDebugSink } from '@/core/errors';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderRoute } from '../test_support/render';
+import { renderRoute } from '@/test_support/render';
 import { ReceiptScreen } from './receipt_screen';
 
 beforeEach(() => setDebugSink(() => {}));

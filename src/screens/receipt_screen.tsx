@@ -1,18 +1,18 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors } from '../core/colors';
-import { debugLog, errorText } from '../core/errors';
-import { rupiahFormat } from '../core/format';
-import { font } from '../core/typography';
-import type { RootStackParamList } from '../navigation';
-import { clipboard, prefs } from '../platform';
-import { AppBar } from '../widgets/app_bar';
-import { GradientButton, OutlinedButton } from '../widgets/gradient_button';
-import { MESSAGE_COLORS, showMessageBar, showSheet } from '../widgets/overlay_host';
-import { shareViewAsPicture } from '../widgets/share_picture';
+import { Colors } from '@/core/colors';
+import { debugLog, errorText } from '@/core/errors';
+import { rupiahFormat } from '@/core/format';
+import { font } from '@/core/typography';
+import type { RootStackParamList } from '@/navigation';
+import { clipboard, prefs } from '@/platform';
+import { AppBar } from '@/widgets/app_bar';
+import { GradientButton, OutlinedButton } from '@/widgets/gradient_button';
+import { MESSAGE_COLORS, showMessageBar, showSheet } from '@/widgets/overlay_host';
+import { shareViewAsPicture } from '@/widgets/share_picture';
 import {
   formatTokenOrSn,
   receiptBasePrice,

@@ -2,11 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ApiConfig } from '../core/api_config';
-import type { RootStackParamList } from '../navigation';
-import { AuthProvider } from '../providers/auth_provider';
-import { FakeHttp, ok } from '../test_support/fake_http';
-import { renderRoute, signedInAuth } from '../test_support/render';
+import { ApiConfig } from '@/core/api_config';
+import type { RootStackParamList } from '@/navigation';
+import { AuthProvider } from '@/providers/auth_provider';
+import { FakeHttp, ok } from '@/test_support/fake_http';
+import { renderRoute, signedInAuth } from '@/test_support/render';
 import { SplashScreen } from './splash_screen';
 
 const CACHED = 'https://cdn.example.test/cached.jpg';

@@ -1,5 +1,5 @@
-import type { HttpClient, HttpReply, HttpRequest } from '../core/http';
-import { TimeoutError } from '../core/http';
+import type { HttpClient, HttpReply, HttpRequest } from '@/core/http';
+import { TimeoutError } from '@/core/http';
 
 export type FakeAnswer =
   | HttpReply

@@ -5,11 +5,11 @@ import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { HttpClient } from '../core/http';
-import { navigatorKey, type RootStackParamList, type RouteName } from '../navigation';
-import { AuthProvider } from '../providers/auth_provider';
-import { RootProviders } from '../providers/root_providers';
-import { closeAllOverlays, hideMessageBar, OverlayHost } from '../widgets/overlay_host';
+import type { HttpClient } from '@/core/http';
+import { navigatorKey, type RootStackParamList, type RouteName } from '@/navigation';
+import { AuthProvider } from '@/providers/auth_provider';
+import { RootProviders } from '@/providers/root_providers';
+import { closeAllOverlays, hideMessageBar, OverlayHost } from '@/widgets/overlay_host';
 import { FakeHttp } from './fake_http';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { showMessageBar } from '../widgets/overlay_host';
+import { showMessageBar } from '@/widgets/overlay_host';
 import { renderRoute } from './render';
 
 test('a route renders inside the harness with the overlay host, and other routes are markers', async () => {

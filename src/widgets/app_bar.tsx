@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../core/colors';
-import { font } from '../core/typography';
+import { Colors } from '@/core/colors';
+import { font } from '@/core/typography';
 
 interface Props {
   title: string;

@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { Colors } from '../core/colors';
-import { font } from '../core/typography';
+import { Colors } from '@/core/colors';
+import { font } from '@/core/typography';
 
 export const LOGO_ASSET: ImageSourcePropType = require('../../assets/images/logo.png');
 export const MOCKUP_ASSET: ImageSourcePropType = require('../../assets/images/model_mockup.jpg');

@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '../core/colors';
-import { font } from '../core/typography';
+import { Colors } from '@/core/colors';
+import { font } from '@/core/typography';
 
 interface Props {
   label: string;

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import {
   Pressable,
@@ -11,8 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../core/colors';
-import { font } from '../core/typography';
+import { Colors } from '@/core/colors';
+import { font } from '@/core/typography';
 
 export type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

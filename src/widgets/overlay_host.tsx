@@ -1,7 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../core/colors';
+import { Colors } from '@/core/colors';
 
 type Close<T> = (value?: T) => void;
 export type OverlayRender<T> = (close: Close<T>) => React.ReactNode;

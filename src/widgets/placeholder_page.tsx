@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../core/colors';
-import { font } from '../core/typography';
+import { Colors } from '@/core/colors';
+import { font } from '@/core/typography';
 import { AppBar } from './app_bar';
 
 /** A page whose screen is not built yet: its title (and the argument it was opened with). */

@@ -1,5 +1,5 @@
-import { files, share, viewCapture } from '../platform';
-import type { CaptureTarget } from '../platform/view_capture.types';
+import { files, share, viewCapture } from '@/platform';
+import type { CaptureTarget } from '@/platform/view_capture.types';
 
 export interface SharePictureOptions {
   pixelRatio: number;

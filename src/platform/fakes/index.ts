@@ -1,13 +1,13 @@
-import type { BiometricPromptResult, Biometrics } from '../biometrics.types';
-import type { Haptics } from '../haptics.types';
-import type { HostCallHandler, HostChannel, HostChannels } from '../host_channels.types';
-import type { Platform } from '../index';
-import type { PreferencesStore } from '../preferences.types';
-import type { SecureStorage } from '../secure_storage.types';
-import type { CaptureOptions, CaptureTarget, ViewCapture } from '../view_capture.types';
-import type { Files } from '../files.types';
-import type { Share, ShareImageRequest } from '../share.types';
-import type { Clipboard } from '../clipboard.types';
+import type { BiometricPromptResult, Biometrics } from '@/platform/biometrics.types';
+import type { Haptics } from '@/platform/haptics.types';
+import type { HostCallHandler, HostChannel, HostChannels } from '@/platform/host_channels.types';
+import type { Platform } from '@/platform/index';
+import type { PreferencesStore } from '@/platform/preferences.types';
+import type { SecureStorage } from '@/platform/secure_storage.types';
+import type { CaptureOptions, CaptureTarget, ViewCapture } from '@/platform/view_capture.types';
+import type { Files } from '@/platform/files.types';
+import type { Share, ShareImageRequest } from '@/platform/share.types';
+import type { Clipboard } from '@/platform/clipboard.types';
 
 export class FakePreferences implements PreferencesStore {
   readonly values = new Map<string, string | boolean | string[]>();

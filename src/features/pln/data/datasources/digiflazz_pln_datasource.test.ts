@@ -1,9 +1,9 @@
-import { ApiConfig } from '../../../../core/api_config';
-import { FakeHttp, ok } from '../../../../test_support/fake_http';
-import type { DigiflazzMockScenario } from '../../../shared/domain/utils/digiflazz_config';
-import { PlnPostpaidBill } from '../../domain/entities/pln_postpaid_bill';
-import { PLN_FALLBACK_PRODUCTS, PlnTokenProduct } from '../../domain/entities/pln_token_product';
-import { PlnTransactionResult } from '../../domain/entities/pln_transaction_result';
+import { ApiConfig } from '@/core/api_config';
+import { FakeHttp, ok } from '@/test_support/fake_http';
+import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
+import { PlnPostpaidBill } from '@/features/pln/domain/entities/pln_postpaid_bill';
+import { PLN_FALLBACK_PRODUCTS, PlnTokenProduct } from '@/features/pln/domain/entities/pln_token_product';
+import { PlnTransactionResult } from '@/features/pln/domain/entities/pln_transaction_result';
 import { DigiflazzPlnDatasource, PLN_SIMULATED_TOKEN } from './digiflazz_pln_datasource';
 
 const PRODUCT = new PlnTokenProduct({ skuCode: 'pln50', itemName: 'Token PLN 50.000', nominal: 50000, sellPrice: 50500 });

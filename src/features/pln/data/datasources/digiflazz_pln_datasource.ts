@@ -1,8 +1,8 @@
-import { ApiConfig } from '../../../../core/api_config';
-import { debugLog } from '../../../../core/errors';
-import { isPlainObject, textOf } from '../../../../core/format';
-import { sendJson, type HttpClient } from '../../../../core/http';
-import type { DigiflazzMockScenario } from '../../../shared/domain/utils/digiflazz_config';
+import { ApiConfig } from '@/core/api_config';
+import { debugLog } from '@/core/errors';
+import { isPlainObject, textOf } from '@/core/format';
+import { sendJson, type HttpClient } from '@/core/http';
+import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 import {
   dataObject,
   decodeReplyObject,
@@ -14,12 +14,12 @@ import {
   sleep as realSleep,
   type JsonObject,
   type Sleep,
-} from '../../../shared/domain/utils/order_conventions';
-import { PlnCustomerInfo } from '../../domain/entities/pln_customer_info';
-import { PlnPostpaidBill } from '../../domain/entities/pln_postpaid_bill';
-import { PLN_FALLBACK_PRODUCTS, PLN_SIMULATED_PRODUCTS, PlnTokenProduct } from '../../domain/entities/pln_token_product';
-import { PlnTransactionResult, type PlnResultSent } from '../../domain/entities/pln_transaction_result';
-import type { Token } from '../../domain/repositories/pln_repository';
+} from '@/features/shared/domain/utils/order_conventions';
+import { PlnCustomerInfo } from '@/features/pln/domain/entities/pln_customer_info';
+import { PlnPostpaidBill } from '@/features/pln/domain/entities/pln_postpaid_bill';
+import { PLN_FALLBACK_PRODUCTS, PLN_SIMULATED_PRODUCTS, PlnTokenProduct } from '@/features/pln/domain/entities/pln_token_product';
+import { PlnTransactionResult, type PlnResultSent } from '@/features/pln/domain/entities/pln_transaction_result';
+import type { Token } from '@/features/pln/domain/repositories/pln_repository';
 
 export const PLN_SIMULATED_TOKEN = '3572-6610-7948-2305-1167';
 const SIMULATED_TOKEN_NAME = 'SITI AMINAH';

@@ -1,8 +1,8 @@
-import type { PlnPostpaidBill } from '../../domain/entities/pln_postpaid_bill';
-import type { PlnTokenProduct } from '../../domain/entities/pln_token_product';
-import type { PlnTransactionResult } from '../../domain/entities/pln_transaction_result';
-import type { PlnRepository, Token } from '../../domain/repositories/pln_repository';
-import type { DigiflazzPlnDatasource } from '../datasources/digiflazz_pln_datasource';
+import type { PlnPostpaidBill } from '@/features/pln/domain/entities/pln_postpaid_bill';
+import type { PlnTokenProduct } from '@/features/pln/domain/entities/pln_token_product';
+import type { PlnTransactionResult } from '@/features/pln/domain/entities/pln_transaction_result';
+import type { PlnRepository, Token } from '@/features/pln/domain/repositories/pln_repository';
+import type { DigiflazzPlnDatasource } from '@/features/pln/data/datasources/digiflazz_pln_datasource';
 
 /** Hands every call unchanged to its data source. */
 export class PlnRepositoryImpl implements PlnRepository {

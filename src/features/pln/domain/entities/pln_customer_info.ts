@@ -1,4 +1,4 @@
-import { dataObject, pickText, type JsonObject } from '../../../shared/domain/utils/order_conventions';
+import { dataObject, pickText, type JsonObject } from '@/features/shared/domain/utils/order_conventions';
 
 /** The answer of a prepaid meter inquiry. */
 export class PlnCustomerInfo {

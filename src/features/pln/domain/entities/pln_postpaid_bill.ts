@@ -1,5 +1,5 @@
-import { isPlainObject, numberOf, textOf } from '../../../../core/format';
-import { dataObject, pick, pickText, type JsonObject } from '../../../shared/domain/utils/order_conventions';
+import { isPlainObject, numberOf, textOf } from '@/core/format';
+import { dataObject, pick, pickText, type JsonObject } from '@/features/shared/domain/utils/order_conventions';
 
 const DEFAULT_ADMIN_FEE = 2500;
 

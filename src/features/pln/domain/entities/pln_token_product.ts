@@ -1,5 +1,5 @@
-import { numberOf, parseInteger, textOf } from '../../../../core/format';
-import { pick, pickText, type JsonObject } from '../../../shared/domain/utils/order_conventions';
+import { numberOf, parseInteger, textOf } from '@/core/format';
+import { pick, pickText, type JsonObject } from '@/features/shared/domain/utils/order_conventions';
 
 /** One prepaid token product of the catalogue. */
 export class PlnTokenProduct {

@@ -2,8 +2,8 @@ import {
   pickText,
   readOrderReply,
   type OrderSent,
-} from '../../../shared/domain/utils/order_conventions';
-import type { TxStatus } from '../../../shared/domain/utils/tx_status';
+} from '@/features/shared/domain/utils/order_conventions';
+import type { TxStatus } from '@/features/shared/domain/utils/tx_status';
 
 export type PlnTxStatus = TxStatus;
 

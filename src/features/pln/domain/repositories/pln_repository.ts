@@ -1,7 +1,7 @@
-import type { PlnCustomerInfo } from '../entities/pln_customer_info';
-import type { PlnPostpaidBill } from '../entities/pln_postpaid_bill';
-import type { PlnTokenProduct } from '../entities/pln_token_product';
-import type { PlnTransactionResult } from '../entities/pln_transaction_result';
+import type { PlnCustomerInfo } from '@/features/pln/domain/entities/pln_customer_info';
+import type { PlnPostpaidBill } from '@/features/pln/domain/entities/pln_postpaid_bill';
+import type { PlnTokenProduct } from '@/features/pln/domain/entities/pln_token_product';
+import type { PlnTransactionResult } from '@/features/pln/domain/entities/pln_transaction_result';
 
 export type Token = string | null | undefined;
 

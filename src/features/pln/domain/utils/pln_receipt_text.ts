@@ -1,5 +1,5 @@
-import { THERMAL_DASHES, thermalLine, thermalReceiptText, thermalStatusLine, thermalTotalLine } from '../../../shared/domain/utils/thermal_receipt';
-import type { PlnTransactionResult } from '../entities/pln_transaction_result';
+import { THERMAL_DASHES, thermalLine, thermalReceiptText, thermalStatusLine, thermalTotalLine } from '@/features/shared/domain/utils/thermal_receipt';
+import type { PlnTransactionResult } from '@/features/pln/domain/entities/pln_transaction_result';
 
 /** The token shown and printed: prepaid only, and only when there is one. */
 export function plnReceiptToken(r: PlnTransactionResult): string | undefined {

@@ -1,6 +1,6 @@
-import { FakeHttp, ok } from '../../../../test_support/fake_http';
-import { PLN_FALLBACK_PRODUCTS } from '../../domain/entities/pln_token_product';
-import { PlnTransactionResult } from '../../domain/entities/pln_transaction_result';
+import { FakeHttp, ok } from '@/test_support/fake_http';
+import { PLN_FALLBACK_PRODUCTS } from '@/features/pln/domain/entities/pln_token_product';
+import { PlnTransactionResult } from '@/features/pln/domain/entities/pln_transaction_result';
 import { PlnProvider } from './pln_provider';
 
 function setup() {

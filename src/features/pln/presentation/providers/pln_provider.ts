@@ -1,16 +1,16 @@
-import { ChangeNotifier } from '../../../../core/change_notifier';
-import { errorText } from '../../../../core/errors';
-import type { HttpClient } from '../../../../core/http';
-import type { DigiflazzMockScenario } from '../../../shared/domain/utils/digiflazz_config';
-import { generateRefId, type Sleep } from '../../../shared/domain/utils/order_conventions';
-import { DigiflazzPlnDatasource } from '../../data/datasources/digiflazz_pln_datasource';
-import { PlnRepositoryImpl } from '../../data/repositories/pln_repository_impl';
-import type { PlnCustomerInfo } from '../../domain/entities/pln_customer_info';
-import type { PlnPostpaidBill } from '../../domain/entities/pln_postpaid_bill';
-import { PLN_FALLBACK_PRODUCTS, type PlnTokenProduct } from '../../domain/entities/pln_token_product';
-import type { PlnTransactionResult } from '../../domain/entities/pln_transaction_result';
-import type { PlnRepository, Token } from '../../domain/repositories/pln_repository';
-import { isCutOffWibAt } from '../../domain/utils/pln_cut_off';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { errorText } from '@/core/errors';
+import type { HttpClient } from '@/core/http';
+import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
+import { generateRefId, type Sleep } from '@/features/shared/domain/utils/order_conventions';
+import { DigiflazzPlnDatasource } from '@/features/pln/data/datasources/digiflazz_pln_datasource';
+import { PlnRepositoryImpl } from '@/features/pln/data/repositories/pln_repository_impl';
+import type { PlnCustomerInfo } from '@/features/pln/domain/entities/pln_customer_info';
+import type { PlnPostpaidBill } from '@/features/pln/domain/entities/pln_postpaid_bill';
+import { PLN_FALLBACK_PRODUCTS, type PlnTokenProduct } from '@/features/pln/domain/entities/pln_token_product';
+import type { PlnTransactionResult } from '@/features/pln/domain/entities/pln_transaction_result';
+import type { PlnRepository, Token } from '@/features/pln/domain/repositories/pln_repository';
+import { isCutOffWibAt } from '@/features/pln/domain/utils/pln_cut_off';
 
 const MIN_ID_LENGTH = 11;
 

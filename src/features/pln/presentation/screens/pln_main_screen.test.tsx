@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setDebugSink } from '../../../../core/errors';
-import { FakeHttp, ok } from '../../../../test_support/fake_http';
-import { DEMO_USER, renderRoute, signedInAuth } from '../../../../test_support/render';
-import { PlnProvider } from '../providers/pln_provider';
+import { setDebugSink } from '@/core/errors';
+import { FakeHttp, ok } from '@/test_support/fake_http';
+import { DEMO_USER, renderRoute, signedInAuth } from '@/test_support/render';
+import { PlnProvider } from '@/features/pln/presentation/providers/pln_provider';
 import { PlnMainScreen } from './pln_main_screen';
 import { PlnReceiptScreen } from './pln_receipt_screen';
 

@@ -2,21 +2,21 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useListenable } from '../../../../core/change_notifier';
-import { Colors } from '../../../../core/colors';
-import { debugLog } from '../../../../core/errors';
-import { digitsOnly, rupiahFormat } from '../../../../core/format';
-import { font } from '../../../../core/typography';
-import type { RootStackParamList } from '../../../../navigation';
-import { clipboard } from '../../../../platform';
-import { useAuth } from '../../../../providers/root_providers';
-import { AppBar } from '../../../../widgets/app_bar';
-import { GradientButton } from '../../../../widgets/gradient_button';
-import { MESSAGE_COLORS, showMessageBar } from '../../../../widgets/overlay_host';
-import type { DigiflazzMockScenario } from '../../../shared/domain/utils/digiflazz_config';
-import { MockScenarioMenu } from '../../../shared/presentation/widgets/mock_scenario_menu';
-import type { PlnTransactionResult } from '../../domain/entities/pln_transaction_result';
-import { PlnProvider } from '../providers/pln_provider';
+import { useListenable } from '@/core/change_notifier';
+import { Colors } from '@/core/colors';
+import { debugLog } from '@/core/errors';
+import { digitsOnly, rupiahFormat } from '@/core/format';
+import { font } from '@/core/typography';
+import type { RootStackParamList } from '@/navigation';
+import { clipboard } from '@/platform';
+import { useAuth } from '@/providers/root_providers';
+import { AppBar } from '@/widgets/app_bar';
+import { GradientButton } from '@/widgets/gradient_button';
+import { MESSAGE_COLORS, showMessageBar } from '@/widgets/overlay_host';
+import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
+import { MockScenarioMenu } from '@/features/shared/presentation/widgets/mock_scenario_menu';
+import type { PlnTransactionResult } from '@/features/pln/domain/entities/pln_transaction_result';
+import { PlnProvider } from '@/features/pln/presentation/providers/pln_provider';
 import {
   PlnBalanceCard,
   PlnBillCard,
@@ -25,9 +25,9 @@ import {
   PlnErrorBox,
   PlnSimulationBanner,
   PlnTokenGrid,
-} from '../widgets/pln_cards';
-import { showPlnConfirmPinSheet } from '../widgets/pln_confirm_pin_sheet';
-import { PlnNumberField } from '../widgets/pln_number_field';
+} from '@/features/pln/presentation/widgets/pln_cards';
+import { showPlnConfirmPinSheet } from '@/features/pln/presentation/widgets/pln_confirm_pin_sheet';
+import { PlnNumberField } from '@/features/pln/presentation/widgets/pln_number_field';
 
 export const PLN_DEBOUNCE_MS = 650;
 const MIN_ID_LENGTH = 11;

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { setDebugSink } from '../../../../core/errors';
-import { FakeHttp, ok } from '../../../../test_support/fake_http';
-import { renderRoute, signedInAuth } from '../../../../test_support/render';
-import * as overlayHost from '../../../../widgets/overlay_host';
-import { PlnTransactionResult } from '../../domain/entities/pln_transaction_result';
-import { PlnProvider } from '../providers/pln_provider';
+import { setDebugSink } from '@/core/errors';
+import { FakeHttp, ok } from '@/test_support/fake_http';
+import { renderRoute, signedInAuth } from '@/test_support/render';
+import * as overlayHost from '@/widgets/overlay_host';
+import { PlnTransactionResult } from '@/features/pln/domain/entities/pln_transaction_result';
+import { PlnProvider } from '@/features/pln/presentation/providers/pln_provider';
 import { PlnReceiptScreen } from './pln_receipt_screen';
 
 const fake = () => globalThis.fakePlatform;

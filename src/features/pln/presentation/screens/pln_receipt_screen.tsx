@@ -1,14 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
 
-import type { RootStackParamList } from '../../../../navigation';
+import type { RootStackParamList } from '@/navigation';
 import {
   ModuleReceiptScreen,
   type ModuleReceiptTexts,
   type ReceiptRowSpec,
-} from '../../../shared/presentation/widgets/module_receipt';
-import type { PlnTransactionResult } from '../../domain/entities/pln_transaction_result';
-import { plnReceiptToken, plnThermalReceiptText } from '../../domain/utils/pln_receipt_text';
+} from '@/features/shared/presentation/widgets/module_receipt';
+import type { PlnTransactionResult } from '@/features/pln/domain/entities/pln_transaction_result';
+import { plnReceiptToken, plnThermalReceiptText } from '@/features/pln/domain/utils/pln_receipt_text';
 
 export const PLN_RECEIPT_TEXTS: ModuleReceiptTexts = {
   appBarTitle: 'Struk Digital PLN',

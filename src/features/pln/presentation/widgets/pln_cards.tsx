@@ -1,14 +1,14 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, withOpacity } from '../../../../core/colors';
-import { rupiahFormat } from '../../../../core/format';
-import { font } from '../../../../core/typography';
-import type { PlnCustomerInfo } from '../../domain/entities/pln_customer_info';
-import type { PlnPostpaidBill } from '../../domain/entities/pln_postpaid_bill';
-import type { PlnTokenProduct } from '../../domain/entities/pln_token_product';
+import { Colors, withOpacity } from '@/core/colors';
+import { rupiahFormat } from '@/core/format';
+import { font } from '@/core/typography';
+import type { PlnCustomerInfo } from '@/features/pln/domain/entities/pln_customer_info';
+import type { PlnPostpaidBill } from '@/features/pln/domain/entities/pln_postpaid_bill';
+import type { PlnTokenProduct } from '@/features/pln/domain/entities/pln_token_product';
 
 export function PlnBalanceCard({ balance }: { balance: number }) {
   return (

@@ -1,6 +1,6 @@
-import { Colors } from '../../../../core/colors';
-import { rupiahFormat } from '../../../../core/format';
-import { showConfirmPinSheet, type PinSheetRow } from '../../../shared/presentation/widgets/confirm_pin_sheet';
+import { Colors } from '@/core/colors';
+import { rupiahFormat } from '@/core/format';
+import { showConfirmPinSheet, type PinSheetRow } from '@/features/shared/presentation/widgets/confirm_pin_sheet';
 
 export interface PlnPinSheetInput {
   customerName: string;

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors } from '../../../../core/colors';
-import { digitsOnly } from '../../../../core/format';
-import { font } from '../../../../core/typography';
+import { Colors } from '@/core/colors';
+import { digitsOnly } from '@/core/format';
+import { font } from '@/core/typography';
 
 export const TYPED_DIGITS_LIMIT = 12;
 

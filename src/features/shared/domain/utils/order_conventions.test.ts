@@ -1,4 +1,4 @@
-import { ApiConfig } from '../../../../core/api_config';
+import { ApiConfig } from '@/core/api_config';
 import {
   decodeReplyObject,
   generateRefId,

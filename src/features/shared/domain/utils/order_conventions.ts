@@ -1,6 +1,6 @@
-import { ApiConfig } from '../../../../core/api_config';
-import { isPlainObject, numberOf, textOf } from '../../../../core/format';
-import type { HttpReply, HttpRequest } from '../../../../core/http';
+import { ApiConfig } from '@/core/api_config';
+import { isPlainObject, numberOf, textOf } from '@/core/format';
+import type { HttpReply, HttpRequest } from '@/core/http';
 import { txStatusFromWord, type TxStatus } from './tx_status';
 
 export const ORDER_TIMEOUT_MS = 25000;

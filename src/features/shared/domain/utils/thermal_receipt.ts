@@ -1,6 +1,6 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
-import { rupiahFormat } from '../../../../core/format';
+import { rupiahFormat } from '@/core/format';
 import { txStatusName, type TxStatus } from './tx_status';
 
 export const THERMAL_WIDTH = 30;

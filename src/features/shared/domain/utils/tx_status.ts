@@ -1,4 +1,4 @@
-import { textOf } from '../../../../core/format';
+import { textOf } from '@/core/format';
 
 /** Status of a product-module order or re-check. */
 export type TxStatus = 'success' | 'pending' | 'failed';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { Colors } from '../../../../core/colors';
-import { renderRoute } from '../../../../test_support/render';
-import { showPlnConfirmPinSheet } from '../../../pln/presentation/widgets/pln_confirm_pin_sheet';
+import { Colors } from '@/core/colors';
+import { renderRoute } from '@/test_support/render';
+import { showPlnConfirmPinSheet } from '@/features/pln/presentation/widgets/pln_confirm_pin_sheet';
 import { remainingBalance, showConfirmPinSheet } from './confirm_pin_sheet';
 
 const PIN = 'Masukkan 6 Digit PIN Transaksi';

@@ -1,13 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../../../../core/colors';
-import { digitsOnly, rupiahFormat } from '../../../../core/format';
-import { font } from '../../../../core/typography';
-import { GradientButton, OutlinedButton } from '../../../../widgets/gradient_button';
-import { showSheet } from '../../../../widgets/overlay_host';
+import { Colors } from '@/core/colors';
+import { digitsOnly, rupiahFormat } from '@/core/format';
+import { font } from '@/core/typography';
+import { GradientButton, OutlinedButton } from '@/widgets/gradient_button';
+import { showSheet } from '@/widgets/overlay_host';
 
 export const PIN_LABEL = 'Masukkan 6 Digit PIN Transaksi';
 export const PIN_LENGTH_ERROR = 'PIN transaksi harus 6 digit angka.';

@@ -1,11 +1,11 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../../../../core/colors';
-import { font } from '../../../../core/typography';
-import { MOCK_SCENARIOS, type DigiflazzMockScenario } from '../../domain/utils/digiflazz_config';
+import { Colors } from '@/core/colors';
+import { font } from '@/core/typography';
+import { MOCK_SCENARIOS, type DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 
 interface Props {
   scenario: DigiflazzMockScenario;

@@ -1,19 +1,19 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../../../core/colors';
-import { debugLog, errorText } from '../../../../core/errors';
-import { rupiahFormat } from '../../../../core/format';
-import { font } from '../../../../core/typography';
-import { clipboard, share } from '../../../../platform';
-import { shareViewAsPicture } from '../../../../widgets/share_picture';
-import { useAuth } from '../../../../providers/root_providers';
-import { AppBar } from '../../../../widgets/app_bar';
-import { showMessageBar, showSheet } from '../../../../widgets/overlay_host';
-import { receiptFileName, receiptTime } from '../../domain/utils/thermal_receipt';
-import type { TxStatus } from '../../domain/utils/tx_status';
+import { Colors } from '@/core/colors';
+import { debugLog, errorText } from '@/core/errors';
+import { rupiahFormat } from '@/core/format';
+import { font } from '@/core/typography';
+import { clipboard, share } from '@/platform';
+import { shareViewAsPicture } from '@/widgets/share_picture';
+import { useAuth } from '@/providers/root_providers';
+import { AppBar } from '@/widgets/app_bar';
+import { showMessageBar, showSheet } from '@/widgets/overlay_host';
+import { receiptFileName, receiptTime } from '@/features/shared/domain/utils/thermal_receipt';
+import type { TxStatus } from '@/features/shared/domain/utils/tx_status';
 
 /** What every product-module result shows on its receipt. */
 export interface ReceiptResult {
