@@ -3,6 +3,7 @@ module.exports = {
   // Screen suites render the whole stack; on a busy machine the first test of a file can take seconds.
   testTimeout: 30000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  globalSetup: './jest.global_setup.js',
   setupFilesAfterEnv: ['./jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/backend-stub/**/*.test.ts'],
   transformIgnorePatterns: [

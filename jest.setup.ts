@@ -6,6 +6,16 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// Both crash on import outside a phone; the app reaches them only through src/platform, whose fakes
+// the tests use.
+jest.mock('react-native-nfc-manager', () => ({
+  __esModule: true,
+  default: {},
+  NfcTech: { IsoDep: 'IsoDep', NfcA: 'NfcA', MifareClassic: 'MifareClassic' },
+  NfcEvents: {},
+}));
+jest.mock('expo-contacts', () => ({}));
+
 declare global {
   var fakePlatform: FakePlatform;
 }
