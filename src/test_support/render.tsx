@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { HttpClient } from '@/core/http';
+import { HttpClientProvider } from '@/core/http_context';
 import { navigatorKey, type RootStackParamList, type RouteName } from '@/navigation';
 import { AuthProvider } from '@/providers/auth_provider';
 import { RootProviders } from '@/providers/root_providers';
@@ -18,6 +19,7 @@ export interface RenderRouteOptions {
   /** Params of the first route. */
   params?: object;
   auth?: AuthProvider;
+  /** The backend of the render: the screens' client and, unless `auth` is given, the session's. */
   http?: FakeHttp;
   /** Other routes the screen may open; every other route name renders a marker text "route:<Name>". */
   screens?: Partial<Record<RouteName, React.ComponentType<any>>>;
@@ -61,6 +63,7 @@ export async function renderRoute(name: RouteName, component: React.ComponentTyp
   const auth = opts.auth ?? new AuthProvider(http.client);
   const utils = await render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <HttpClientProvider client={http.client}>
       <RootProviders authProvider={auth}>
         <NavigationContainer ref={navigatorKey}>
           <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -76,6 +79,7 @@ export async function renderRoute(name: RouteName, component: React.ComponentTyp
           <OverlayHost />
         </NavigationContainer>
       </RootProviders>
+      </HttpClientProvider>
     </SafeAreaProvider>,
   );
   return { ...utils, auth, http };

@@ -1,0 +1,116 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors, withOpacity } from '@/core/colors';
+import { radius, space } from '@/core/theme';
+import { AppText } from './app_text';
+
+export type ButtonVariant = 'gradient' | 'filled' | 'outline' | 'soft' | 'text';
+export type ButtonSize = 'sm' | 'md' | 'lg';
+export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+export interface ButtonProps {
+  label: string;
+  onPress: () => void;
+  variant?: ButtonVariant;
+  size?: ButtonSize;
+  busy?: boolean;
+  disabled?: boolean;
+  /** A leading icon. */
+  icon?: IconName;
+  trailingIcon?: IconName;
+  /** Fill of "filled", border and label of "outline", "soft" and "text". */
+  color?: string;
+  /** The gradient of "gradient"; cyan to indigo unless given. */
+  gradient?: readonly [string, string, ...string[]];
+  fullWidth?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+  /** Outer placement only (margins, flex). */
+  style?: StyleProp<ViewStyle>;
+}
+
+const HEIGHT: Record<ButtonSize, number> = { sm: 36, md: 44, lg: 48 };
+const LABEL: Record<ButtonSize, 'md' | 'base' | 'button'> = { sm: 'md', md: 'base', lg: 'button' };
+const ICON: Record<ButtonSize, number> = { sm: 16, md: 18, lg: 20 };
+
+/** The app's button: a spinner while busy, taps ignored while busy or disabled. */
+export function Button({
+  label,
+  onPress,
+  variant = 'gradient',
+  size = 'lg',
+  busy = false,
+  disabled = false,
+  icon,
+  trailingIcon,
+  color = Colors.teal,
+  gradient,
+  fullWidth = true,
+  accessibilityLabel,
+  testID,
+  style,
+}: ButtonProps) {
+  const inactive = busy || disabled;
+  const solid = variant === 'gradient' || variant === 'filled';
+  const fg = solid ? Colors.white : color;
+  const height = HEIGHT[size];
+  const content = busy ? (
+    <ActivityIndicator color={fg} size="small" />
+  ) : (
+    <View style={styles.row}>
+      {icon ? <MaterialIcons name={icon} size={ICON[size]} color={fg} /> : null}
+      <AppText size={LABEL[size]} weight={700} color={fg} numberOfLines={1}>
+        {label}
+      </AppText>
+      {trailingIcon ? <MaterialIcons name={trailingIcon} size={ICON[size]} color={fg} /> : null}
+    </View>
+  );
+  const frame: ViewStyle = { height, borderRadius: radius.button };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: inactive, busy }}
+      aria-disabled={inactive}
+      aria-busy={busy}
+      disabled={inactive}
+      onPress={onPress}
+      testID={testID}
+      style={[
+        fullWidth ? styles.full : styles.hug,
+        { borderRadius: radius.button, opacity: disabled && !busy ? (variant === 'outline' ? 0.5 : 0.6) : 1 },
+        variant === 'gradient' ? styles.clip : null,
+        style,
+      ]}
+    >
+      {variant === 'gradient' ? (
+        <LinearGradient colors={gradient ?? [Colors.cyan, Colors.indigo]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={[styles.fill, frame]}>
+          {content}
+        </LinearGradient>
+      ) : (
+        <View
+          style={[
+            styles.fill,
+            frame,
+            variant === 'filled' ? { backgroundColor: color } : null,
+            variant === 'outline' ? { borderWidth: 1.5, borderColor: color, backgroundColor: Colors.white } : null,
+            variant === 'soft' ? { backgroundColor: withOpacity(color, 0.12) } : null,
+          ]}
+        >
+          {content}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  full: { alignSelf: 'stretch' },
+  hug: { alignSelf: 'flex-start' },
+  clip: { overflow: 'hidden' },
+  fill: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.lg },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+});
