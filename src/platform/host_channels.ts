@@ -5,12 +5,13 @@ import type { HostCallHandler, HostChannel, HostChannels } from './host_channels
 /**
  * The host app registers one native module, "TorvindaHostChannels", with
  * `invoke(channel, method, argsJson): Promise<string | null>` (the answer as JSON text) and
- * `reply(callId, resultJson)`; its own calls arrive as "TorvindaHostChannelCall" events
- * { channel, method, args, callId }.
+ * `reply(callId, resultJson)` (and `replyError(callId, message)` for a call the app refuses); its own
+ * calls arrive as "TorvindaHostChannelCall" events { channel, method, args, callId }.
  */
 interface NativeHostChannels {
   invoke(channel: string, method: string, argsJson: string | null): Promise<string | null>;
   reply?(callId: string, resultJson: string | null): void;
+  replyError?(callId: string, message: string): void;
 }
 
 interface HostCallEvent {
@@ -41,9 +42,13 @@ function ensureSubscribed(): void {
       answer(null);
       return;
     }
+    const refuse = (e: unknown) => {
+      if (event?.callId && native?.replyError) native.replyError(event.callId, e instanceof Error ? e.message : String(e));
+      else answer(null);
+    };
     Promise.resolve()
       .then(() => handler(event.method as string, event.args))
-      .then(answer, () => answer(null));
+      .then(answer, refuse);
   });
 }
 

@@ -16,6 +16,14 @@ import { nativeShare } from './share';
 import type { Share } from './share.types';
 import { expoClipboard } from './clipboard';
 import type { Clipboard } from './clipboard.types';
+import { nativeNfcTags } from './nfc_tags';
+import type { NfcTags } from './nfc_tags.types';
+import { nativeUrlLauncher } from './url_launcher';
+import type { UrlLauncher } from './url_launcher.types';
+import { expoContacts } from './contacts';
+import type { Contacts } from './contacts.types';
+import { expoBarcodeScanner } from './barcode_scanner';
+import type { BarcodeScanner } from './barcode_scanner.types';
 
 /** Every platform service the app uses; later features add theirs here. */
 export interface Platform {
@@ -28,6 +36,10 @@ export interface Platform {
   files: Files;
   share: Share;
   clipboard: Clipboard;
+  nfcTags: NfcTags;
+  urlLauncher: UrlLauncher;
+  contacts: Contacts;
+  barcodeScanner: BarcodeScanner;
 }
 
 const defaults: Platform = {
@@ -40,6 +52,10 @@ const defaults: Platform = {
   files: expoFiles,
   share: nativeShare,
   clipboard: expoClipboard,
+  nfcTags: nativeNfcTags,
+  urlLauncher: nativeUrlLauncher,
+  contacts: expoContacts,
+  barcodeScanner: expoBarcodeScanner,
 };
 
 let current: Platform = { ...defaults };
@@ -59,3 +75,7 @@ export const viewCapture = (): ViewCapture => current.viewCapture;
 export const files = (): Files => current.files;
 export const share = (): Share => current.share;
 export const clipboard = (): Clipboard => current.clipboard;
+export const nfcTags = (): NfcTags => current.nfcTags;
+export const urlLauncher = (): UrlLauncher => current.urlLauncher;
+export const contacts = (): Contacts => current.contacts;
+export const barcodeScanner = (): BarcodeScanner => current.barcodeScanner;

@@ -8,6 +8,10 @@ import type { CaptureOptions, CaptureTarget, ViewCapture } from '@/platform/view
 import type { Files } from '@/platform/files.types';
 import type { Share, ShareImageRequest } from '@/platform/share.types';
 import type { Clipboard } from '@/platform/clipboard.types';
+import { FakeNfcTags } from './nfc_tags';
+import { FakeUrlLauncher } from './url_launcher';
+import { FakeContacts } from './contacts';
+import { FakeBarcodeScanner } from './barcode_scanner';
 
 export class FakePreferences implements PreferencesStore {
   readonly values = new Map<string, string | boolean | string[]>();
@@ -222,6 +226,10 @@ export interface FakePlatform extends Platform {
   files: FakeFiles;
   share: FakeShare;
   clipboard: FakeClipboard;
+  nfcTags: FakeNfcTags;
+  urlLauncher: FakeUrlLauncher;
+  contacts: FakeContacts;
+  barcodeScanner: FakeBarcodeScanner;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -235,5 +243,9 @@ export function createFakePlatform(): FakePlatform {
     files: new FakeFiles(),
     share: new FakeShare(),
     clipboard: new FakeClipboard(),
+    nfcTags: new FakeNfcTags(),
+    urlLauncher: new FakeUrlLauncher(),
+    contacts: new FakeContacts(),
+    barcodeScanner: new FakeBarcodeScanner(),
   };
 }
