@@ -52,15 +52,34 @@ export const Colors = {
   indigo50: '#EEF2FF',
   indigo600: '#4F46E5',
   violet600: '#7C3AED',
+  purple500: '#A855F7',
+  emerald600: '#059669',
+  cyan700: '#0E7490',
   blue50: '#EFF6FF',
   blue700: '#1D4ED8',
   pink50: '#FDF2F8',
   neutral100: '#F5F5F5',
+  sky500: '#0EA5E9',
+  sky400: '#38BDF8',
+  red600: '#DC2626',
+  blue600: '#2563EB',
+  rose500: '#F43F5E',
+  rose600: '#E11D48',
+  indigo400: '#818CF8',
+  slate800: '#1E293B',
   black: '#000000',
   transparent: 'transparent',
 } as const;
 
 export type ColorName = keyof typeof Colors;
+
+/** Brand colours of wallets and cards, as their owners print them. */
+export const BrandColors = {
+  gopay: '#00AED6',
+  mandiriEmoney: '#003D79',
+  briBrizzi: '#00529C',
+  bcaFlazz: '#0060AF',
+} as const;
 
 /** 0xAARRGGBB as a CSS colour React Native understands. */
 export function argbToCss(argb: number): string {
@@ -71,9 +90,12 @@ export function argbToCss(argb: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round(a * 1000) / 1000})`;
 }
 
-/** A #RRGGBB colour at the given opacity. */
-export function withOpacity(hex: string, opacity: number): string {
-  const v = hex.replace('#', '');
+/** A #RRGGBB colour (or a 0xAARRGGBB number, its own alpha dropped) at the given opacity. */
+export function withOpacity(color: string | number, opacity: number): string {
+  if (typeof color === 'number') {
+    return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${opacity})`;
+  }
+  const v = color.replace('#', '');
   const r = parseInt(v.slice(0, 2), 16);
   const g = parseInt(v.slice(2, 4), 16);
   const b = parseInt(v.slice(4, 6), 16);
