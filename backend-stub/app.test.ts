@@ -100,6 +100,21 @@ describe('app config', () => {
     expect(r.json.data.splash_image_url).toBe('http://127.0.0.1:9100/static/splash.jpg');
     expect(r.json.data.layout.theme_color).toBe('#0D9488');
   });
+
+  test.each([
+    ['192.168.1.5:9000', 'http://192.168.1.5:9000/static/splash.jpg'],
+    ['localhost:8787', 'http://localhost:8787/static/splash.jpg'],
+    ['[::1]:9000', 'http://[::1]:9000/static/splash.jpg'],
+    ['demo.example', 'http://demo.example/static/splash.jpg'],
+    ['evil.example/x?', 'http://127.0.0.1:9100/static/splash.jpg'],
+    ['a b:1', 'http://127.0.0.1:9100/static/splash.jpg'],
+    ['host:123456', 'http://127.0.0.1:9100/static/splash.jpg'],
+    ['', 'http://127.0.0.1:9100/static/splash.jpg'],
+  ])('reached as Host %p, the splash picture is at %s', async (host, url) => {
+    const other = createStubApp({ port: 9100 });
+    const r = await call(other, 'GET', '/api/v1/app/config', { headers: { Host: host } });
+    expect(r.json.data.splash_image_url).toBe(url);
+  });
 });
 
 describe('faults', () => {

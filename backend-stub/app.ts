@@ -45,6 +45,18 @@ function bearerToken(authorization: string | undefined): string | undefined {
   return m ? m[1] : undefined;
 }
 
+// host[:port] with a DNS name, an IPv4 address or a bracketed IPv6 address; nothing else is echoed.
+const HOST_HEADER = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * Where the client reached this server, for absolute URLs in replies: a phone on the LAN gets
+ * addresses it can load. A missing or odd Host header gives the server's own address.
+ */
+export function publicBaseUrl(host: string | undefined, fallback: string): string {
+  const h = host?.trim() ?? '';
+  return HOST_HEADER.test(h) ? `http://${h}` : fallback;
+}
+
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -81,7 +93,7 @@ export function createStubApp(options: StubOptions) {
       body,
       token: bearerToken(headers.authorization),
       state,
-      baseUrl,
+      baseUrl: publicBaseUrl(headers.host, baseUrl),
     };
     try {
       return await match.handler(ctx);

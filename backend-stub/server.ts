@@ -3,10 +3,12 @@ import { createServer, type ServerResponse } from 'node:http';
 import { createStubApp } from './app';
 
 const MAX_BODY_BYTES = 1024 * 1024;
-const HOST = '127.0.0.1';
+// Loopback unless told otherwise: `npm start` sets STUB_HOST=0.0.0.0 so a phone on the LAN can open the demo.
+const HOST = process.env.STUB_HOST?.trim() || '127.0.0.1';
 
 const port = Number.parseInt(process.env.PORT ?? '', 10) || 8787;
-const app = createStubApp({ port });
+// STUB_DIST_DIR serves another web export (npm run bench uses it); dist/ otherwise.
+const app = createStubApp({ port, distDir: process.env.STUB_DIST_DIR?.trim() || undefined });
 const hanging = new Set<ServerResponse>();
 
 function logLine(method: string, path: string, status: number | string, startedAt: number): void {
@@ -72,7 +74,7 @@ server.on('error', (e: NodeJS.ErrnoException) => {
 });
 
 server.listen(port, HOST, () => {
-  console.log(`Stand-in backend listening on ${app.baseUrl}`);
+  console.log(`Stand-in backend listening on ${HOST === '127.0.0.1' ? app.baseUrl : `http://${HOST}:${port}`}`);
 });
 
 function shutdown(): void {

@@ -1,4 +1,4 @@
-// npm run e2e: fresh web export, stand-in backend on port 8787, then Jest over e2e/**/*.e2e.ts.
+// npm run e2e: fresh web export, stand-in backend on PORT (default 8787), then Jest over e2e/**/*.e2e.ts.
 // Extra arguments go to Jest, e.g. `npm run e2e -- -t login`.
 import { closeSync, mkdirSync, openSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -1,5 +1,11 @@
-// npm start: build the web export if needed, then serve it with the stand-in backend.
-import { answers, ensureWebExport, spawnStub, STUB_URL, waitForStub } from './web_build.mjs';
+// npm start: build the web export if needed, then serve it with the stand-in backend on PORT (8787).
+// It listens on every interface so a phone on the same network can open the demo; STUB_HOST=127.0.0.1
+// keeps it to this machine.
+import { networkInterfaces } from 'node:os';
+
+import { answers, ensureWebExport, spawnStub, STUB_PORT, STUB_URL, waitForStub } from './web_build.mjs';
+
+const host = process.env.STUB_HOST?.trim() || '0.0.0.0';
 
 await ensureWebExport();
 
@@ -8,7 +14,7 @@ if (await answers(`${STUB_URL}/__stub/state`)) {
   process.exit(1);
 }
 
-const stub = spawnStub({ stdio: 'inherit' });
+const stub = spawnStub({ stdio: 'inherit' }, host);
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
     if (stub.exitCode === null) stub.kill(signal);
@@ -24,3 +30,10 @@ try {
 }
 stub.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
 console.log(`Torvinda berjalan di ${STUB_URL}`);
+if (host === '0.0.0.0') {
+  for (const nets of Object.values(networkInterfaces())) {
+    for (const net of nets ?? []) {
+      if (net.family === 'IPv4' && !net.internal) console.log(`  dari perangkat lain di jaringan yang sama: http://${net.address}:${STUB_PORT}`);
+    }
+  }
+}

@@ -5,8 +5,26 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-// The web export has its API address baked in at this port (see "export:web" in package.json).
-export const STUB_PORT = 8787;
+/** The port a PORT value names: 8787 when unset or blank; an error for anything but 1 to 65535. */
+export function parsePort(value) {
+  const text = (value ?? '').trim();
+  if (text === '') return 8787;
+  const port = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!(port >= 1 && port <= 65535)) throw new Error(`PORT must be a number from 1 to 65535 (got "${text}")`);
+  return port;
+}
+
+function portFromEnv() {
+  try {
+    return parsePort(process.env.PORT);
+  } catch (e) {
+    console.error(`${e.message}.`);
+    process.exit(1);
+  }
+}
+
+// The web build reads its API address from the page's origin, so one export serves any port.
+export const STUB_PORT = portFromEnv();
 export const STUB_URL = `http://127.0.0.1:${STUB_PORT}`;
 
 const INDEX_HTML = join(ROOT, 'dist', 'index.html');
@@ -75,11 +93,11 @@ export async function answers(url) {
   }
 }
 
-/** Starts backend-stub/server.ts on STUB_PORT. */
-export function spawnStub(options = {}) {
+/** Starts backend-stub/server.ts on STUB_PORT, listening on `host` (loopback unless given). */
+export function spawnStub(options = {}, host = '127.0.0.1') {
   return spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['backend-stub/server.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(STUB_PORT) },
+    env: { ...process.env, PORT: String(STUB_PORT), STUB_HOST: host },
     ...options,
   });
 }

@@ -5,7 +5,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import type { FaultMode } from '../../backend-stub/faults';
 
-export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8787';
+/** The app and stub under test: E2E_BASE_URL (set by scripts/e2e.mjs), else the stub on PORT. */
+export const BASE_URL = (process.env.E2E_BASE_URL ?? `http://127.0.0.1:${process.env.PORT || 8787}`).replace(/\/+$/, '');
 export const ARTIFACTS_DIR = join(__dirname, '..', 'artifacts');
 
 const CHROMIUM_ARGS = [

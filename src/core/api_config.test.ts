@@ -1,4 +1,4 @@
-import { ApiConfig, authHeaders, pathSegment, replyEnvelope } from './api_config';
+import { ApiConfig, authHeaders, pathSegment, replyEnvelope, resolveBaseUrl } from './api_config';
 
 const buildBase = ApiConfig.baseUrl;
 afterEach(() => {
@@ -7,6 +7,23 @@ afterEach(() => {
 
 test('the build base URL is an address without a trailing slash', () => {
   expect(buildBase).toMatch(/^https?:\/\/[^/]+\/api$/);
+});
+
+describe('resolveBaseUrl', () => {
+  test.each([
+    ['web on the stub', { os: 'web', origin: 'http://127.0.0.1:8787' }, 'http://127.0.0.1:8787/api'],
+    ['web on another port and host', { os: 'web', origin: 'http://192.168.1.5:9000' }, 'http://192.168.1.5:9000/api'],
+    ['web over https', { os: 'web', origin: 'https://demo.example' }, 'https://demo.example/api'],
+    ['web ignores a build address', { os: 'web', origin: 'http://127.0.0.1:9000', fromBuild: 'http://127.0.0.1:8787/api' }, 'http://127.0.0.1:9000/api'],
+    ['web opened from a file', { os: 'web', origin: 'null' }, 'https://api.torvinda.co.id/api'],
+    ['web without a page', { os: 'web' }, 'https://api.torvinda.co.id/api'],
+    ['android with a build address', { os: 'android', fromBuild: ' http://10.0.2.2:8787/api/ ' }, 'http://10.0.2.2:8787/api'],
+    ['android ignores the origin', { os: 'android', origin: 'http://127.0.0.1:9000', fromBuild: 'https://x.example/api' }, 'https://x.example/api'],
+    ['android without one', { os: 'android', fromBuild: '  ' }, 'https://api.torvinda.co.id/api'],
+    ['android unset', { os: 'android' }, 'https://api.torvinda.co.id/api'],
+  ])('%s', (_name, source, url) => {
+    expect(resolveBaseUrl(source)).toBe(url);
+  });
 });
 
 describe('URL builders', () => {

@@ -3,10 +3,34 @@ import { textOf } from './format';
 
 const DEFAULT_BASE_URL = 'https://api.torvinda.co.id/api';
 
+export interface BaseUrlSource {
+  /** "web" for the browser build. */
+  os: string | undefined;
+  /** The page's origin ("http://192.168.1.5:9000"); browser only. */
+  origin?: string;
+  /** EXPO_PUBLIC_API_BASE_URL of the phone build. */
+  fromBuild?: string;
+}
+
+/**
+ * The browser build talks to the backend that served the page (any host and port, no address baked
+ * into the bundle); the phone build uses the address it was built with.
+ */
+export function resolveBaseUrl(source: BaseUrlSource): string {
+  if (source.os === 'web') {
+    const origin = source.origin ?? '';
+    return /^https?:\/\/[^/]+$/i.test(origin) ? `${origin}/api` : DEFAULT_BASE_URL;
+  }
+  const fromBuild = source.fromBuild?.trim();
+  return (fromBuild ? fromBuild : DEFAULT_BASE_URL).replace(/\/+$/, '');
+}
+
 function readBaseUrl(): string {
-  const fromBuild = process.env.EXPO_PUBLIC_API_BASE_URL;
-  const raw = fromBuild && fromBuild.trim() !== '' ? fromBuild.trim() : DEFAULT_BASE_URL;
-  return raw.replace(/\/+$/, '');
+  // Compared with EXPO_OS (inlined per platform) so the web bundle carries no build-time address.
+  if (process.env.EXPO_OS === 'web') {
+    return resolveBaseUrl({ os: 'web', origin: typeof location === 'undefined' ? undefined : location.origin });
+  }
+  return resolveBaseUrl({ os: process.env.EXPO_OS, fromBuild: process.env.EXPO_PUBLIC_API_BASE_URL });
 }
 
 interface UrlParts {
