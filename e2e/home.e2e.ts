@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { signIn as signInToHome } from './support/app';
+import { openLogin, signIn as signInToHome } from './support/app';
 import { BASE_URL, screenshot, setFault, setupPhoneBrowser } from './support/browser';
 
 const session = setupPhoneBrowser();
@@ -215,4 +215,83 @@ test('"Atur": a saved choice of five changes the grid; reset brings the defaults
   await visible(page.getByText('7/7 Terpilih'));
   await page.getByRole('button', { name: 'Simpan Menu Cepat' }).click();
   await waitForTiles(page, QUICK_MENU);
+});
+
+test('the catalog tab and the quick-task sheet', async () => {
+  const { page } = session;
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Produk' }).click();
+  const catalog = page.getByTestId('catalog-scroll');
+  await visible(catalog.getByText('Kategori Layanan'));
+  // The bookkeeping tools sell no products: readable words under them, not their codes.
+  await visible(catalog.getByText('Tarik Tunai & Transfer', { exact: true }));
+  await visible(catalog.getByText('Catat Hutang Pelanggan', { exact: true }));
+  await expect(catalog.getByText('miniatm', { exact: true }).count()).resolves.toBe(0);
+  await expect(catalog.getByText('kasbon', { exact: true }).count()).resolves.toBe(0);
+  await page.waitForTimeout(600);
+  await screenshot(page, 'catalog-remote');
+
+  await page.getByRole('tab', { name: 'Beranda' }).click({ delay: 900 });
+  await visible(page.getByText('Multitasking Layanan Cepat'));
+  await page.waitForTimeout(600);
+  await screenshot(page, 'quick-task-sheet');
+});
+
+test.each([
+  ['Mini ATM', 'Tarik Tunai & Transfer (Mini ATM)'],
+  ['Buku Kasbon', 'Buku Kasbon & Hutang'],
+])('the catalog card "%s" opens its bookkeeping screen, not a sale', async (card, title) => {
+  const { page } = session;
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Produk' }).click();
+  await page.getByTestId('catalog-scroll').getByRole('button', { name: card, exact: true }).click();
+  await visible(page.getByRole('heading', { name: title, exact: true }));
+  await expect(page.getByLabel('Nomor HP Tujuan').count()).resolves.toBe(0);
+});
+
+test('the catalog without the configuration: the fixed sections', async () => {
+  const { page } = session;
+  await setFault('500', ['/api/v1/app/config']);
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Produk' }).click();
+  await visible(page.getByText('Tagihan & Pascabayar'));
+  await page.waitForTimeout(600);
+  await screenshot(page, 'catalog-fixed');
+});
+
+test('after a sale the home shows the new balance and the "Transaksi" tab lists the sale', async () => {
+  const { page } = session;
+  await signIn(page);
+  const historyRows = () => page.getByText('PDAM Kota Bandung', { exact: true }).locator('visible=true').count();
+  await page.getByRole('tab', { name: 'Transaksi' }).click();
+  await eventually(historyRows, 1);
+
+  await page.getByRole('tab', { name: 'Produk' }).click();
+  await page.getByTestId('catalog-scroll').getByRole('button', { name: 'PDAM', exact: true }).click();
+  await page.getByLabel('Nomor HP Tujuan').fill('1100223344');
+  await page.getByRole('button', { name: /PDAM Kota Bandung/ }).click();
+  await page.getByRole('button', { name: 'Lanjutkan' }).click();
+  await page.getByLabel('Masukkan 6 Digit PIN Transaksi:').fill('123456');
+  await page.getByRole('button', { name: 'Konfirmasi & Bayar' }).click();
+  await page.getByText('Transaksi Berhasil!').waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Selesai' }).click();
+
+  await page.getByRole('tab', { name: 'Beranda' }).click();
+  await visible(page.getByTestId('home-balance').filter({ hasText: 'Rp 1.197.500' }));
+  await page.getByRole('tab', { name: 'Transaksi' }).click();
+  await eventually(historyRows, 2);
+  await screenshot(page, 'history-after-sale');
+});
+
+test('a labelled field draws no square focus ring inside its rounded frame', async () => {
+  const { page } = session;
+  await openLogin(page);
+  const field = page.getByLabel('Email atau Nomor WhatsApp');
+  await field.focus();
+  const outline = await field.evaluate((el) => {
+    const css = getComputedStyle(el);
+    return { style: css.outlineStyle, width: css.outlineWidth };
+  });
+  expect(outline.style === 'none' || outline.width === '0px').toBe(true);
+  await screenshot(page, 'labeled-field-focused');
 });

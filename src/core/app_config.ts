@@ -84,8 +84,8 @@ function categoriesOf(payload: Record<string, unknown>): RemoteCategoryItem[] {
   return objectsOf(payload.categories).map((entry) => RemoteCategoryItem.fromJson({ ...entry }));
 }
 
-/** A text value, or the text form of a number or truth value; none for anything else. */
-function plainText(value: unknown): string | undefined {
+/** A text value, or the text form of a number or truth value; none for records, lists and null. */
+function scalarText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return undefined;
@@ -99,10 +99,10 @@ export function homeConfigFrom(payload: Record<string, unknown>): HomeConfig {
   const announcement = isPlainObject(payload.announcement) ? payload.announcement : undefined;
   return {
     banners: objectsOf(payload.banners).map((b) => ({
-      imageUrl: plainText(b.image_url) ?? '',
-      title: plainText(b.title) ?? BANNER_DEFAULT_TITLE,
+      imageUrl: scalarText(b.image_url) ?? '',
+      title: scalarText(b.title) ?? BANNER_DEFAULT_TITLE,
     })),
-    announcementText: announcement ? plainText(announcement.text) : undefined,
+    announcementText: announcement ? scalarText(announcement.text) : undefined,
     isAnnouncementActive: announcement?.is_active === true,
     layout: RemoteLayoutConfig.fromJson(isPlainObject(payload.layout) ? { ...payload.layout } : undefined),
     categories: categoriesOf(payload),

@@ -1,3 +1,5 @@
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
 import type { RootStackParamList } from '@/navigation';
 
 type RouteOf<K extends keyof RootStackParamList> = { route: K; params: RootStackParamList[K] };
@@ -13,11 +15,21 @@ export type CategoryRoute =
   | RouteOf<'KasbonScreen'>
   | RouteOf<'ProductDetailScreen'>;
 
+/** What sends a category to the e-wallet screen: whole codes, and words anywhere in the name. */
+export interface EwalletMatch {
+  codes: readonly string[];
+  nameWords: readonly string[];
+}
+
+/** The home's e-wallet test. */
+export const HOME_EWALLET: EwalletMatch = { codes: ['e-money', 'emoney'], nameWords: ['e-money', 'ewallet'] };
+
 /**
- * The home's rule from a category's name and code to its purchase screen. The first rule that
- * holds decides, so the order matters; rules 1 to 5 ignore case, the bookkeeping codes do not.
+ * From a category's name and code to its purchase screen. The first rule that holds decides, so
+ * the order matters; rules 1 to 5 ignore case, the bookkeeping codes do not. The home and the
+ * catalog tell e-wallets apart each in their own way, and agree on everything else.
  */
-export function categoryRouting(name: string, code: string): CategoryRoute {
+export function routeCategory(name: string, code: string, ewallet: EwalletMatch): CategoryRoute {
   const c = code.toLowerCase();
   const n = name.toLowerCase();
 
@@ -29,7 +41,7 @@ export function categoryRouting(name: string, code: string): CategoryRoute {
     const data = c === 'data' || n.includes('data');
     return { route: 'PulsaDataMainScreen', params: { initialTab: data ? 1 : 0 } };
   }
-  if (c === 'e-money' || c === 'emoney' || n.includes('e-money') || n.includes('ewallet')) {
+  if (ewallet.codes.includes(c) || ewallet.nameWords.some((w) => n.includes(w))) {
     return { route: 'EwalletProviderGridScreen', params: { initialTab: 0 } };
   }
   if (c === 'aktivasi-voucher' || n.includes('aktivasi voucher')) {
@@ -42,4 +54,14 @@ export function categoryRouting(name: string, code: string): CategoryRoute {
   if (code === 'miniatm') return { route: 'MiniAtmScreen', params: undefined };
   if (code === 'kasbon') return { route: 'KasbonScreen', params: undefined };
   return { route: 'ProductDetailScreen', params: { title: name, categoryCode: code } };
+}
+
+/** The home's rule, for its grid tiles and quick-menu services. */
+export function categoryRouting(name: string, code: string): CategoryRoute {
+  return routeCategory(name, code, HOME_EWALLET);
+}
+
+/** Opens the route as a new page on top of the current one. */
+export function pushCategoryRoute(navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>, target: CategoryRoute): void {
+  navigation.dispatch(StackActions.push(target.route, target.params));
 }

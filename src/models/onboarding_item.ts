@@ -1,9 +1,6 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type React from 'react';
-
+import { Colors } from '@/core/colors';
 import { isPlainObject } from '@/core/format';
-
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+import type { MaterialIconName as IconName } from '@/core/remote_theme_helper';
 
 function fail(key: string, expected: string, value: unknown): never {
   throw new TypeError(`OnboardingItem "${key}" must be ${expected}, got ${JSON.stringify(value)}`);
@@ -99,14 +96,14 @@ export interface SlideTheme {
 }
 
 const THEMES: Record<string, SlideTheme> = {
-  flash: { color: '#F59E0B', icon: 'bolt' },
-  wallet: { color: '#14B8A6', icon: 'account-balance-wallet' },
-  receipt: { color: '#6366F1', icon: 'receipt-long' },
-  security: { color: '#10B981', icon: 'fingerprint' },
-  promo: { color: '#EC4899', icon: 'card-giftcard' },
+  flash: { color: Colors.amber, icon: 'bolt' },
+  wallet: { color: Colors.teal, icon: 'account-balance-wallet' },
+  receipt: { color: Colors.indigo, icon: 'receipt-long' },
+  security: { color: Colors.success, icon: 'fingerprint' },
+  promo: { color: Colors.pink, icon: 'card-giftcard' },
 };
 
-const DEFAULT_THEME: SlideTheme = { color: '#14B8A6', icon: 'stars' };
+const DEFAULT_THEME: SlideTheme = { color: Colors.teal, icon: 'stars' };
 
 /** Colour and icon of a slide by its `iconType` (exact, case-sensitive). */
 export function slideTheme(iconType: string): SlideTheme {

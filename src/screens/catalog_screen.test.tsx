@@ -1,44 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
 import { renderRoute } from '@/test_support/render';
-import { CatalogScreen, catalogRoute, matchesCatalogFilter } from './catalog_screen';
-
-test.each([
-  ['Token PLN', 'pln', 'PlnMainScreen', { initialTab: 0 }],
-  ['Tagihan PLN', 'pln_postpaid', 'PlnMainScreen', { initialTab: 1 }],
-  ['Listrik', 'elec', 'PlnMainScreen', { initialTab: 0 }],
-  ['Pulsa', 'pulsa', 'PulsaDataMainScreen', { initialTab: 0 }],
-  ['Paket Data', 'data', 'PulsaDataMainScreen', { initialTab: 1 }],
-  ['Internet', 'data', 'PulsaDataMainScreen', { initialTab: 1 }],
-  ['OVO Saldo', 'ovo', 'EwalletProviderGridScreen', { initialTab: 0 }],
-  ['Dompet', 'shopeepay', 'EwalletProviderGridScreen', { initialTab: 0 }],
-  ['E-Wallet', 'ewallet', 'ProductDetailScreen', { title: 'E-Wallet', categoryCode: 'ewallet' }],
-  ['Aktivasi Voucher', 'aktivasi-voucher', 'VoucherActivationMainScreen', undefined],
-  ['Top Up Games', 'games', 'GameGalleryScreen', { initialFilter: 0 }],
-  ['Voucher', 'voucher', 'GameGalleryScreen', { initialFilter: 2 }],
-  ['Voucher Game', 'voucher-game', 'GameGalleryScreen', { initialFilter: 2 }],
-  ['Mini ATM', 'miniatm', 'ProductDetailScreen', { title: 'Mini ATM', categoryCode: 'miniatm' }],
-  ['Kasbon', 'kasbon', 'ProductDetailScreen', { title: 'Kasbon', categoryCode: 'kasbon' }],
-  ['PDAM Kota', 'PDAM', 'ProductDetailScreen', { title: 'PDAM Kota', categoryCode: 'PDAM' }],
-])('%s (%s) opens %s %j', (name, code, route, params) => {
-  expect(catalogRoute(name, code)).toEqual({ name: route, params });
-});
-
-test.each([
-  [{ name: 'SMS', code: 'paket-sms-telpon' }, 'Pulsa', '', true],
-  [{ name: 'Perpanjang', code: 'masa-aktif' }, 'Pulsa', '', true],
-  [{ name: 'E-Money', code: 'e-money' }, 'Voucher & Aktivasi', '', true],
-  [{ name: 'Voucher Game', code: 'vg' }, 'Voucher & Aktivasi', '', false],
-  [{ name: 'TV Kabel', code: 'cable' }, 'Games & Hiburan', '', true],
-  [{ name: 'Pascabayar', code: 'pascabayar' }, 'Token PLN', '', true],
-  [{ name: 'PDAM', code: 'pdam' }, 'Semua', '  ', true],
-  [{ name: 'PDAM', code: 'pdam' }, 'Semua', 'Bpjs', false],
-  [{ name: 'BPJS Kesehatan', code: 'x' }, 'Semua', ' bpjs ', true],
-])('%j under %s with search %j: %s', (item, filter, query, shown) => {
-  expect(matchesCatalogFilter(item, filter, query)).toBe(shown);
-});
+import { TEXT_SCALE_MAX } from '@/core/theme';
+import { CatalogScreen } from './catalog_screen';
 
 const CONFIG = ok({
   success: true,
@@ -48,6 +13,8 @@ const CONFIG = ok({
       { code: 'bpjs', name: 'BPJS Kesehatan', icon: 'bolt', product_count: 0 },
       'bukan objek',
       { code: 'vg', name: 'Voucher Game', icon: 'sports_esports' },
+      { code: 'miniatm', name: 'Mini ATM', icon: 'qr_code_2', product_count: 0 },
+      { code: 'kasbon', name: 'Buku Kasbon', icon: 'receipt_long', product_count: 0 },
     ],
   },
 });
@@ -55,8 +22,7 @@ const CONFIG = ok({
 async function showCatalog(...answers: FakeAnswer[]) {
   const http = new FakeHttp();
   if (answers.length > 0) http.on('GET', '/v1/app/config', ...answers);
-  const Screen = () => <CatalogScreen client={http.client} />;
-  await renderRoute('CatalogScreen', Screen, { http });
+  await renderRoute('CatalogScreen', CatalogScreen, { http });
   await act(async () => {});
   return http;
 }
@@ -85,11 +51,14 @@ test('a fixed tile opens its screen by the catalogue\'s routing', async () => {
   expect(screen.getByText('route:ProductDetailScreen {"title":"TV Kabel","categoryCode":"tv"}')).toBeTruthy();
 });
 
-test('remote categories replace the sections; count or code as subtitle; search narrows them', async () => {
+test('remote categories replace the sections; a count or readable words as subtitle; search narrows them', async () => {
   await showCatalog(CONFIG);
   expect(screen.getByText('Kategori Layanan')).toBeTruthy();
   expect(screen.getByText('12 produk')).toBeTruthy();
-  expect(screen.getByText('bpjs')).toBeTruthy();
+  expect(screen.getAllByText('Lihat Layanan')).toHaveLength(2);
+  expect(screen.getByText('Tarik Tunai & Transfer')).toBeTruthy();
+  expect(screen.getByText('Catat Hutang Pelanggan')).toBeTruthy();
+  for (const code of ['bpjs', 'miniatm', 'kasbon']) expect(screen.queryByText(code)).toBeNull();
   expect(screen.queryByText('Tagihan & Pascabayar')).toBeNull();
   await fireEvent.press(screen.getByLabelText('Cari kategori'));
   await fireEvent.changeText(screen.getByLabelText('Cari kategori produk...'), 'bpj');
@@ -99,6 +68,15 @@ test('remote categories replace the sections; count or code as subtitle; search 
   expect(screen.getByText('PDAM')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'PDAM' }));
   expect(screen.getByText('route:ProductDetailScreen {"title":"PDAM","categoryCode":"pdam"}')).toBeTruthy();
+});
+
+test.each([
+  ['Mini ATM', 'route:MiniAtmScreen'],
+  ['Buku Kasbon', 'route:KasbonScreen'],
+])('the remote %s card opens its bookkeeping screen', async (title, marker) => {
+  await showCatalog(CONFIG);
+  await fireEvent.press(screen.getByRole('button', { name: title }));
+  expect(screen.getByText(marker)).toBeTruthy();
 });
 
 test('a reply without categories shows the sections, and a search does not touch them', async () => {
@@ -115,4 +93,15 @@ test('pull to refresh asks again; a failed refresh keeps the remote cards', asyn
   await act(async () => refresh.props.onRefresh());
   expect(http.sent('/v1/app/config')).toHaveLength(2);
   expect(screen.getByText('PDAM')).toBeTruthy();
+});
+
+test('every text and the search field keep the device text size within the app limit', async () => {
+  await showCatalog(CONFIG);
+  await fireEvent.press(screen.getByLabelText('Cari kategori'));
+  // Icon glyphs are drawn as text too, at a fixed size.
+  const drawn = screen.container.queryAll((i) => (i.type === 'Text' || i.type === 'TextInput') && i.props.allowFontScaling !== false);
+  expect(drawn.length).toBeGreaterThan(10);
+  expect(drawn.some((t) => t.type === 'TextInput')).toBe(true);
+  const unbounded = drawn.filter((t) => t.props.maxFontSizeMultiplier !== TEXT_SCALE_MAX);
+  expect(unbounded.map((t) => t.type)).toEqual([]);
 });

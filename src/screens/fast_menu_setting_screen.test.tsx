@@ -1,23 +1,26 @@
+import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/core/colors';
 import { KEY_FAST_MENU } from '@/core/fast_menu_service';
-import { navigatorKey } from '@/navigation';
+import { openForResult } from '@/core/screen_result';
 import { renderRoute } from '@/test_support/render';
 import { MESSAGE_COLORS } from '@/widgets/overlay_host';
 import { FastMenuSettingScreen } from './fast_menu_setting_screen';
 
 const stored = () => globalThis.fakePlatform.preferences.values.get(KEY_FAST_MENU);
 
-/** A page below the settings that opens them, as the home does. */
+/** A page below the settings that opens them and waits for their result, as the home does. */
 async function openSettings(storedIds?: string[]) {
   if (storedIds) globalThis.fakePlatform.preferences.values.set(KEY_FAST_MENU, storedIds);
-  const onSaved = jest.fn();
+  const results: (boolean | undefined)[] = [];
   function Opener() {
+    const navigation = useNavigation();
+    const open = () => void openForResult<boolean>(navigation, 'FastMenuSettingScreen').then((r) => results.push(r));
     return (
-      <Pressable accessibilityRole="button" onPress={() => navigatorKey.navigate('FastMenuSettingScreen', { onSaved })}>
+      <Pressable accessibilityRole="button" onPress={open}>
         <Text>buka pengaturan</Text>
       </Pressable>
     );
@@ -25,7 +28,7 @@ async function openSettings(storedIds?: string[]) {
   await renderRoute('MainNavigationScreen', Opener, { screens: { FastMenuSettingScreen } });
   await fireEvent.press(screen.getByText('buka pengaturan'));
   await screen.findByText(/\/7 Terpilih$/);
-  return { onSaved };
+  return { results };
 }
 
 /** The titles of the preview slots, in order. */
@@ -114,8 +117,8 @@ describe('FastMenuSettingScreen', () => {
     expect(screen.getByRole('checkbox', { name: 'Paket Data', checked: false })).toBeOnTheScreen();
   });
 
-  test('saving stores the choice, tells it in green, reports it and closes once', async () => {
-    const { onSaved } = await openSettings();
+  test('saving stores the choice, tells it in green, finishes with true and closes once', async () => {
+    const { results } = await openSettings();
     await fireEvent.press(row('Game'));
     await fireEvent.press(row('Tagihan'));
     await fireEvent.press(row('Mini ATM'));
@@ -136,12 +139,12 @@ describe('FastMenuSettingScreen', () => {
     expect(await screen.findByText('buka pengaturan')).toBeOnTheScreen();
     expect(stored()).toEqual(['pulsa', 'data', 'pln_token', 'emoney', 'pdam', 'miniatm']);
     expect(writes).toHaveBeenCalledTimes(1);
-    expect(onSaved).toHaveBeenCalledTimes(1);
+    expect(results).toEqual([true]);
     expect(messageBar()).toEqual({ text: 'Pengaturan menu cepat berhasil disimpan!', color: MESSAGE_COLORS.success });
   });
 
-  test('"Reset" removes the stored choice at once and stays; the back arrow reports nothing', async () => {
-    const { onSaved } = await openSettings(['kasbon', 'tv', 'bpjs', 'pbb']);
+  test('"Reset" removes the stored choice at once and stays; the back arrow gives no result', async () => {
+    const { results } = await openSettings(['kasbon', 'tv', 'bpjs', 'pbb']);
     await fireEvent.press(row('Pulsa'));
     await fireEvent.press(screen.getByLabelText('Reset'));
     expect(await screen.findByText('Menu cepat dikembalikan ke pengaturan bawaan.')).toBeOnTheScreen();
@@ -151,15 +154,15 @@ describe('FastMenuSettingScreen', () => {
 
     await fireEvent.press(screen.getByLabelText('Kembali'));
     expect(await screen.findByText('buka pengaturan')).toBeOnTheScreen();
-    expect(onSaved).not.toHaveBeenCalled();
+    expect(results).toEqual([undefined]);
   });
 
   test('edits left by the back arrow are not stored', async () => {
-    const { onSaved } = await openSettings();
+    const { results } = await openSettings();
     await fireEvent.press(row('Game'));
     await fireEvent.press(screen.getByLabelText('Kembali'));
     await screen.findByText('buka pengaturan');
     expect(stored()).toBeUndefined();
-    expect(onSaved).not.toHaveBeenCalled();
+    expect(results).toEqual([undefined]);
   });
 });

@@ -1,48 +1,47 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argbToCss, Colors } from '@/core/colors';
+import { Colors, withOpacity } from '@/core/colors';
 import { debugLog } from '@/core/errors';
 import { FAST_MENU_SIZE, FastMenuService } from '@/core/fast_menu_service';
-import type { ArgbColor } from '@/core/remote_theme_helper';
-import { font } from '@/core/typography';
+import { useScreenResult } from '@/core/screen_result';
+import { radius, space } from '@/core/theme';
 import { FastMenuItem } from '@/models/fast_menu_item';
 import type { RootStackParamList } from '@/navigation';
 import { AppBar } from '@/widgets/app_bar';
-import { GradientButton } from '@/widgets/gradient_button';
+import { AppText } from '@/widgets/app_text';
+import { Button } from '@/widgets/button';
+import { Card } from '@/widgets/card';
+import { useMounted } from '@/widgets/hooks';
 import { MESSAGE_COLORS, showMessageBar } from '@/widgets/overlay_host';
 
 const MIN_CHOSEN = 4;
 const PREVIEW_SLOTS = 8;
-const TEAL = '#14B8A6';
-const RED = '#EF4444';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'FastMenuSettingScreen'>;
 
-/** A 0xAARRGGBB colour at a lower opacity, for the faint circle behind an icon. */
-function tint(color: ArgbColor, opacity: number): string {
-  const rgb = color & 0xffffff;
-  return argbToCss(((Math.round(opacity * 255) << 24) | rgb) >>> 0);
-}
-
 function ServiceIcon({ item, size = 44 }: { item: FastMenuItem; size?: number }) {
   return (
-    <View style={[styles.iconCircle, { width: size, height: size, borderRadius: size / 2, backgroundColor: tint(item.color, 0.12) }]}>
-      <MaterialIcons name={item.icon} size={size * 0.5} color={argbToCss(item.color)} />
+    <View style={[styles.iconCircle, { width: size, height: size, borderRadius: size / 2, backgroundColor: withOpacity(item.color, 0.12) }]}>
+      <MaterialIcons name={item.icon} size={size * 0.5} color={item.color} />
     </View>
   );
 }
 
-/** Chooses four to seven quick-menu services and their order. */
-export function FastMenuSettingScreen({ navigation, route }: Props) {
+/**
+ * Chooses four to seven quick-menu services and their order. Finishes with true once the choice
+ * is stored; left any other way it has no result.
+ */
+export function FastMenuSettingScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
+  const { finishWithResult } = useScreenResult<boolean>();
+  const mounted = useMounted();
   const [selectedIds, setSelectedIds] = useState<string[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const selectedRef = useRef<string[]>([]);
-  const mounted = useRef(true);
   const saving = useRef(false);
 
   const select = useCallback((ids: string[]) => {
@@ -51,7 +50,6 @@ export function FastMenuSettingScreen({ navigation, route }: Props) {
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
     const loadCurrentSettings = async () => {
       let ids: string[];
       try {
@@ -60,15 +58,12 @@ export function FastMenuSettingScreen({ navigation, route }: Props) {
         debugLog('Fast menu load error: ', e);
         ids = [...FastMenuItem.defaultItemIds];
       }
-      if (!mounted.current) return;
+      if (!mounted()) return;
       select([...ids]);
       setIsLoading(false);
     };
     void loadCurrentSettings();
-    return () => {
-      mounted.current = false;
-    };
-  }, [select]);
+  }, [select, mounted]);
 
   const toggleService = (id: string) => {
     const current = selectedRef.current;
@@ -96,20 +91,19 @@ export function FastMenuSettingScreen({ navigation, route }: Props) {
     } catch (e) {
       saving.current = false;
       debugLog('Fast menu save error: ', e);
-      if (mounted.current) showMessageBar({ text: 'Gagal menyimpan menu cepat.', color: MESSAGE_COLORS.error });
+      if (mounted()) showMessageBar({ text: 'Gagal menyimpan menu cepat.', color: MESSAGE_COLORS.error });
       return;
     }
-    if (!mounted.current) return;
+    if (!mounted()) return;
     showMessageBar({ text: 'Pengaturan menu cepat berhasil disimpan!', color: MESSAGE_COLORS.success });
-    route.params?.onSaved?.();
-    navigation.goBack();
+    finishWithResult(true);
   };
 
   const resetToDefault = async () => {
     try {
       await FastMenuService.resetToDefault();
       const ids = await FastMenuService.getActiveIds();
-      if (!mounted.current) return;
+      if (!mounted()) return;
       select([...ids]);
       showMessageBar({ text: 'Menu cepat dikembalikan ke pengaturan bawaan.' });
     } catch (e) {
@@ -120,7 +114,7 @@ export function FastMenuSettingScreen({ navigation, route }: Props) {
   if (isLoading) {
     return (
       <View style={[styles.page, styles.loading]}>
-        <ActivityIndicator color={TEAL} size="large" accessibilityLabel="Memuat" />
+        <ActivityIndicator color={Colors.teal} size="large" accessibilityLabel="Memuat" />
       </View>
     );
   }
@@ -133,56 +127,52 @@ export function FastMenuSettingScreen({ navigation, route }: Props) {
         title="Atur Menu Cepat"
         onBack={() => navigation.goBack()}
         actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Reset"
+          <Button
+            label="Reset"
+            icon="restart-alt"
+            variant="text"
+            size="sm"
+            fullWidth={false}
+            color={Colors.teal}
             onPress={() => void resetToDefault()}
-            hitSlop={8}
             style={styles.resetButton}
-          >
-            <MaterialIcons name="restart-alt" size={18} color={TEAL} />
-            <Text style={styles.resetText}>Reset</Text>
-          </Pressable>
+          />
         }
       />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.previewCard}>
+        <Card variant="outlined" padding="none" background={Colors.background} style={styles.previewCard}>
           <View style={styles.previewHead}>
-            <Text style={styles.heading}>Pratinjau Menu di Beranda</Text>
+            <AppText size="button" weight={800} style={styles.shrink}>
+              Pratinjau Menu di Beranda
+            </AppText>
             <View style={styles.countBadge}>
-              <Text style={styles.countText}>{`${selectedIds.length}/7 Terpilih`}</Text>
+              <AppText size="sm" weight={700} color={Colors.teal}>{`${selectedIds.length}/7 Terpilih`}</AppText>
             </View>
           </View>
-          <Text style={styles.hint}>Sentuh tanda silang (✕) pada item untuk menghapus dari menu utama.</Text>
+          <Hint>Sentuh tanda silang (✕) pada item untuk menghapus dari menu utama.</Hint>
           <View style={styles.previewGrid}>
             {Array.from({ length: PREVIEW_SLOTS }, (_, i) => {
               const item = chosen[i];
               if (i === PREVIEW_SLOTS - 1) {
                 return (
-                  <View key="more" style={styles.slot}>
+                  <PreviewSlot key="more" label="Lainnya">
                     <View style={[styles.iconCircle, styles.greyCircle]}>
                       <MaterialIcons name="apps" size={22} color={Colors.slate500} />
                     </View>
-                    <Text numberOfLines={1} style={styles.slotLabel}>
-                      Lainnya
-                    </Text>
-                  </View>
+                  </PreviewSlot>
                 );
               }
               if (!item) {
                 return (
-                  <View key={`empty-${i}`} style={styles.slot}>
+                  <PreviewSlot key={`empty-${i}`} label="Kosong" labelColor={Colors.slate400}>
                     <View style={[styles.iconCircle, styles.greyCircle, styles.emptyCircle]}>
                       <MaterialIcons name="add" size={22} color={Colors.slate400} />
                     </View>
-                    <Text numberOfLines={1} style={[styles.slotLabel, styles.emptyLabel]}>
-                      Kosong
-                    </Text>
-                  </View>
+                  </PreviewSlot>
                 );
               }
               return (
-                <View key={`${item.id}-${i}`} style={styles.slot}>
+                <PreviewSlot key={`${item.id}-${i}`} label={item.title}>
                   <View>
                     <ServiceIcon item={item} />
                     <Pressable
@@ -195,17 +185,16 @@ export function FastMenuSettingScreen({ navigation, route }: Props) {
                       <MaterialIcons name="close" size={11} color={Colors.white} />
                     </Pressable>
                   </View>
-                  <Text numberOfLines={1} style={styles.slotLabel}>
-                    {item.title}
-                  </Text>
-                </View>
+                </PreviewSlot>
               );
             })}
           </View>
-        </View>
+        </Card>
 
-        <Text style={[styles.heading, styles.listHeading]}>Pilihan Semua Layanan</Text>
-        <Text style={styles.hint}>Centang layanan yang paling sering Anda gunakan untuk akses lebih cepat.</Text>
+        <AppText size="button" weight={800} style={styles.listHeading}>
+          Pilihan Semua Layanan
+        </AppText>
+        <Hint>Centang layanan yang paling sering Anda gunakan untuk akses lebih cepat.</Hint>
         <View style={styles.list}>
           {FastMenuItem.allItems.map((item) => {
             const place = selectedIds.indexOf(item.id);
@@ -221,16 +210,18 @@ export function FastMenuSettingScreen({ navigation, route }: Props) {
               >
                 <ServiceIcon item={item} size={42} />
                 <View style={styles.rowText}>
-                  <Text numberOfLines={1} style={styles.rowTitle}>
+                  <AppText numberOfLines={1} size="base" weight={700}>
                     {item.title}
-                  </Text>
-                  <Text numberOfLines={1} style={styles.rowSubtitle}>
+                  </AppText>
+                  <AppText numberOfLines={1} size="sm" weight={500} color={Colors.slate500}>
                     {item.subtitle}
-                  </Text>
+                  </AppText>
                 </View>
                 {isChosen ? (
                   <View style={styles.placeBadge}>
-                    <Text style={styles.placeText}>{place + 1}</Text>
+                    <AppText size="sm" weight={800} color={Colors.white}>
+                      {place + 1}
+                    </AppText>
                   </View>
                 ) : (
                   <View style={styles.ring} />
@@ -240,14 +231,28 @@ export function FastMenuSettingScreen({ navigation, route }: Props) {
           })}
         </View>
       </ScrollView>
-      <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
-        <GradientButton
-          label="Simpan Menu Cepat"
-          colors={[TEAL, TEAL]}
-          icon={<MaterialIcons name="check" size={20} color={Colors.white} />}
-          onPress={() => void saveSettings()}
-        />
+      <View style={[styles.bottomBar, { paddingBottom: space.md + insets.bottom }]}>
+        <Button label="Simpan Menu Cepat" icon="check" variant="filled" color={Colors.teal} onPress={() => void saveSettings()} />
       </View>
+    </View>
+  );
+}
+
+function Hint({ children }: { children: string }) {
+  return (
+    <AppText size="sm" weight={500} color={Colors.slate500} lineHeight={17} style={styles.hint}>
+      {children}
+    </AppText>
+  );
+}
+
+function PreviewSlot({ label, labelColor = Colors.slate700, children }: { label: string; labelColor?: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.slot}>
+      {children}
+      <AppText numberOfLines={1} size="xs" weight={600} color={labelColor} align="center" style={styles.slotLabel}>
+        {label}
+      </AppText>
     </View>
   );
 }
@@ -255,25 +260,16 @@ export function FastMenuSettingScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   loading: { alignItems: 'center', justifyContent: 'center' },
-  resetButton: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: 6, paddingRight: 8 },
-  resetText: { color: TEAL, fontSize: 14, ...font(700) },
-  content: { padding: 16, paddingBottom: 24 },
-  previewCard: {
-    backgroundColor: Colors.background,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: Colors.slate200,
-    padding: 14,
-  },
-  previewHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  heading: { fontSize: 15, color: Colors.slate900, ...font(800), flexShrink: 1 },
-  countBadge: { backgroundColor: 'rgba(20, 184, 166, 0.12)', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  countText: { color: TEAL, fontSize: 12, ...font(700) },
-  hint: { marginTop: 6, fontSize: 12, lineHeight: 17, color: Colors.slate500, ...font(500) },
-  previewGrid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, rowGap: 12 },
-  slot: { width: '25%', alignItems: 'center', gap: 6, paddingHorizontal: 2 },
-  slotLabel: { fontSize: 11, color: Colors.slate700, textAlign: 'center', ...font(600), alignSelf: 'stretch' },
-  emptyLabel: { color: Colors.slate400 },
+  shrink: { flexShrink: 1 },
+  resetButton: { marginRight: -space.sm },
+  content: { padding: space.lg, paddingBottom: space.xxl },
+  previewCard: { borderRadius: 18, padding: 14 },
+  previewHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.sm },
+  countBadge: { backgroundColor: withOpacity(Colors.teal, 0.12), borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: space.xs },
+  hint: { marginTop: 6 },
+  previewGrid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.md, rowGap: space.md },
+  slot: { width: '25%', alignItems: 'center', gap: 6, paddingHorizontal: space.xxs },
+  slotLabel: { alignSelf: 'stretch' },
   iconCircle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   greyCircle: { backgroundColor: Colors.slate100 },
   emptyCircle: { borderWidth: 1, borderStyle: 'dashed', borderColor: Colors.slate400 },
@@ -284,48 +280,45 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: RED,
+    backgroundColor: Colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1.5,
     borderColor: Colors.white,
   },
   listHeading: { marginTop: 22 },
-  list: { marginTop: 12, gap: 8 },
+  list: { marginTop: space.md, gap: space.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: 14,
+    gap: space.md,
+    padding: space.md,
+    borderRadius: radius.button,
     backgroundColor: Colors.white,
   },
   rowChosen: {
     borderWidth: 1.5,
-    borderColor: TEAL,
-    shadowColor: TEAL,
+    borderColor: Colors.teal,
+    shadowColor: Colors.teal,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
   rowPlain: { borderWidth: 1, borderColor: Colors.slate200 },
-  rowText: { flex: 1, gap: 2 },
-  rowTitle: { fontSize: 14, color: Colors.slate900, ...font(700) },
-  rowSubtitle: { fontSize: 12, color: Colors.slate500, ...font(500) },
+  rowText: { flex: 1, gap: space.xxs },
   placeBadge: {
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: TEAL,
+    backgroundColor: Colors.teal,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  placeText: { color: Colors.white, fontSize: 12, ...font(800) },
   ring: { width: 24, height: 24, borderRadius: 12, borderWidth: 2, borderColor: Colors.slate200 },
   bottomBar: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    paddingHorizontal: space.lg,
+    paddingTop: space.md,
     backgroundColor: Colors.white,
     borderTopWidth: 1,
     borderTopColor: Colors.slate100,

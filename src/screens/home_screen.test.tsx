@@ -1,8 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { KEY_FAST_MENU } from '@/core/fast_menu_service';
+import { TEXT_SCALE_MAX } from '@/core/theme';
 import type { HttpClient, HttpReply, HttpRequest } from '@/core/http';
+import { HttpClientProvider } from '@/core/http_context';
+import { navigatorKey } from '@/navigation';
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
 import { DEMO_USER, renderRoute, signedInAuth } from '@/test_support/render';
 import { FastMenuSettingScreen } from './fast_menu_setting_screen';
@@ -69,7 +73,11 @@ async function renderHome({ config = [configReply()], wrap, withSettings }: Home
   const auth = signedInAuth(client);
   const onNavigateTab = jest.fn();
   function Home() {
-    return <HomeScreen onNavigateTab={onNavigateTab} client={client} />;
+    return (
+      <HttpClientProvider client={client}>
+        <HomeScreen onNavigateTab={onNavigateTab} />
+      </HttpClientProvider>
+    );
   }
   const utils = await renderRoute('MainNavigationScreen', Home, {
     http,
@@ -116,6 +124,17 @@ describe('start', () => {
     expect(screen.getByText('Aman, Murah, dan Terpercaya')).toBeOnTheScreen();
     expect(screen.queryByTestId('home-announcement')).toBeNull();
     expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  test('back from a sale that reloaded the profile, the home shows the new balance', async () => {
+    const { auth, http } = await renderHome({ config: [FAILED] });
+    await fireEvent.press(screen.getByLabelText('PDAM Air'));
+    await screen.findByText(/^route:ProductDetailScreen/);
+    // The sale screen reloads the profile once the order has gone through.
+    http.on('GET', '/v1/auth/me', ok({ success: true, data: { user: { ...DEMO_USER, balance: 1227500 } } }));
+    await act(async () => auth.fetchProfile());
+    await act(async () => navigatorKey.goBack());
+    expect(screen.getByTestId('home-balance')).toHaveTextContent('Rp 1.227.500');
   });
 
   test('the balance follows every change of the session', async () => {
@@ -267,10 +286,10 @@ describe('banners', () => {
 describe('header logo', () => {
   test('the remote logo, then the asset, then the initials', async () => {
     await renderHome({ config: [withLayout({ logo_url: 'http://cdn/logo.png' })] });
-    const remote = screen.getByLabelText('Logo');
+    const remote = screen.getByLabelText('Logo Torvinda');
     expect(remote.props.source).toEqual({ uri: 'http://cdn/logo.png' });
     await act(async () => remote.props.onError());
-    const asset = screen.getByLabelText('Logo');
+    const asset = screen.getByLabelText('Logo Torvinda');
     expect(asset.props.source).not.toEqual({ uri: 'http://cdn/logo.png' });
     await act(async () => asset.props.onError());
     expect(screen.getByText('TQ')).toBeOnTheScreen();
@@ -353,4 +372,13 @@ describe('quick-menu settings', () => {
     expect(tileLabels()[0]).toBe('Buku Kasbon');
     expect(globalThis.fakePlatform.preferences.values.has(KEY_FAST_MENU)).toBe(false);
   });
+});
+
+test('every text of the home keeps the device text size within the app limit', async () => {
+  await renderHome();
+  // Icon glyphs are drawn as text too, at a fixed size.
+  const texts = screen.container.queryAll((i) => i.type === 'Text' && i.props.allowFontScaling !== false);
+  expect(texts.length).toBeGreaterThan(20);
+  const unbounded = texts.filter((t) => t.props.maxFontSizeMultiplier !== TEXT_SCALE_MAX);
+  expect(unbounded.map((t) => StyleSheet.flatten(t.props.style))).toEqual([]);
 });

@@ -11,7 +11,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
@@ -21,66 +20,51 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DEFAULT_HOME_CONFIG, fetchHomeConfig, type HomeBanner, type HomeConfig } from '@/core/app_config';
-import { categoryRouting, type CategoryRoute } from '@/core/category_routing';
-import { argbToCss, Colors } from '@/core/colors';
+import { categoryRouting, pushCategoryRoute } from '@/core/category_routing';
+import { argbToCss, Colors, withOpacity } from '@/core/colors';
 import { debugLog } from '@/core/errors';
 import { FastMenuService } from '@/core/fast_menu_service';
 import { rupiahFormat } from '@/core/format';
-import { sendJson, type HttpClient } from '@/core/http';
-import { mapCategoryIcon, type ArgbColor, type MaterialIconName } from '@/core/remote_theme_helper';
-import { font } from '@/core/typography';
-import { FastMenuItem } from '@/models/fast_menu_item';
+import { useHttpClient } from '@/core/http_context';
+import type { MaterialIconName } from '@/core/remote_theme_helper';
+import { openForResult } from '@/core/screen_result';
+import { radius, space } from '@/core/theme';
+import type { FastMenuItem } from '@/models/fast_menu_item';
 import type { RootStackParamList } from '@/navigation';
 import { useAuth } from '@/providers/root_providers';
-import { LOGO_ASSET } from '@/widgets/app_logo';
+import { AppLogo, LOGO_ASSET } from '@/widgets/app_logo';
+import { AppText } from '@/widgets/app_text';
+import { Button } from '@/widgets/button';
+import { Card } from '@/widgets/card';
+import { Chip } from '@/widgets/chip';
+import { useMounted } from '@/widgets/hooks';
+import { announcementShown, defaultFastMenu, HIDDEN_BALANCE, homeTiles, type HomeTile } from './home_model';
 
-const SLATE_DARK = '#0F172A';
-const MORE_GREY = 0xff64748b;
 const BANNER_HEIGHT = 135;
-const HIDDEN_BALANCE = 'Rp ••••••••';
+const PAGE_PADDING = 18;
+const ON_GRADIENT = withOpacity(Colors.white, 0.9);
+const PROMO_LINE = withOpacity(Colors.white, 0.88);
 
 /** A tab index of the main navigation: 1 "Produk", 2 "Transaksi", 3 "Saldo". */
 type NavigateTab = (index: number) => void;
 
 interface Props {
   onNavigateTab?: NavigateTab;
-  /** The HTTP client of the configuration request; tests hand in a fake. */
-  client?: HttpClient;
 }
 
 type StackNav = NativeStackNavigationProp<RootStackParamList>;
 
-/** One tile of the service grid. */
-export interface HomeTile {
-  key: string;
-  label: string;
-  icon: MaterialIconName;
-  color: ArgbColor;
-  imageUrl?: string;
-  onPress: () => void;
-}
-
-function faint(color: ArgbColor, opacity: number): string {
-  return argbToCss(((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0);
-}
-
-function pushRoute(navigation: StackNav, target: CategoryRoute): void {
-  // Each member of the union pairs a route with its own params.
-  (navigation.push as (name: CategoryRoute['route'], params: CategoryRoute['params']) => void)(target.route, target.params);
-}
-
-const initialFastMenu = (): FastMenuItem[] =>
-  FastMenuItem.allItems.filter((i) => FastMenuItem.defaultItemIds.includes(i.id));
-
-export function HomeScreen({ onNavigateTab, client = sendJson }: Props) {
+export function HomeScreen({ onNavigateTab }: Props) {
+  // Listening: every profile reload anywhere (a sale, a top-up) redraws the balance.
   const auth = useAuth();
+  const client = useHttpClient();
   const navigation = useNavigation<StackNav>();
   const insets = useSafeAreaInsets();
+  const mounted = useMounted();
   const [isBalanceVisible, setIsBalanceVisible] = useState(true);
   const [config, setConfig] = useState<HomeConfig>(DEFAULT_HOME_CONFIG);
-  const [fastMenuItems, setFastMenuItems] = useState<FastMenuItem[]>(initialFastMenu);
+  const [fastMenuItems, setFastMenuItems] = useState<FastMenuItem[]>(defaultFastMenu);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
   const clientRef = useRef(client);
   const navigateTab = useCallback((index: number) => onNavigateTab?.(index), [onNavigateTab]);
 
@@ -88,47 +72,48 @@ export function HomeScreen({ onNavigateTab, client = sendJson }: Props) {
     () =>
       FastMenuService.getActiveFastMenu().then(
         (items) => {
-          if (mounted.current) setFastMenuItems(items);
+          if (mounted()) setFastMenuItems(items);
         },
         (e: unknown) => debugLog('Fast menu load error: ', e),
       ),
-    [],
+    [mounted],
   );
 
   const fetchRemoteConfig = useCallback(
     () =>
       fetchHomeConfig(clientRef.current).then((next) => {
         // The whole reply or nothing: a refused reply keeps what is shown.
-        if (next && mounted.current) setConfig(next);
+        if (next && mounted()) setConfig(next);
       }),
-    [],
+    [mounted],
   );
 
   useEffect(() => {
-    mounted.current = true;
     void loadFastMenu();
     void auth.fetchProfile();
     void fetchRemoteConfig();
-    return () => {
-      mounted.current = false;
-    };
   }, [auth, loadFastMenu, fetchRemoteConfig]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     void Promise.allSettled([auth.fetchProfile(), fetchRemoteConfig(), loadFastMenu()]).then(() => {
-      if (mounted.current) setRefreshing(false);
+      if (mounted()) setRefreshing(false);
     });
-  }, [auth, fetchRemoteConfig, loadFastMenu]);
+  }, [auth, fetchRemoteConfig, loadFastMenu, mounted]);
 
-  const openCategory = (name: string, code: string) => pushRoute(navigation, categoryRouting(name, code));
+  const onTile = (tile: HomeTile) => {
+    if (tile.action.kind === 'more') navigateTab(1);
+    else pushCategoryRoute(navigation, categoryRouting(tile.action.name, tile.action.code));
+  };
 
-  const openFastMenuSettings = () =>
-    navigation.push('FastMenuSettingScreen', {
-      onSaved: () => {
-        if (mounted.current) void loadFastMenu();
+  const openFastMenuSettings = () => {
+    openForResult<boolean>(navigation, 'FastMenuSettingScreen').then(
+      (saved) => {
+        if (saved === true && mounted()) void loadFastMenu();
       },
-    });
+      (e: unknown) => debugLog('Fast menu settings error: ', e),
+    );
+  };
 
   // The notifications and favourites sheets are not in the app yet: these taps show nothing.
   const openNotifications = () => {};
@@ -137,28 +122,7 @@ export function HomeScreen({ onNavigateTab, client = sendJson }: Props) {
   const { layout } = config;
   const themeColor = argbToCss(layout.themeColor);
   const columns = layout.gridColumns;
-
-  const tiles: HomeTile[] =
-    config.categories.length > 0
-      ? config.categories.slice(0, 2 * columns - 1).map((c, i) => ({
-          key: `remote-${i}-${c.code}`,
-          label: c.name,
-          icon: mapCategoryIcon(c.icon),
-          color: c.color,
-          imageUrl: c.imageUrl,
-          onPress: () => openCategory(c.name, c.code),
-        }))
-      : fastMenuItems.map((item, i) => ({
-          key: `menu-${i}-${item.id}`,
-          label: item.title,
-          icon: item.icon,
-          color: item.color,
-          onPress: () => openCategory(item.title, item.categoryCode),
-        }));
-  tiles.push({ key: 'more', label: 'Lainnya', icon: 'apps', color: MORE_GREY, onPress: () => navigateTab(1) });
-
-  const showAnnouncement =
-    layout.showAnnouncement && config.isAnnouncementActive && config.announcementText !== undefined && config.announcementText !== '';
+  const tiles = homeTiles(config, fastMenuItems);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -170,79 +134,96 @@ export function HomeScreen({ onNavigateTab, client = sendJson }: Props) {
       >
         <View style={styles.header}>
           <View style={styles.brand}>
-            <HeaderLogo url={layout.logoUrl} color={themeColor} />
+            <AppLogo size={38} borderWidth={2} borderColor={themeColor} url={layout.logoUrl} initialsColor={themeColor} />
             <View>
-              <Text style={styles.productName} accessibilityRole="header">
-                <Text style={{ color: themeColor }}>To</Text>
-                <Text style={{ color: SLATE_DARK }}>rvinda</Text>
-              </Text>
-              <Text style={styles.tagline}>PPOB & Payment Solution</Text>
+              <AppText size="xl" weight={800} accessibilityRole="header">
+                <AppText size="xl" weight={800} color={themeColor}>
+                  To
+                </AppText>
+                rvinda
+              </AppText>
+              <AppText size="xs" weight={500} color={Colors.slate500}>
+                PPOB & Payment Solution
+              </AppText>
             </View>
           </View>
           <Pressable accessibilityRole="button" accessibilityLabel="Notifikasi" onPress={openNotifications} style={styles.bell}>
-            <MaterialIcons name="notifications-none" size={22} color={SLATE_DARK} />
+            <MaterialIcons name="notifications-none" size={22} color={Colors.slate900} />
             <View style={styles.bellDot} />
           </Pressable>
         </View>
 
-        {showAnnouncement ? (
-          <View style={styles.announcement} testID="home-announcement">
-            <MaterialIcons name="campaign" size={20} color="#92400E" />
-            <Text numberOfLines={2} ellipsizeMode="tail" style={styles.announcementText}>
-              {config.announcementText}
-            </Text>
-          </View>
+        {announcementShown(config) ? (
+          <Card variant="flat" padding="none" radius="md" background={Colors.amber50} style={styles.announcement} testID="home-announcement">
+            <View style={styles.announcementRow}>
+              <MaterialIcons name="campaign" size={20} color={Colors.amber800} />
+              <AppText numberOfLines={2} ellipsizeMode="tail" size="sm" weight={600} color={Colors.amber800} lineHeight={17} style={styles.flex}>
+                {config.announcementText}
+              </AppText>
+            </View>
+          </Card>
         ) : null}
 
-        <LinearGradient colors={['#06B6D4', '#6366F1']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.balanceCard}>
+        <LinearGradient colors={[Colors.cyan, Colors.indigo]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.balanceCard}>
           <Image source={LOGO_ASSET} style={styles.balanceWatermark} resizeMode="contain" />
           <View style={styles.balanceRow}>
             <View style={styles.balanceTexts}>
-              <Text style={styles.balanceLabel}>Saldo Utama</Text>
+              <AppText size="md" weight={600} color={withOpacity(Colors.white, 0.85)}>
+                Saldo Utama
+              </AppText>
               <View style={styles.amountRow}>
-                <Text style={styles.balanceAmount} numberOfLines={1} testID="home-balance">
+                <AppText size={24} weight={800} color={Colors.white} numberOfLines={1} testID="home-balance" style={styles.shrink}>
                   {isBalanceVisible ? rupiahFormat(auth.balance) : HIDDEN_BALANCE}
-                </Text>
+                </AppText>
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={isBalanceVisible ? 'Sembunyikan saldo' : 'Tampilkan saldo'}
                   onPress={() => setIsBalanceVisible((v) => !v)}
                   hitSlop={10}
                 >
-                  <MaterialIcons name={isBalanceVisible ? 'visibility' : 'visibility-off'} size={20} color="rgba(255,255,255,0.9)" />
+                  <MaterialIcons name={isBalanceVisible ? 'visibility' : 'visibility-off'} size={20} color={ON_GRADIENT} />
                 </Pressable>
               </View>
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel="Top Up" onPress={() => navigateTab(3)} style={styles.topUp}>
-              <MaterialIcons name="add" size={18} color="#4F46E5" />
-              <Text style={styles.topUpText}>Top Up</Text>
-            </Pressable>
+            <Button
+              label="Top Up"
+              icon="add"
+              variant="light"
+              shape="pill"
+              size="sm"
+              color={Colors.indigo600}
+              fullWidth={false}
+              onPress={() => navigateTab(3)}
+            />
           </View>
         </LinearGradient>
 
-        <View style={styles.quickActions}>
-          <QuickActionButton label="Scan" icon="qr-code-scanner" color="#06B6D4" onPress={() => navigation.push('MiniAtmScreen')} />
-          <QuickActionButton label="Transfer" icon="swap-horiz" color="#6366F1" onPress={() => navigation.push('MiniAtmScreen')} />
-          <QuickActionButton label="Riwayat" icon="history" color="#3B82F6" onPress={() => navigateTab(2)} />
-          <QuickActionButton label="Favorit" icon="bookmark" color="#F59E0B" onPress={openFavorites} />
-        </View>
+        <Card variant="flat" padding="none" radius="lg" style={styles.quickActions}>
+          <View style={styles.quickRow}>
+            <QuickActionButton label="Scan" icon="qr-code-scanner" color={Colors.cyan} onPress={() => navigation.push('MiniAtmScreen')} />
+            <QuickActionButton label="Transfer" icon="swap-horiz" color={Colors.indigo} onPress={() => navigation.push('MiniAtmScreen')} />
+            <QuickActionButton label="Riwayat" icon="history" color={Colors.blue} onPress={() => navigateTab(2)} />
+            <QuickActionButton label="Favorit" icon="bookmark" color={Colors.amber} onPress={openFavorites} />
+          </View>
+        </Card>
 
         <View style={styles.sectionHead}>
-          <Text style={styles.sectionTitle}>Kategori Layanan</Text>
+          <AppText size="lg" weight={800}>
+            Kategori Layanan
+          </AppText>
           <View style={styles.sectionActions}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Atur" onPress={openFastMenuSettings} style={styles.aturChip}>
-              <MaterialIcons name="tune" size={14} color={Colors.teal} />
-              <Text style={styles.aturText}>Atur</Text>
-            </Pressable>
+            <Chip label="Atur" icon="tune" variant="soft" size="sm" color={Colors.teal} onPress={openFastMenuSettings} />
             <Pressable accessibilityRole="link" accessibilityLabel="Lihat Semua" onPress={() => navigateTab(1)} hitSlop={8}>
-              <Text style={styles.seeAll}>Lihat Semua</Text>
+              <AppText size="md" weight={700} color={Colors.indigo}>
+                Lihat Semua
+              </AppText>
             </Pressable>
           </View>
         </View>
 
         <View style={styles.grid} testID="home-grid">
           {tiles.map((t) => (
-            <CategoryTile key={`${t.key}-${t.imageUrl ?? ''}`} tile={t} width={`${100 / columns}%`} />
+            <CategoryTile key={`${t.key}-${t.imageUrl ?? ''}`} tile={t} width={`${100 / columns}%`} onPress={() => onTile(t)} />
           ))}
         </View>
 
@@ -250,12 +231,22 @@ export function HomeScreen({ onNavigateTab, client = sendJson }: Props) {
           config.banners.length > 0 ? (
             <BannerPager banners={config.banners} />
           ) : (
-            <LinearGradient colors={['#06B6D4', '#4F46E5']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fixedCard} testID="home-fixed-banner">
-              <View style={styles.fixedTexts}>
-                <Text style={styles.fixedTitle}>{'Transaksi Lebih Cepat\ndengan Torvinda'}</Text>
-                <Text style={styles.fixedLine}>Aman, Murah, dan Terpercaya</Text>
+            <LinearGradient
+              colors={[Colors.cyan, Colors.indigo600]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={[styles.promoCard, styles.fixedCard]}
+              testID="home-fixed-banner"
+            >
+              <View style={styles.promoTexts}>
+                <AppText size="xl" weight={800} color={Colors.white} lineHeight={24}>
+                  {'Transaksi Lebih Cepat\ndengan Torvinda'}
+                </AppText>
+                <AppText size="sm" weight={500} color={PROMO_LINE}>
+                  Aman, Murah, dan Terpercaya
+                </AppText>
               </View>
-              <MaterialIcons name="verified" size={44} color="rgba(255,255,255,0.9)" />
+              <MaterialIcons name="verified" size={44} color={ON_GRADIENT} />
             </LinearGradient>
           )
         ) : null}
@@ -264,69 +255,34 @@ export function HomeScreen({ onNavigateTab, client = sendJson }: Props) {
   );
 }
 
-/** The header logo: the remote picture, else the app's logo asset, else the initials. */
-function HeaderLogo({ url, color }: { url: string; color: string }) {
-  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-  const [assetFailed, setAssetFailed] = useState(false);
-  const frame = [styles.logo, { borderColor: color }];
-  if (url !== '' && failedUrl !== url) {
-    return (
-      <View style={frame}>
-        <Image source={{ uri: url }} style={styles.logoImage} onError={() => setFailedUrl(url)} accessibilityLabel="Logo" />
-      </View>
-    );
-  }
-  if (!assetFailed) {
-    return (
-      <View style={frame}>
-        <Image source={LOGO_ASSET} style={styles.logoImage} onError={() => setAssetFailed(true)} accessibilityLabel="Logo" />
-      </View>
-    );
-  }
-  return (
-    <View style={[frame, styles.center]}>
-      <Text style={[styles.initials, { color }]}>TQ</Text>
-    </View>
-  );
-}
-
 function QuickActionButton({ label, icon, color, onPress }: { label: string; icon: MaterialIconName; color: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.quickAction}>
-      <View style={[styles.quickIcon, { backgroundColor: `${color}1F` }]}>
+      <View style={[styles.quickIcon, { backgroundColor: withOpacity(color, 0.12) }]}>
         <MaterialIcons name={icon} size={24} color={color} />
       </View>
-      <Text style={styles.quickLabel}>{label}</Text>
+      <AppText size="sm" weight={600} color={Colors.slate700}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }
 
-function CategoryTile({ tile, width }: { tile: HomeTile; width: `${number}%` }) {
+function CategoryTile({ tile, width, onPress }: { tile: HomeTile; width: `${number}%`; onPress: () => void }) {
   const [pictureFailed, setPictureFailed] = useState(false);
   const usePicture = tile.imageUrl !== undefined && tile.imageUrl !== '' && !pictureFailed;
   return (
-    <Pressable
-      testID="home-tile"
-      accessibilityRole="button"
-      accessibilityLabel={tile.label}
-      onPress={tile.onPress}
-      style={[styles.tile, { width }]}
-    >
-      <View style={[styles.tileIcon, { backgroundColor: faint(tile.color, 0.12) }]}>
+    <Pressable testID="home-tile" accessibilityRole="button" accessibilityLabel={tile.label} onPress={onPress} style={[styles.tile, { width }]}>
+      <View style={[styles.tileIcon, { backgroundColor: tile.tint }]}>
         {usePicture ? (
-          <Image
-            testID="home-tile-picture"
-            source={{ uri: tile.imageUrl }}
-            style={styles.tileImage}
-            onError={() => setPictureFailed(true)}
-          />
+          <Image testID="home-tile-picture" source={{ uri: tile.imageUrl }} style={styles.tileImage} onError={() => setPictureFailed(true)} />
         ) : (
-          <MaterialIcons name={tile.icon} size={26} color={argbToCss(tile.color)} />
+          <MaterialIcons name={tile.icon} size={26} color={tile.color} />
         )}
       </View>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.tileLabel}>
+      <AppText numberOfLines={1} ellipsizeMode="tail" size="sm" weight={600} color={Colors.slate700} align="center" style={styles.tileLabel}>
         {tile.label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -334,7 +290,7 @@ function CategoryTile({ tile, width }: { tile: HomeTile; width: `${number}%` }) 
 function BannerPager({ banners }: { banners: HomeBanner[] }) {
   const screenSize = useWindowDimensions();
   // The page's side paddings until the pager has measured itself.
-  const [width, setWidth] = useState(() => Math.max(screenSize.width - 36, 1));
+  const [width, setWidth] = useState(() => Math.max(screenSize.width - 2 * PAGE_PADDING, 1));
   const [currentBannerIndex, setCurrentBannerIndex] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -386,14 +342,16 @@ function BannerPage({ banner, width, position }: { banner: HomeBanner; width: nu
           accessibilityLabel={banner.title}
         />
       ) : (
-        <LinearGradient colors={['#06B6D4', '#4F46E5']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.bannerFallback}>
-          <View style={styles.fixedTexts}>
-            <Text numberOfLines={2} style={styles.bannerTitle}>
+        <LinearGradient colors={[Colors.cyan, Colors.indigo600]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.promoCard, styles.flex]}>
+          <View style={styles.promoTexts}>
+            <AppText numberOfLines={2} size={17} weight={800} color={Colors.white}>
               {banner.title}
-            </Text>
-            <Text style={styles.fixedLine}>Nikmati cashback & penawaran terbaik!</Text>
+            </AppText>
+            <AppText size="sm" weight={500} color={PROMO_LINE}>
+              Nikmati cashback & penawaran terbaik!
+            </AppText>
           </View>
-          <MaterialIcons name="campaign" size={40} color="rgba(255,255,255,0.9)" />
+          <MaterialIcons name="campaign" size={40} color={ON_GRADIENT} />
         </LinearGradient>
       )}
     </View>
@@ -413,21 +371,17 @@ function PageDot({ active }: { active: boolean }) {
     return () => run.stop();
   }, [active, anim]);
   const width = anim.interpolate({ inputRange: [0, 1], outputRange: [6, 18] });
-  const backgroundColor = anim.interpolate({ inputRange: [0, 1], outputRange: ['#E2E8F0', '#6366F1'] });
+  const backgroundColor = anim.interpolate({ inputRange: [0, 1], outputRange: [Colors.slate200, Colors.indigo] });
   return <Animated.View testID={active ? 'home-dot-active' : 'home-dot'} style={[styles.dot, { width, backgroundColor }]} />;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  content: { flexGrow: 1, paddingHorizontal: 18, paddingTop: 12, paddingBottom: 28 },
-  center: { alignItems: 'center', justifyContent: 'center' },
+  content: { flexGrow: 1, paddingHorizontal: PAGE_PADDING, paddingTop: space.md, paddingBottom: 28 },
+  flex: { flex: 1 },
+  shrink: { flexShrink: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  logo: { width: 38, height: 38, borderRadius: 19, borderWidth: 2, overflow: 'hidden', backgroundColor: Colors.white },
-  logoImage: { width: '100%', height: '100%' },
-  initials: { fontSize: 13, ...font(800) },
-  productName: { fontSize: 18, ...font(800) },
-  tagline: { fontSize: 11, color: Colors.slate500, ...font(500) },
   bell: {
     width: 42,
     height: 42,
@@ -449,93 +403,32 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: Colors.white,
   },
-  announcement: {
-    marginTop: 14,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    backgroundColor: '#FFFBEB',
-    borderColor: '#FDE68A',
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  announcementText: { flex: 1, color: '#92400E', fontSize: 12, lineHeight: 17, ...font(600) },
-  balanceCard: { marginTop: 16, borderRadius: 20, padding: 18, overflow: 'hidden' },
+  // The card's padding is a token; these boxes keep their own inside it.
+  announcement: { marginTop: 14, borderColor: Colors.amber200, borderWidth: 1 },
+  announcementRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: space.md, paddingVertical: 10 },
+  balanceCard: { marginTop: space.lg, borderRadius: radius.xl, padding: PAGE_PADDING, overflow: 'hidden' },
   balanceWatermark: { position: 'absolute', right: -20, bottom: -26, width: 120, height: 120, borderRadius: 60, opacity: 0.14 },
-  balanceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  balanceTexts: { flex: 1, gap: 4 },
-  balanceLabel: { color: 'rgba(255,255,255,0.85)', fontSize: 13, ...font(600) },
+  balanceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
+  balanceTexts: { flex: 1, gap: space.xs },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  balanceAmount: { color: Colors.white, fontSize: 24, flexShrink: 1, ...font(800) },
-  topUp: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: Colors.white,
-    borderRadius: 999,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-  },
-  topUpText: { color: '#4F46E5', fontSize: 13, ...font(700) },
-  quickActions: {
-    marginTop: 16,
-    flexDirection: 'row',
-    justifyContent: 'space-around',
-    backgroundColor: Colors.white,
-    borderRadius: 18,
-    paddingVertical: 14,
-    borderWidth: 1,
-    borderColor: Colors.slate100,
-  },
+  quickActions: { marginTop: space.lg, borderRadius: 18, borderWidth: 1, borderColor: Colors.slate100 },
+  quickRow: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 14 },
   quickAction: { alignItems: 'center', gap: 6, minWidth: 64 },
-  quickIcon: { width: 48, height: 48, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  quickLabel: { fontSize: 12, color: Colors.slate700, ...font(600) },
+  quickIcon: { width: 48, height: 48, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
   sectionHead: { marginTop: 22, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sectionTitle: { fontSize: 16, color: SLATE_DARK, ...font(800) },
-  sectionActions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  aturChip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    borderRadius: 999,
-    backgroundColor: 'rgba(20, 184, 166, 0.12)',
-  },
-  aturText: { color: Colors.teal, fontSize: 12, ...font(700) },
-  seeAll: { color: '#6366F1', fontSize: 13, ...font(700) },
-  grid: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap', rowGap: 14 },
+  sectionActions: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  grid: { marginTop: space.md, flexDirection: 'row', flexWrap: 'wrap', rowGap: 14 },
   tile: { alignItems: 'center', gap: 6, paddingHorizontal: 3 },
   tileIcon: { width: 52, height: 52, borderRadius: 18, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   tileImage: { width: 34, height: 34 },
-  tileLabel: { alignSelf: 'stretch', textAlign: 'center', fontSize: 12, color: Colors.slate700, ...font(600) },
+  tileLabel: { alignSelf: 'stretch' },
   banners: { marginTop: 22 },
   pager: { height: BANNER_HEIGHT },
   bannerPage: { height: BANNER_HEIGHT },
   bannerImage: { width: '100%', height: '100%', borderRadius: 18 },
-  bannerFallback: {
-    flex: 1,
-    borderRadius: 18,
-    padding: 18,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-  },
-  bannerTitle: { color: Colors.white, fontSize: 17, ...font(800) },
+  promoCard: { borderRadius: 18, padding: PAGE_PADDING, flexDirection: 'row', alignItems: 'center', gap: space.md },
+  fixedCard: { marginTop: 22, minHeight: BANNER_HEIGHT },
+  promoTexts: { flex: 1, gap: 6 },
   dots: { marginTop: 10, flexDirection: 'row', justifyContent: 'center', gap: 6 },
   dot: { height: 6, borderRadius: 3 },
-  fixedCard: {
-    marginTop: 22,
-    borderRadius: 18,
-    padding: 18,
-    minHeight: BANNER_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-  },
-  fixedTexts: { flex: 1, gap: 6 },
-  fixedTitle: { color: Colors.white, fontSize: 18, lineHeight: 24, ...font(800) },
-  fixedLine: { color: 'rgba(255,255,255,0.88)', fontSize: 12, ...font(500) },
 });

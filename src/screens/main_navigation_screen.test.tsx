@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigatorKey } from '@/navigation';
-import { renderRoute } from '@/test_support/render';
+import { HistoryProvider } from '@/providers/history_provider';
+import { FakeHttp } from '@/test_support/fake_http';
+import { renderRoute, signedInAuth } from '@/test_support/render';
 import { MainNavigationScreen } from './main_navigation_screen';
 
 // Small stand-ins for the five tabs: each shows its name and a counter it owns, so a test can
@@ -35,7 +37,10 @@ const LABELS = ['Beranda', 'Produk', 'Transaksi', 'Saldo', 'Akun'];
 
 // Fake timers keep the bar's animations from ticking outside act().
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const haptics = () => globalThis.fakePlatform.haptics.events;
 
@@ -208,4 +213,33 @@ test.each([
   await act(async () => navigatorKey.goBack());
   expect(screen.queryByText(`route:${routeName}`)).toBeNull();
   expect(shownTab()).toBe('tab:history 1');
+});
+
+test('opening the "Transaksi" tab reloads the history, each time it is opened, with the chip shown', async () => {
+  const load = jest.spyOn(HistoryProvider.prototype, 'fetchHistory').mockResolvedValue();
+  const http = new FakeHttp();
+  await renderRoute('MainNavigationScreen', MainNavigationScreen, { params: { initialTab: 0 }, http, auth: signedInAuth(http.client) });
+
+  await fireEvent.press(barItem('Transaksi'));
+  expect(load.mock.calls).toEqual([['tok-demo', { filter: 'all' }]]);
+  await fireEvent.press(barItem('Transaksi'));
+  expect(load).toHaveBeenCalledTimes(1);
+
+  await fireEvent.press(barItem('Beranda'));
+  const holder = load.mock.contexts[0] as HistoryProvider;
+  holder.activeFilter = 'failed';
+  await fireEvent(barItem('Beranda'), 'longPress');
+  await fireEvent.press(screen.getByRole('button', { name: 'Riwayat' }));
+  expect(load).toHaveBeenCalledTimes(2);
+  expect(load.mock.calls[1]).toEqual(['tok-demo', { filter: 'failed' }]);
+  expect(shownTab()).toBe('tab:history 0');
+});
+
+test('other tabs load nothing when they are opened', async () => {
+  const load = jest.spyOn(HistoryProvider.prototype, 'fetchHistory').mockResolvedValue();
+  const http = new FakeHttp();
+  await renderRoute('MainNavigationScreen', MainNavigationScreen, { params: { initialTab: 0 }, http });
+  for (const label of ['Produk', 'Saldo', 'Akun', 'Beranda']) await fireEvent.press(barItem(label));
+  expect(http.requests).toEqual([]);
+  expect(load).not.toHaveBeenCalled();
 });

@@ -2,76 +2,39 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, withOpacity } from '@/core/colors';
 import { debugLog } from '@/core/errors';
-import { font } from '@/core/typography';
+import { radius, space } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation';
 import { haptics } from '@/platform';
+import { useAuth, useHistory } from '@/providers/root_providers';
+import { AppText } from '@/widgets/app_text';
+import { useMounted } from '@/widgets/hooks';
 import { showSheet } from '@/widgets/overlay_host';
 import { AccountScreen } from './account_screen';
 import { CatalogScreen } from './catalog_screen';
 import { DepositScreen } from './deposit_screen';
 import { HistoryScreen } from './history_screen';
 import { HomeScreen } from './home_screen';
+import {
+  clampTab,
+  HISTORY_TAB,
+  isTabIndex,
+  QUICK_TASKS,
+  slideDirection as directionOf,
+  TABS,
+  type QuickTask,
+  type QuickTaskSpec,
+  type TabSpec,
+} from './main_navigation_model';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
-const TAB_COUNT = 5;
 const TAB_TRANSITION_MS = 240;
 const TAB_SHIFT = 0.035;
-const SELECTED_COLOR = '#14B8A6';
-const PLAIN_COLOR = Colors.slate500;
-
-type CommunityIcon = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
-type MaterialIcon = React.ComponentProps<typeof MaterialIcons>['name'];
-
-interface TabSpec {
-  label: string;
-  selectedIcon: CommunityIcon;
-  plainIcon: CommunityIcon;
-}
-
-const TABS: TabSpec[] = [
-  { label: 'Beranda', selectedIcon: 'home', plainIcon: 'home-outline' },
-  { label: 'Produk', selectedIcon: 'view-grid', plainIcon: 'view-grid-outline' },
-  { label: 'Transaksi', selectedIcon: 'receipt-text', plainIcon: 'receipt-text-outline' },
-  { label: 'Saldo', selectedIcon: 'wallet', plainIcon: 'wallet-outline' },
-  { label: 'Akun', selectedIcon: 'account', plainIcon: 'account-outline' },
-];
-
-type QuickTask = { kind: 'tab'; index: number } | { kind: 'route'; name: 'MiniAtmScreen' | 'KasbonScreen' | 'DownlineScreen' };
-
-interface QuickTaskSpec {
-  label: string;
-  icon: MaterialIcon;
-  color: string;
-  task: QuickTask;
-}
-
-const QUICK_TASKS: QuickTaskSpec[] = [
-  { label: 'Beranda', icon: 'home', color: '#0284C7', task: { kind: 'tab', index: 0 } },
-  { label: 'Produk', icon: 'grid-view', color: '#06B6D4', task: { kind: 'tab', index: 1 } },
-  { label: 'Riwayat', icon: 'receipt-long', color: '#3B82F6', task: { kind: 'tab', index: 2 } },
-  { label: 'Isi Saldo', icon: 'account-balance-wallet', color: '#10B981', task: { kind: 'tab', index: 3 } },
-  { label: 'Mini ATM', icon: 'swap-horiz', color: '#6366F1', task: { kind: 'route', name: 'MiniAtmScreen' } },
-  { label: 'Kasbon', icon: 'menu-book', color: '#F59E0B', task: { kind: 'route', name: 'KasbonScreen' } },
-  { label: 'Downline', icon: 'group-add', color: '#8B5CF6', task: { kind: 'route', name: 'DownlineScreen' } },
-];
-
-function clampTab(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) ? Math.min(Math.max(value, 0), TAB_COUNT - 1) : 0;
-}
+const SELECTED_SCALE = 1.08;
 
 function feedback(kind: 'selection' | 'medium'): void {
   const run = kind === 'selection' ? haptics().selectionClick() : haptics().mediumImpact();
@@ -82,28 +45,23 @@ type Props = NativeStackScreenProps<RootStackParamList, 'MainNavigationScreen'>;
 
 /** The signed-in shell: five tabs kept alive side by side under one bottom bar. */
 export function MainNavigationScreen({ navigation, route }: Props) {
+  const auth = useAuth(false);
+  const history = useHistory(false);
   const [currentIndex, setCurrentIndex] = useState(() => clampTab(route.params?.initialTab));
   const [slideDirection, setSlideDirection] = useState<1 | -1>(1);
   const [areaWidth, setAreaWidth] = useState(0);
   // At rest (1.0) before the first switch: no shift, full opacity.
   const [tabAnim] = useState(() => new Animated.Value(1));
   const indexRef = useRef(currentIndex);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      tabAnim.stopAnimation();
-    };
-  }, [tabAnim]);
+  useEffect(() => () => tabAnim.stopAnimation(), [tabAnim]);
 
   const onNavigateTab = useCallback(
     (index: number) => {
-      if (!mounted.current || index === indexRef.current) return;
-      if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) return;
+      if (!mounted() || index === indexRef.current || !isTabIndex(index)) return;
       feedback('selection');
-      setSlideDirection(indexRef.current < index ? 1 : -1);
+      setSlideDirection(directionOf(indexRef.current, index));
       indexRef.current = index;
       setCurrentIndex(index);
       tabAnim.stopAnimation();
@@ -114,8 +72,10 @@ export function MainNavigationScreen({ navigation, route }: Props) {
         easing: Easing.out(Easing.cubic),
         useNativeDriver: NATIVE_DRIVER,
       }).start();
+      // Sales made since the list was loaded belong in it when the agent comes to look.
+      if (index === HISTORY_TAB) void history.fetchHistory(auth.token ?? '', { filter: history.activeFilter });
     },
-    [tabAnim],
+    [tabAnim, mounted, auth, history],
   );
 
   const showMultitaskingSwitcher = useCallback(async () => {
@@ -123,10 +83,10 @@ export function MainNavigationScreen({ navigation, route }: Props) {
     const chosen = await showSheet<QuickTask>((close) => <QuickTaskSheet onChoose={(task) => close(task)} />, {
       topRadius: 26,
     });
-    if (!chosen || !mounted.current) return;
+    if (!chosen || !mounted()) return;
     if (chosen.kind === 'tab') onNavigateTab(chosen.index);
     else navigation.push(chosen.name);
-  }, [navigation, onNavigateTab]);
+  }, [navigation, onNavigateTab, mounted]);
 
   const openSwitcher = useCallback(() => {
     showMultitaskingSwitcher().catch((e: unknown) => debugLog('Quick task error: ', e));
@@ -186,15 +146,9 @@ function BottomBar({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]} accessibilityRole="tablist">
+    <View style={[styles.bar, { paddingBottom: space.sm + insets.bottom }]} accessibilityRole="tablist">
       {TABS.map((tab, i) => (
-        <NavItem
-          key={tab.label}
-          tab={tab}
-          selected={i === currentIndex}
-          onPress={() => onSelect(i)}
-          onLongPress={onLongPress}
-        />
+        <NavItem key={tab.label} tab={tab} selected={i === currentIndex} onPress={() => onSelect(i)} onLongPress={onLongPress} />
       ))}
     </View>
   );
@@ -212,18 +166,17 @@ function NavItem({
   onLongPress: () => void;
 }) {
   const [pill] = useState(() => new Animated.Value(selected ? 1 : 0));
-  const [scale] = useState(() => new Animated.Value(selected ? 1.08 : 1));
+  const [scale] = useState(() => new Animated.Value(selected ? SELECTED_SCALE : 1));
 
   useEffect(() => {
-    const target = selected ? 1 : 0;
     const pillRun = Animated.timing(pill, {
-      toValue: target,
+      toValue: selected ? 1 : 0,
       duration: 220,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     });
     const scaleRun = Animated.timing(scale, {
-      toValue: selected ? 1.08 : 1,
+      toValue: selected ? SELECTED_SCALE : 1,
       duration: 200,
       easing: Easing.out(Easing.back(1.4)),
       useNativeDriver: NATIVE_DRIVER,
@@ -236,12 +189,12 @@ function NavItem({
     };
   }, [selected, pill, scale]);
 
-  const color = selected ? SELECTED_COLOR : PLAIN_COLOR;
+  const color = selected ? Colors.teal : Colors.slate500;
   const backgroundColor = pill.interpolate({
     inputRange: [0, 1],
-    outputRange: [withOpacity(SELECTED_COLOR, 0), withOpacity(SELECTED_COLOR, 0.12)],
+    outputRange: [withOpacity(Colors.teal, 0), withOpacity(Colors.teal, 0.12)],
   });
-  const paddingHorizontal = pill.interpolate({ inputRange: [0, 1], outputRange: [10, 16] });
+  const paddingHorizontal = pill.interpolate({ inputRange: [0, 1], outputRange: [10, space.lg] });
 
   return (
     <Pressable
@@ -256,9 +209,9 @@ function NavItem({
         <Animated.View style={{ transform: [{ scale }] }}>
           <MaterialCommunityIcons name={selected ? tab.selectedIcon : tab.plainIcon} size={23} color={color} />
         </Animated.View>
-        <Text numberOfLines={1} style={[styles.itemLabel, { color }, font(selected ? 800 : 500)]}>
+        <AppText numberOfLines={1} size="xxs" weight={selected ? 800 : 500} color={color}>
           {tab.label}
-        </Text>
+        </AppText>
       </Animated.View>
     </Pressable>
   );
@@ -267,12 +220,14 @@ function NavItem({
 function QuickTaskSheet({ onChoose }: { onChoose: (task: QuickTask) => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]}>
+    <View style={[styles.sheet, { paddingBottom: space.xxl + insets.bottom }]}>
       <View style={styles.handle} />
-      <Text accessibilityRole="header" style={styles.sheetTitle}>
+      <AppText accessibilityRole="header" size="lg" weight={800}>
         Multitasking Layanan Cepat
-      </Text>
-      <Text style={styles.sheetLine}>Berpindah antar fitur tanpa kehilangan posisi layar Anda</Text>
+      </AppText>
+      <AppText size="xs" color={Colors.slate500} style={styles.sheetLine}>
+        Berpindah antar fitur tanpa kehilangan posisi layar Anda
+      </AppText>
       <View style={styles.chips}>
         {QUICK_TASKS.map((spec) => (
           <QuickTaskChip key={spec.label} spec={spec} onPress={() => onChoose(spec.task)} />
@@ -282,6 +237,7 @@ function QuickTaskSheet({ onChoose }: { onChoose: (task: QuickTask) => void }) {
   );
 }
 
+/** A tinted pill in the task's own colour. */
 function QuickTaskChip({ spec, onPress }: { spec: QuickTaskSpec; onPress: () => void }) {
   return (
     <Pressable
@@ -291,7 +247,9 @@ function QuickTaskChip({ spec, onPress }: { spec: QuickTaskSpec; onPress: () => 
       style={[styles.chip, { backgroundColor: withOpacity(spec.color, 0.08), borderColor: withOpacity(spec.color, 0.25) }]}
     >
       <MaterialIcons name={spec.icon} size={18} color={spec.color} />
-      <Text style={[styles.chipLabel, { color: spec.color }]}>{spec.label}</Text>
+      <AppText size="sm" weight={700} color={spec.color}>
+        {spec.label}
+      </AppText>
     </Pressable>
   );
 }
@@ -306,8 +264,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'center',
-    paddingTop: 8,
-    paddingHorizontal: 8,
+    paddingTop: space.sm,
+    paddingHorizontal: space.sm,
     backgroundColor: Colors.white,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
@@ -316,12 +274,10 @@ const styles = StyleSheet.create({
     boxShadow: `0px -4px 18px ${withOpacity(Colors.slate900, 0.06)}`,
   },
   item: { flex: 1, alignItems: 'center' },
-  pill: { alignItems: 'center', paddingVertical: 6, borderRadius: 18, gap: 2 },
-  itemLabel: { fontSize: 10 },
-  sheet: { paddingHorizontal: 20, paddingTop: 12 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 4, backgroundColor: Colors.slate200, marginBottom: 16 },
-  sheetTitle: { fontSize: 16, color: Colors.slate900, ...font(800) },
-  sheetLine: { fontSize: 11, color: Colors.slate500, marginTop: 4, marginBottom: 16, ...font(400) },
+  pill: { alignItems: 'center', paddingVertical: 6, borderRadius: 18, gap: space.xxs },
+  sheet: { paddingHorizontal: space.xl, paddingTop: space.md },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 4, backgroundColor: Colors.slate200, marginBottom: space.lg },
+  sheetLine: { marginTop: space.xs, marginBottom: space.lg },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   chip: {
     flexDirection: 'row',
@@ -329,8 +285,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 14,
     paddingVertical: 10,
-    borderRadius: 16,
+    borderRadius: radius.lg,
     borderWidth: 1,
   },
-  chipLabel: { fontSize: 12, ...font(700) },
 });

@@ -7,8 +7,8 @@ import { Colors, withOpacity } from '@/core/colors';
 import { radius, space } from '@/core/theme';
 import { AppText } from './app_text';
 
-export type ButtonVariant = 'gradient' | 'filled' | 'outline' | 'soft' | 'text';
-export type ButtonSize = 'sm' | 'md' | 'lg';
+export type ButtonVariant = 'gradient' | 'filled' | 'outline' | 'soft' | 'light' | 'text';
+export type ButtonSize = 'sm' | 'md' | 'lg' | 'xl';
 export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 export interface ButtonProps {
@@ -21,20 +21,22 @@ export interface ButtonProps {
   /** A leading icon. */
   icon?: IconName;
   trailingIcon?: IconName;
-  /** Fill of "filled", border and label of "outline", "soft" and "text". */
+  /** Fill of "filled", border and label of "outline", "soft", "light" (on white) and "text". */
   color?: string;
   /** The gradient of "gradient"; cyan to indigo unless given. */
   gradient?: readonly [string, string, ...string[]];
   fullWidth?: boolean;
+  /** Rounded corners, or fully round ends. */
+  shape?: 'rounded' | 'pill';
   accessibilityLabel?: string;
   testID?: string;
   /** Outer placement only (margins, flex). */
   style?: StyleProp<ViewStyle>;
 }
 
-const HEIGHT: Record<ButtonSize, number> = { sm: 36, md: 44, lg: 48 };
-const LABEL: Record<ButtonSize, 'md' | 'base' | 'button'> = { sm: 'md', md: 'base', lg: 'button' };
-const ICON: Record<ButtonSize, number> = { sm: 16, md: 18, lg: 20 };
+const HEIGHT: Record<ButtonSize, number> = { sm: 36, md: 44, lg: 48, xl: 54 };
+const LABEL: Record<ButtonSize, 'md' | 'base' | 'button'> = { sm: 'md', md: 'base', lg: 'button', xl: 'button' };
+const ICON: Record<ButtonSize, number> = { sm: 16, md: 18, lg: 20, xl: 20 };
 
 /** The app's button: a spinner while busy, taps ignored while busy or disabled. */
 export function Button({
@@ -49,6 +51,7 @@ export function Button({
   color = Colors.teal,
   gradient,
   fullWidth = true,
+  shape = 'rounded',
   accessibilityLabel,
   testID,
   style,
@@ -68,7 +71,8 @@ export function Button({
       {trailingIcon ? <MaterialIcons name={trailingIcon} size={ICON[size]} color={fg} /> : null}
     </View>
   );
-  const frame: ViewStyle = { height, borderRadius: radius.button };
+  const corner = shape === 'pill' ? radius.pill : radius.button;
+  const frame: ViewStyle = { height, borderRadius: corner };
   return (
     <Pressable
       accessibilityRole="button"
@@ -81,7 +85,7 @@ export function Button({
       testID={testID}
       style={[
         fullWidth ? styles.full : styles.hug,
-        { borderRadius: radius.button, opacity: disabled && !busy ? (variant === 'outline' ? 0.5 : 0.6) : 1 },
+        { borderRadius: corner, opacity: disabled && !busy ? (variant === 'outline' ? 0.5 : 0.6) : 1 },
         variant === 'gradient' ? styles.clip : null,
         style,
       ]}
@@ -98,6 +102,7 @@ export function Button({
             variant === 'filled' ? { backgroundColor: color } : null,
             variant === 'outline' ? { borderWidth: 1.5, borderColor: color, backgroundColor: Colors.white } : null,
             variant === 'soft' ? { backgroundColor: withOpacity(color, 0.12) } : null,
+            variant === 'light' ? { backgroundColor: Colors.white } : null,
           ]}
         >
           {content}

@@ -16,13 +16,30 @@ export interface ChipProps {
   /** The colour of a selected chip. */
   color?: string;
   size?: 'sm' | 'md';
+  /** A choice (filled when selected, outlined otherwise), or a soft tinted tag-like action. */
+  variant?: 'choice' | 'soft';
   accessibilityLabel?: string;
+  testID?: string;
   style?: StyleProp<ViewStyle>;
 }
 
 /** A rounded choice or filter: filled with its colour when selected, outlined otherwise. */
-export function Chip({ label, onPress, selected = false, disabled = false, icon, color = Colors.teal, size = 'md', accessibilityLabel, style }: ChipProps) {
-  const fg = selected ? Colors.white : Colors.slate700;
+export function Chip({
+  label,
+  onPress,
+  selected = false,
+  disabled = false,
+  icon,
+  color = Colors.teal,
+  size = 'md',
+  variant = 'choice',
+  accessibilityLabel,
+  testID,
+  style,
+}: ChipProps) {
+  const soft = variant === 'soft';
+  const filled = selected && !soft;
+  const fg = soft ? color : selected ? Colors.white : Colors.slate700;
   return (
     <Pressable
       accessibilityRole="button"
@@ -31,16 +48,21 @@ export function Chip({ label, onPress, selected = false, disabled = false, icon,
       aria-selected={selected}
       disabled={disabled || !onPress}
       onPress={onPress}
+      testID={testID}
       style={[
         styles.chip,
         size === 'sm' ? styles.sm : styles.md,
-        selected ? { backgroundColor: color, borderColor: color } : { backgroundColor: Colors.white, borderColor: Colors.slate200 },
+        soft
+          ? { backgroundColor: chipTint(color), borderColor: Colors.transparent }
+          : filled
+            ? { backgroundColor: color, borderColor: color }
+            : { backgroundColor: Colors.white, borderColor: Colors.slate200 },
         disabled ? styles.disabled : null,
         style,
       ]}
     >
-      {icon ? <MaterialIcons name={icon} size={size === 'sm' ? 14 : 16} color={selected ? Colors.white : color} /> : null}
-      <AppText size={size === 'sm' ? 'sm' : 'md'} weight={selected ? 700 : 600} color={fg} numberOfLines={1}>
+      {icon ? <MaterialIcons name={icon} size={size === 'sm' ? 14 : 16} color={filled ? Colors.white : color} /> : null}
+      <AppText size={size === 'sm' ? 'sm' : 'md'} weight={selected || soft ? 700 : 600} color={fg} numberOfLines={1}>
         {label}
       </AppText>
     </Pressable>

@@ -1,9 +1,19 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Colors } from '@/core/colors';
-import { font } from '@/core/typography';
+import { Button, type ButtonSize, type IconName } from './button';
+
+// Older call sites; new code uses `Button` directly.
+
+/** An icon given by name, or as an icon element (its glyph name is what `Button` draws). */
+type LegacyIcon = IconName | React.ReactElement<{ name?: IconName }>;
+
+function glyphOf(icon: LegacyIcon | undefined): IconName | undefined {
+  if (icon === undefined || typeof icon === 'string') return icon;
+  return React.isValidElement(icon) ? icon.props.name : undefined;
+}
+
+const sizeOf = (height: number | undefined): ButtonSize => (height !== undefined && height > 48 ? 'xl' : 'lg');
 
 interface Props {
   label: string;
@@ -11,41 +21,27 @@ interface Props {
   busy?: boolean;
   disabled?: boolean;
   colors?: readonly [string, string, ...string[]];
-  icon?: React.ReactNode;
-  trailingIcon?: React.ReactNode;
+  icon?: LegacyIcon;
+  trailingIcon?: LegacyIcon;
   height?: number;
   style?: StyleProp<ViewStyle>;
 }
 
-/** Full-width main button on a cyan-to-indigo gradient; shows a spinner while busy and ignores taps. */
-export function GradientButton({ label, onPress, busy, disabled, colors, icon, trailingIcon, height = 48, style }: Props) {
-  const inactive = !!busy || !!disabled;
+/** The full-width main button on a gradient (cyan to indigo unless given). */
+export function GradientButton({ label, onPress, busy, disabled, colors, icon, trailingIcon, height, style }: Props) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive, busy: !!busy }}
-      disabled={inactive}
+    <Button
+      label={label}
       onPress={onPress}
-      style={[{ borderRadius: 14, overflow: 'hidden', opacity: disabled && !busy ? 0.6 : 1 }, style]}
-    >
-      <LinearGradient
-        colors={colors ?? [Colors.cyan, Colors.indigo]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        style={[styles.fill, { height }]}
-      >
-        {busy ? (
-          <ActivityIndicator color={Colors.white} size="small" />
-        ) : (
-          <View style={styles.row}>
-            {icon}
-            <Text style={styles.label}>{label}</Text>
-            {trailingIcon}
-          </View>
-        )}
-      </LinearGradient>
-    </Pressable>
+      variant="gradient"
+      size={sizeOf(height)}
+      gradient={colors}
+      busy={busy}
+      disabled={disabled}
+      icon={glyphOf(icon)}
+      trailingIcon={glyphOf(trailingIcon)}
+      style={style}
+    />
   );
 }
 
@@ -54,40 +50,22 @@ interface OutlinedProps {
   onPress: () => void;
   disabled?: boolean;
   color?: string;
-  icon?: React.ReactNode;
+  icon?: LegacyIcon;
   height?: number;
   style?: StyleProp<ViewStyle>;
 }
 
-export function OutlinedButton({ label, onPress, disabled, color = Colors.teal, icon, height = 48, style }: OutlinedProps) {
+export function OutlinedButton({ label, onPress, disabled, color, icon, height, style }: OutlinedProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
+    <Button
+      label={label}
       onPress={onPress}
-      style={[styles.outlined, { borderColor: color, height, opacity: disabled ? 0.5 : 1 }, style]}
-    >
-      <View style={styles.row}>
-        {icon}
-        <Text style={[styles.outlinedLabel, { color }]}>{label}</Text>
-      </View>
-    </Pressable>
+      variant="outline"
+      size={sizeOf(height)}
+      color={color}
+      disabled={disabled}
+      icon={glyphOf(icon)}
+      style={style}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { color: Colors.white, fontSize: 15, ...font(700) },
-  outlined: {
-    borderWidth: 1.5,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    backgroundColor: Colors.white,
-  },
-  outlinedLabel: { fontSize: 15, ...font(700) },
-});

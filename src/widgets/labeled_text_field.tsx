@@ -1,20 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/core/colors';
-import { font } from '@/core/typography';
-
-export type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
+import { radius, space } from '@/core/theme';
+import { AppText } from './app_text';
+import { AppTextInput } from './app_text_input';
+import type { IconName } from './button';
 
 export interface SecureTextToggle {
   /** The text is drawn as dots. */
@@ -26,7 +18,7 @@ interface Props extends Omit<TextInputProps, 'style' | 'secureTextEntry' | 'acce
   /** Shown above the field and read out as the field's name. */
   label: string;
   hint?: string;
-  icon?: MaterialIconName;
+  icon?: IconName;
   /** Hides the text and adds the eye button that shows it again. */
   secure?: SecureTextToggle;
   /** Colour of the icon and the border while the field has the focus. */
@@ -50,14 +42,16 @@ export function LabeledTextField({
   const tint = focused ? accentColor : Colors.slate400;
   return (
     <View style={style}>
-      <Text style={styles.label}>{label}</Text>
+      <AppText size={12.5} weight={600} color={Colors.slate700} style={styles.label}>
+        {label}
+      </AppText>
       <View style={[styles.box, focused && { borderColor: accentColor, backgroundColor: Colors.white }]}>
         {icon ? <MaterialIcons name={icon} size={20} color={tint} style={styles.icon} /> : null}
-        <TextInput
+        <AppTextInput
           {...input}
+          size={14.5}
           accessibilityLabel={label}
           placeholder={hint}
-          placeholderTextColor={Colors.slate400}
           secureTextEntry={secure?.hidden ?? false}
           onFocus={(e) => {
             setFocused(true);
@@ -86,28 +80,18 @@ export function LabeledTextField({
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 12.5, color: Colors.slate700, marginBottom: 6, ...font(600) },
+  label: { marginBottom: 6 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
     borderWidth: 1.2,
     borderColor: Colors.slate200,
-    borderRadius: 14,
+    borderRadius: radius.button,
     backgroundColor: Colors.background,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
   },
   icon: { marginRight: 10 },
-  input: {
-    flex: 1,
-    // The frame shows the focus; no second ring inside it in the browser.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-    minWidth: 0,
-    paddingVertical: 12,
-    fontSize: 14.5,
-    color: Colors.slate900,
-    ...font(500),
-  },
-  eye: { marginLeft: 8, padding: 4 },
+  input: { flex: 1, minWidth: 0, paddingVertical: space.md },
+  eye: { marginLeft: space.sm, padding: space.xs },
 });

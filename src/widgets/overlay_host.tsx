@@ -1,7 +1,9 @@
 import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/core/colors';
+import { Colors, withOpacity } from '@/core/colors';
+import { radius, space } from '@/core/theme';
+import { AppText } from './app_text';
 
 type Close<T> = (value?: T) => void;
 export type OverlayRender<T> = (close: Close<T>) => React.ReactNode;
@@ -150,7 +152,9 @@ function MessageBar({ message }: { message: MessageEntry }) {
         accessibilityLiveRegion="polite"
         style={[styles.message, { backgroundColor: message.color ?? Colors.neutralBar }]}
       >
-        <Text style={styles.messageText}>{message.text}</Text>
+        <AppText size="base" weight={600} color={Colors.white}>
+          {message.text}
+        </AppText>
       </View>
     </View>
   );
@@ -170,30 +174,29 @@ export function OverlayHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
+  backdrop: { flex: 1, backgroundColor: withOpacity(Colors.black, 0.45) },
   sheetFrame: { justifyContent: 'flex-end' },
-  dialogFrame: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+  dialogFrame: { justifyContent: 'center', alignItems: 'center', padding: space.xxl },
   sheet: {
     backgroundColor: Colors.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    borderTopLeftRadius: radius.xxl,
+    borderTopRightRadius: radius.xxl,
     maxHeight: '90%',
     width: '100%',
     maxWidth: 720,
     alignSelf: 'center',
   },
-  dialog: { backgroundColor: Colors.white, borderRadius: 20, width: '100%', maxWidth: 420, overflow: 'hidden' },
-  messageWrap: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 12, alignItems: 'center' },
+  dialog: { backgroundColor: Colors.white, borderRadius: radius.xl, width: '100%', maxWidth: 420, overflow: 'hidden' },
+  messageWrap: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: space.md, alignItems: 'center' },
   message: {
     width: '100%',
     maxWidth: 600,
     borderRadius: 10,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     paddingVertical: 14,
-    shadowColor: '#000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     elevation: 6,
   },
-  messageText: { color: Colors.white, fontSize: 14, fontFamily: 'PlusJakartaSans_600SemiBold' },
 });

@@ -1,8 +1,12 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/core/colors';
-import { font } from '@/core/typography';
+import { digitsOnly } from '@/core/format';
+import { radius, space } from '@/core/theme';
+import { AppText } from './app_text';
+import { AppTextInput } from './app_text_input';
+import { Button } from './button';
 import { showDialog } from './overlay_host';
 
 export interface PinDialogLine {
@@ -24,83 +28,99 @@ function PinDialog({ title, lines, prompt, confirmLabel, cancelLabel, length, cl
   const ready = pin.length >= length;
   return (
     <View style={styles.box}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <AppText accessibilityRole="header" size="xl" weight={800} style={styles.title}>
         {title}
-      </Text>
+      </AppText>
       {lines.map((l, i) => (
-        <Text key={i} style={[styles.line, l.color ? { color: l.color, ...font(700) } : null]}>
+        <AppText key={i} weight={l.color ? 700 : 500} color={l.color ?? Colors.slate700}>
           {l.text}
-        </Text>
+        </AppText>
       ))}
       <View style={styles.divider} />
-      <Text style={styles.prompt}>{prompt}</Text>
-      <TextInput
+      <AppText size="md" weight={700} color={Colors.slate700}>
+        {prompt}
+      </AppText>
+      <AppTextInput
         accessibilityLabel={prompt}
         value={pin}
-        onChangeText={(t) => setPin(t.slice(0, length))}
+        // A PIN is digits: anything else typed or pasted is dropped.
+        onChangeText={(t) => setPin(digitsOnly(t).slice(0, length))}
         secureTextEntry
         keyboardType="number-pad"
         maxLength={length}
         placeholder={'•'.repeat(length)}
-        placeholderTextColor={Colors.slate400}
         autoFocus
+        size="xxl"
+        weight={700}
         style={styles.input}
         onSubmitEditing={() => {
           if (ready) close(pin);
         }}
       />
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={() => close()} style={styles.cancel}>
-          <Text style={styles.cancelText}>{cancelLabel}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !ready }}
-          onPress={() => {
-            if (ready) close(pin);
-          }}
-          style={[styles.confirm, ready ? null : styles.confirmIdle]}
-        >
-          <Text style={styles.confirmText}>{confirmLabel}</Text>
-        </Pressable>
+        <Button label={cancelLabel} variant="text" color={Colors.slate500} size="md" fullWidth={false} onPress={() => close()} />
+        <Button label={confirmLabel} variant="filled" size="md" fullWidth={false} disabled={!ready} onPress={() => close(pin)} />
       </View>
     </View>
   );
 }
 
-/** A confirmation with a PIN field; resolves with the PIN, or undefined when cancelled. */
-export function showPinConfirmDialog(opts: PinDialogOptions): Promise<string | undefined> {
+/** A tap on the backdrop this soon after the dialog opened is the second tap of the one that opened it. */
+export const GHOST_TAP_MS = 500;
+
+/**
+ * A confirmation with a PIN field; resolves with the PIN, or undefined when cancelled.
+ * `handle.close` closes it from outside while it is open.
+ */
+export async function showPinConfirmDialog(opts: PinDialogOptions, handle?: { close?: () => void }): Promise<string | undefined> {
   const full: Required<PinDialogOptions> = {
     confirmLabel: 'Konfirmasi & Bayar',
     cancelLabel: 'Batal',
     length: 6,
     ...opts,
   };
-  return showDialog<string>((close) => <PinDialog {...full} close={close} />);
+  try {
+    for (;;) {
+      const openedAt = performance.now();
+      // Closed by its own buttons or by the opener, as opposed to a tap beside it.
+      let meant = false;
+      const pin = await showDialog<string>((close) => {
+        if (handle) {
+          handle.close = () => {
+            meant = true;
+            close();
+          };
+        }
+        return (
+          <PinDialog
+            {...full}
+            close={(value) => {
+              meant = true;
+              close(value);
+            }}
+          />
+        );
+      });
+      // A double tap on the button that opened it lands its second tap on the backdrop: stay open.
+      if (pin !== undefined || meant || performance.now() - openedAt >= GHOST_TAP_MS) return pin;
+    }
+  } finally {
+    if (handle) handle.close = undefined;
+  }
 }
 
 const styles = StyleSheet.create({
-  box: { padding: 20, gap: 8 },
-  title: { fontSize: 18, color: Colors.slate900, marginBottom: 4, ...font(800) },
-  line: { fontSize: 14, color: Colors.slate700, ...font(500) },
-  divider: { height: 1, backgroundColor: Colors.slate200, marginVertical: 8 },
-  prompt: { fontSize: 13, color: Colors.slate700, ...font(700) },
+  box: { padding: space.xl, gap: space.sm },
+  title: { marginBottom: space.xs },
+  divider: { height: 1, backgroundColor: Colors.slate200, marginVertical: space.sm },
   input: {
     borderWidth: 1,
     borderColor: Colors.slate200,
-    borderRadius: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    fontSize: 22,
+    borderRadius: radius.md,
+    paddingVertical: space.md,
+    paddingHorizontal: space.lg,
     letterSpacing: 8,
     textAlign: 'center',
-    color: Colors.slate900,
-    ...font(700),
   },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 8 },
-  cancel: { paddingHorizontal: 16, paddingVertical: 12 },
-  cancelText: { fontSize: 14, color: Colors.slate500, ...font(700) },
-  confirm: { paddingHorizontal: 18, paddingVertical: 12, borderRadius: 12, backgroundColor: Colors.teal },
-  confirmIdle: { opacity: 0.5 },
-  confirmText: { fontSize: 14, color: Colors.white, ...font(700) },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: space.sm },
 });

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/core/colors';
-import { font } from '@/core/typography';
+import { space } from '@/core/theme';
 import { AppBar } from './app_bar';
+import { AppText } from './app_text';
 
 /** A page whose screen is not built yet: its title (and the argument it was opened with). */
 export function PlaceholderPage({ title, detail, withAppBar = true }: { title: string; detail?: string; withAppBar?: boolean }) {
@@ -13,8 +14,16 @@ export function PlaceholderPage({ title, detail, withAppBar = true }: { title: s
     <View style={styles.page}>
       {withAppBar ? <AppBar title={title} onBack={nav.canGoBack() ? () => nav.goBack() : undefined} /> : null}
       <View style={styles.body}>
-        {!withAppBar ? <Text style={styles.title}>{title}</Text> : null}
-        {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+        {!withAppBar ? (
+          <AppText size={20} weight={800}>
+            {title}
+          </AppText>
+        ) : null}
+        {detail ? (
+          <AppText size="md" weight={500} color={Colors.slate500}>
+            {detail}
+          </AppText>
+        ) : null}
       </View>
     </View>
   );
@@ -22,7 +31,5 @@ export function PlaceholderPage({ title, detail, withAppBar = true }: { title: s
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  title: { fontSize: 20, color: Colors.slate900, ...font(800) },
-  detail: { fontSize: 13, color: Colors.slate500, ...font(500) },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.sm },
 });
