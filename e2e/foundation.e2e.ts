@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { fillLogin, openLogin } from './support/app';
+import { DEMO_PASSWORD, fillLogin, openLogin, signIn } from './support/app';
 import { BASE_URL, screenshot, setFault, setupPhoneBrowser } from './support/browser';
 
 const session = setupPhoneBrowser();
@@ -17,6 +17,16 @@ async function messageBar(page: Page, text: string) {
 }
 
 
+async function storage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      out[k] = localStorage.getItem(k)!;
+    }
+    return out;
+  });
+}
 
 async function expectShell(page: Page) {
   for (const tab of TABS) {
@@ -46,19 +56,13 @@ test('first start: splash for at least 1.8 s, onboarding, sign-in, the five tabs
   await page.waitForTimeout(500);
   await screenshot(page, 'foundation-shell');
 
-  // Only the protected store holds the token; the preferences keep the user record.
-  const stored = await page.evaluate(() => {
-    const out: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const k = localStorage.key(i)!;
-      out[k] = localStorage.getItem(k)!;
-    }
-    return out;
-  });
+  // Only the protected store holds the token, once: a browser has no fingerprint, so no second copy.
+  const stored = await storage(page);
   const token = stored['secure:auth_token'];
   expect(token).toBeTruthy();
+  expect(stored['secure:biometric_saved_token']).toBeUndefined();
   for (const [key, value] of Object.entries(stored)) {
-    if (!key.startsWith('secure:')) expect(value).not.toContain(token);
+    if (key !== 'secure:auth_token') expect(value).not.toContain(token);
   }
 
   await page.reload();
@@ -114,4 +118,52 @@ test('a backend that cannot be reached ends in the connection text', async () =>
   await page.getByRole('button', { name: 'Masuk Sekarang' }).click();
   expect(await messageBar(page, `Gagal terhubung ke ${API}. Periksa jaringan/IP Server.`)).toBe(RED);
   expect(await page.getByText('Memproses Masuk...').count()).toBe(0);
+});
+
+test('the browser Back button goes back one screen inside the app, and a reload on a pushed page starts again', async () => {
+  const { page, pageErrors } = session;
+  await openLogin(page);
+  expect(await page.getByText('Buka dengan Sidik Jari').count()).toBe(0);
+  await page.getByRole('button', { name: 'Daftar Akun Baru' }).click();
+  await page.getByText('Pendaftaran Agen').first().waitFor({ timeout: 15000 });
+  expect(new URL(page.url()).pathname).toBe('/daftar');
+
+  await page.goBack();
+  await page.getByText('Masuk Akun Agen Torvinda').waitFor({ timeout: 15000 });
+  expect(new URL(page.url()).pathname).toBe('/masuk');
+  await page.waitForTimeout(400);
+  await screenshot(page, 'foundation-back-to-login');
+
+  await page.goForward();
+  await page.getByText('Pendaftaran Agen').first().waitFor({ timeout: 15000 });
+  await page.reload();
+  await page.getByText('Solusi Digital Konter Pulsa & PPOB Terlengkap').waitFor({ timeout: 15000 });
+  await page.getByText('Masuk Akun Agen Torvinda').waitFor({ timeout: 15000 });
+  expect(pageErrors).toEqual([]);
+});
+
+test('signed in, a typed address of an inner page starts again through the splash and lands on home', async () => {
+  const { page, pageErrors } = session;
+  await signIn(page);
+  await page.goto(`${BASE_URL}/katalog`);
+  // A typed address is a new start: the splash decides, and the session opens home.
+  await page.getByTestId('home-balance').waitFor({ timeout: 20000 });
+  expect(new URL(page.url()).pathname).toBe('/beranda');
+  expect(pageErrors).toEqual([]);
+});
+
+test('a session the backend no longer accepts ends on the login page with a message', async () => {
+  const { page } = session;
+  await signIn(page);
+  await fetch(`${BASE_URL}/__stub/sessions/revoke`, { method: 'POST' });
+  await page.reload();
+  expect(await messageBar(page, 'Sesi login Anda telah berakhir. Silakan masuk kembali.')).toBe(ORANGE);
+  await page.getByLabel('Kata Sandi Akun').waitFor({ timeout: 15000 });
+  await screenshot(page, 'foundation-session-ended');
+  const stored = await storage(page);
+  expect(stored['secure:auth_token']).toBeUndefined();
+
+  await page.getByLabel('Kata Sandi Akun').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await page.getByTestId('home-balance').waitFor({ timeout: 20000 });
 });

@@ -28,7 +28,7 @@ export const STUB_PORT = portFromEnv();
 export const STUB_URL = `http://127.0.0.1:${STUB_PORT}`;
 
 const INDEX_HTML = join(ROOT, 'dist', 'index.html');
-const SOURCE_DIRS = ['src', 'assets'];
+const SOURCE_DIRS = ['src', 'assets', 'public'];
 const SOURCE_FILES = ['index.js', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
 
 function newestMtime(path) {

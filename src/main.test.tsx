@@ -1,6 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { DeviceEventEmitter } from 'react-native';
 
+import { setDebugSink } from '@/core/errors';
+import { FakeHttp, ok } from '@/test_support/fake_http';
 import { Bootstrap, main, NFC_LAUNCHER_CHANNEL } from './main';
 import { navigatorKey } from './navigation';
 import type { AuthProvider } from './providers/auth_provider';
@@ -38,6 +42,7 @@ let profileAnswer: FetchAnswer;
 
 beforeEach(() => {
   jest.useFakeTimers();
+  setDebugSink(() => {});
   mockFonts.loaded = true;
   fetchCalls = [];
   profileAnswer = { kind: 'offline' };
@@ -114,7 +119,6 @@ describe('start-up order', () => {
   test.each<[string, FetchAnswer]>([
     ['no connection', { kind: 'offline' }],
     ['a page that is not JSON', { kind: 'html' }],
-    ['a rejected session', { kind: 'json', status: 401, body: { success: false, message: 'Unauthenticated.' } }],
   ])('with a stored session and %s the app still starts with the stored session', async (_name, answer) => {
     storeSession();
     profileAnswer = answer;
@@ -125,6 +129,18 @@ describe('start-up order', () => {
     expect(before.auth?.token).toBe('tok-lama');
     expect(before.auth?.user).toEqual(DEMO_USER);
     expect(navigatorKey.getCurrentRoute()?.name).toBe('SplashScreen');
+  });
+
+  test('a stored session the backend rejects ends at start: the splash opens the login page, which says why', async () => {
+    storeSession();
+    profileAnswer = { kind: 'json', status: 401, body: { success: false, message: 'Unauthenticated.' } };
+    const before = await boot();
+    expect(before.auth?.token).toBeUndefined();
+    await advance(1800);
+    await advance(700);
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['LoginScreen']);
+    expect(within(screen.getByTestId('message-bar')).getByText('Sesi login Anda telah berakhir. Silakan masuk kembali.')).toBeTruthy();
+    expect(globalThis.fakePlatform.secureStorage.values.has('auth_token')).toBe(false);
   });
 
   test('with a stored session and a backend that never answers, the first frame waits 5 seconds', async () => {
@@ -159,13 +175,55 @@ describe('start-up order', () => {
   });
 });
 
+describe('one root', () => {
+  test('every request of the start and of the screens goes through the client given to the root', async () => {
+    storeSession();
+    const http = new FakeHttp().on('GET', '/v1/auth/me', ok({ success: true, data: DEMO_USER }));
+    await render(<Bootstrap client={http.client} />);
+    await advance(100);
+    expect(http.sent('/v1/auth/me')).toHaveLength(1);
+    expect(http.sent('/v1/app/config')).toHaveLength(1);
+    expect(fetchCalls).toEqual([]);
+  });
+
+  test('a session the backend rejects while the app runs ends on the login page, with nothing below it', async () => {
+    storeSession();
+    const http = new FakeHttp().on('GET', '/v1/auth/me', ok({ success: true, data: DEMO_USER }));
+    let auth: AuthProvider | undefined;
+    await render(<Bootstrap client={http.client} start={async (c) => (auth = await main(c))} />);
+    await advance(2500);
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('MainNavigationScreen');
+    await act(async () => navigatorKey.dispatch(StackActions.push('CatalogScreen')));
+
+    http.on('GET', '/v1/auth/me', ok({ message: 'Unauthenticated.' }, 401));
+    await act(async () => auth!.fetchProfile());
+    await advance(700);
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['LoginScreen']);
+    expect(within(screen.getByTestId('message-bar')).getByText('Sesi login Anda telah berakhir. Silakan masuk kembali.')).toBeTruthy();
+  });
+
+  test("Android's Back button goes back one screen inside the app", async () => {
+    globalThis.fakePlatform.preferences.values.set('has_seen_onboarding', true);
+    await render(<Bootstrap client={new FakeHttp().client} />);
+    await advance(2500);
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('LoginScreen');
+    await act(async () => navigatorKey.dispatch(StackActions.push('RegisterScreen')));
+    await act(async () => navigatorKey.dispatch(StackActions.push('CatalogScreen')));
+
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['LoginScreen', 'RegisterScreen']);
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('LoginScreen');
+  });
+});
+
 describe('launcher channel', () => {
   let shows: boolean[];
 
   beforeEach(() => {
     shows = [];
     // Notes whether the navigator was there when the sheet was asked for.
-    jest.spyOn(NfcScanSheet, 'show').mockImplementation(() => {
+    jest.spyOn(NfcScanSheet, 'show').mockImplementation(async () => {
       shows.push(navigatorKey.isReady());
     });
   });

@@ -8,18 +8,20 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Colors } from './core/colors';
-import { debugLog } from './core/errors';
-import { navigatorKey, type RootStackParamList } from './navigation';
-import { hostChannels } from './platform';
-import { AuthProvider } from './providers/auth_provider';
-import { RootProviders } from './providers/root_providers';
-import { routeScreens } from './routes';
-import { NfcScanSheet } from './screens/nfc_scan_sheet';
-import { OverlayHost } from './widgets/overlay_host';
+import { Colors } from '@/core/colors';
+import { debugLog } from '@/core/errors';
+import { sendJson, type HttpClient } from '@/core/http';
+import { HttpClientProvider } from '@/core/http_context';
+import { navigatorKey, webLinking, type RootStackParamList } from '@/navigation';
+import { hostChannels } from '@/platform';
+import { AuthProvider } from '@/providers/auth_provider';
+import { RootProviders } from '@/providers/root_providers';
+import { routeScreens } from '@/routes';
+import { NfcScanSheet } from '@/screens/nfc_scan_sheet';
+import { closeAllOverlays, OverlayHost } from '@/widgets/overlay_host';
 
 export const NFC_LAUNCHER_CHANNEL = 'com.torvinda.app/nfc_launcher';
 
@@ -30,8 +32,31 @@ const theme = {
   colors: { ...DefaultTheme.colors, primary: Colors.brandSeed, background: Colors.background, card: Colors.white, text: Colors.slate900 },
 };
 
-/** The root: the five shared holders above the one navigator, and the sheet and message host. */
-export function TorvindaMobileApp({ authProvider }: { authProvider: AuthProvider }) {
+// The browser's Back and Forward move through the stack; Android's Back is the navigator's own.
+const linking = Platform.OS === 'web' ? webLinking : undefined;
+
+/** When the backend refuses the session while the app runs, the agent lands on the login page. */
+function useSessionEndRedirect(auth: AuthProvider): void {
+  useEffect(() => {
+    const off = auth.onSessionExpired(() =>
+      whenNavigatorReady(() => {
+        // The splash is still deciding and routes a signed-out start to the login page itself.
+        if (navigatorKey.getCurrentRoute()?.name === 'SplashScreen') return;
+        closeAllOverlays();
+        navigatorKey.reset({ index: 0, routes: [{ name: 'LoginScreen' }] });
+      }),
+    );
+    return () => {
+      off();
+    };
+  }, [auth]);
+}
+
+/**
+ * The root: one HTTP client and the five shared holders above the one navigator, and the sheet
+ * and message host.
+ */
+export function TorvindaMobileApp({ authProvider, client = sendJson }: { authProvider: AuthProvider; client?: HttpClient }) {
   // The first screens paint at once in the system face; the app's face replaces it once loaded.
   useFonts({
     PlusJakartaSans_400Regular,
@@ -40,12 +65,19 @@ export function TorvindaMobileApp({ authProvider }: { authProvider: AuthProvider
     PlusJakartaSans_700Bold,
     PlusJakartaSans_800ExtraBold,
   });
+  useSessionEndRedirect(authProvider);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <RootProviders authProvider={authProvider}>
-        <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={{ formatter: () => 'Torvinda PPOB' }}>
-          <View style={styles.root}>
-            <Stack.Navigator
+      <HttpClientProvider client={client}>
+        <RootProviders authProvider={authProvider}>
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={theme}
+            linking={linking}
+            documentTitle={{ formatter: () => 'Torvinda PPOB' }}
+          >
+            <View style={styles.root}>
+              <Stack.Navigator
                 initialRouteName="SplashScreen"
                 screenOptions={{
                   headerShown: false,
@@ -68,10 +100,11 @@ export function TorvindaMobileApp({ authProvider }: { authProvider: AuthProvider
                   />
                 ))}
               </Stack.Navigator>
-            <OverlayHost />
-          </View>
-        </NavigationContainer>
-      </RootProviders>
+              <OverlayHost />
+            </View>
+          </NavigationContainer>
+        </RootProviders>
+      </HttpClientProvider>
     </SafeAreaProvider>
   );
 }
@@ -97,24 +130,28 @@ function whenNavigatorReady(action: () => void): void {
   });
 }
 
+function openNfcSheet(): void {
+  Promise.resolve(NfcScanSheet.show()).catch((e: unknown) => debugLog('NFC sheet error: ', e));
+}
+
 /** The host app's launcher channel: it asks for the NFC sheet when a card tap brought the app up. */
 export function setupNfcLauncher(): void {
   const channel = hostChannels().channel(NFC_LAUNCHER_CHANNEL);
   channel.setMethodCallHandler((method) => {
-    if (method === 'onNfcTappedFromSystem' && navigatorKey.isReady()) NfcScanSheet.show();
+    if (method === 'onNfcTappedFromSystem' && navigatorKey.isReady()) openNfcSheet();
     return null;
   });
   channel.invokeMethod('checkInitialNfc').then(
     (answer) => {
-      if (answer === true) afterNextFrame(() => whenNavigatorReady(() => NfcScanSheet.show()));
+      if (answer === true) afterNextFrame(() => whenNavigatorReady(openNfcSheet));
     },
     () => {},
   );
 }
 
 /** Start-up: the session is restored before anything is drawn. */
-export async function main(): Promise<AuthProvider> {
-  const authProvider = new AuthProvider();
+export async function main(client: HttpClient = sendJson): Promise<AuthProvider> {
+  const authProvider = new AuthProvider(client);
   try {
     await authProvider.initAuth();
   } catch (e) {
@@ -124,21 +161,27 @@ export async function main(): Promise<AuthProvider> {
 }
 
 /** Waits for `main`, draws the root, then opens the launcher channel. */
-export function Bootstrap({ start = main }: { start?: () => Promise<AuthProvider> }) {
+export function Bootstrap({
+  client = sendJson,
+  start = main,
+}: {
+  client?: HttpClient;
+  start?: (client: HttpClient) => Promise<AuthProvider>;
+}) {
   const [auth, setAuth] = useState<AuthProvider | null>(null);
   useEffect(() => {
     let live = true;
-    start().then((a) => {
+    start(client).then((a) => {
       if (live) setAuth(a);
     });
     return () => {
       live = false;
     };
-  }, [start]);
+  }, [start, client]);
   useEffect(() => {
     if (auth) setupNfcLauncher();
   }, [auth]);
-  return auth ? <TorvindaMobileApp authProvider={auth} /> : null;
+  return auth ? <TorvindaMobileApp authProvider={auth} client={client} /> : null;
 }
 
 export function boot(): void {

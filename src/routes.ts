@@ -10,6 +10,10 @@ import { RegisterScreen } from './screens/register_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { PlnMainScreen } from './features/pln/presentation/screens/pln_main_screen';
 import { PlnReceiptScreen } from './features/pln/presentation/screens/pln_receipt_screen';
+import { PulsaDataReceiptScreen } from './features/pulsa_data/presentation/screens/pulsa_data_receipt_screen';
+import { VoucherBarcodeScannerScreen } from './features/aktivasi_voucher/presentation/screens/voucher_barcode_scanner_screen';
+import { VoucherBulkProgressScreen } from './features/aktivasi_voucher/presentation/screens/voucher_bulk_progress_screen';
+import { VoucherSingleReceiptScreen } from './features/aktivasi_voucher/presentation/screens/voucher_single_receipt_screen';
 import {
   EwalletProviderGridScreen,
   GameGalleryScreen,
@@ -45,7 +49,11 @@ export const routeScreens: RouteEntry[] = [
   { name: 'PlnMainScreen', component: PlnMainScreen },
   { name: 'PlnReceiptScreen', component: PlnReceiptScreen },
   { name: 'PulsaDataMainScreen', component: PulsaDataMainScreen },
+  { name: 'PulsaDataReceiptScreen', component: PulsaDataReceiptScreen },
   { name: 'EwalletProviderGridScreen', component: EwalletProviderGridScreen },
   { name: 'GameGalleryScreen', component: GameGalleryScreen },
   { name: 'VoucherActivationMainScreen', component: VoucherActivationMainScreen },
+  { name: 'VoucherBarcodeScannerScreen', component: VoucherBarcodeScannerScreen },
+  { name: 'VoucherBulkProgressScreen', component: VoucherBulkProgressScreen },
+  { name: 'VoucherSingleReceiptScreen', component: VoucherSingleReceiptScreen },
 ];

@@ -45,6 +45,13 @@ export function registerAuthRoutes(router: Router): void {
     return ok({ token, user: found.user }, 'Login berhasil');
   });
 
+  // Test control: every session token stops working, as after an expiry on a real backend.
+  router.post('/__stub/sessions/revoke', (ctx) => {
+    const revoked = ctx.state.sessions.size;
+    ctx.state.sessions.clear();
+    return ok({ revoked }, 'Sesi dicabut');
+  });
+
   router.get(
     '/api/v1/auth/me',
     authed((_ctx, found) => ok({ user: found.user })),

@@ -13,6 +13,10 @@ beforeEach(() => {
 afterAll(() => setDebugSink(() => {}));
 
 describe('the biometric session', () => {
+  beforeEach(() => {
+    fake().biometrics.available();
+  });
+
   test('on a fresh installation unlock is on and nothing is saved', async () => {
     expect(await BiometricService.isBiometricEnabled()).toBe(true);
     expect(await BiometricService.getSavedToken()).toBeUndefined();
@@ -55,6 +59,19 @@ describe('the biometric session', () => {
     expect(await BiometricService.getSavedToken()).toBeUndefined();
     expect(await BiometricService.getSavedLogin()).toBe('a@b.c');
     expect(await BiometricService.isBiometricEnabled()).toBe(false);
+  });
+
+  test.each([
+    ['the browser', () => void Object.assign(fake().biometrics, { canCheck: false, supported: false, types: [] })],
+    ['a failing biometric check', () => jest.spyOn(fake().biometrics, 'canCheckBiometrics').mockRejectedValue(new Error('x'))],
+  ])('on %s nothing is saved and an earlier saved token is removed', async (_name, arrange) => {
+    fake().secureStorage.values.set('biometric_saved_token', 'tok-old');
+    arrange();
+    await BiometricService.saveBiometricSession('a@b.c', 'tok-1');
+    expect(fake().secureStorage.values.has('biometric_saved_token')).toBe(false);
+    expect(fake().preferences.values.has('biometric_saved_login')).toBe(false);
+    expect(fake().preferences.values.has('biometric_enabled')).toBe(false);
+    expect(await BiometricService.getSavedToken()).toBeUndefined();
   });
 
   test('a token left in the plain preferences is moved to secure storage', async () => {

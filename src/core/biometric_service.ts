@@ -66,8 +66,14 @@ export const BiometricService = {
   /**
    * Keeps the login and token for a later fingerprint sign-in. Fingerprint unlock is switched
    * on only when the agent has never chosen: a switch-off on the account screen is kept.
+   * A device without any biometric prompt (the browser) keeps nothing: the token could never be
+   * used there and would only be a second copy of the session left behind after a sign-out.
    */
   async saveBiometricSession(login: string, token: string): Promise<void> {
+    if (!(await BiometricService.isBiometricAvailable())) {
+      await deleteSecret(KEY_TOKEN);
+      return;
+    }
     const store = prefs();
     if (login !== '') await store.setString(KEY_LOGIN, login);
     if (token !== '') await writeSecret(KEY_TOKEN, token);

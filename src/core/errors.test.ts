@@ -1,4 +1,4 @@
-import { NotJsonError, TimeoutError } from './http';
+import { NetworkError, NotJsonError, TimeoutError } from './http';
 import { debugLog, describeError, errorText, setDebugSink } from './errors';
 
 describe('errorText', () => {
@@ -19,7 +19,8 @@ describe('describeError', () => {
     [new Error('boom'), 'boom'],
     [new TypeError('Network request failed'), 'TypeError: Network request failed'],
     [new NotJsonError(), 'FormatException: balasan server bukan JSON'],
-    [new TimeoutError(5000), 'TimeoutError: TimeoutException after 5000 ms: Future not completed'],
+    [new TimeoutError(5000), 'Waktu tunggu habis: server tidak menjawab dalam 5 detik.'],
+    [new NetworkError(new TypeError('Failed to fetch')), 'Koneksi ke server terputus. Periksa jaringan internet Anda.'],
     ['plain', 'plain'],
   ])('%p reads %p', (error, text) => {
     expect(describeError(error)).toBe(text);

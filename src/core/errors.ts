@@ -1,4 +1,10 @@
 /**
+ * An error whose message is already a finished Indonesian text for the agent: it is shown and
+ * logged as it is, without its kind in front.
+ */
+export class AppError extends Error {}
+
+/**
  * The text shown for a failure: an Error's message (never "Error: ..."), with the first
  * "Exception: " removed once.
  */
@@ -19,6 +25,7 @@ export function errorText(e: unknown): string {
 
 /** A description of the error for log lines and for texts that append "the error". */
 export function describeError(e: unknown): string {
+  if (e instanceof AppError) return e.message;
   if (e instanceof Error) {
     // Some errors already carry their kind in the message ("FormatException: ..."): never twice.
     const name = e.name && e.name !== 'Error' && !e.message.startsWith(`${e.name}:`) ? `${e.name}: ` : '';

@@ -1,4 +1,5 @@
-import { isTimeout, NotJsonError, requireJson, sendJson, TimeoutError, tryDecodeJson } from './http';
+import { errorText } from './errors';
+import { isNetworkError, isTimeout, NotJsonError, requireJson, sendJson, TimeoutError, tryDecodeJson } from './http';
 
 const realFetch = global.fetch;
 
@@ -80,13 +81,36 @@ describe('sendJson', () => {
     expect(isTimeout(await caught)).toBe(true);
   });
 
-  test('a network failure is passed on as it is, not as a time-out', async () => {
+  test.each([
+    ['Android', 'Network request failed'],
+    ['the browser', 'Failed to fetch'],
+  ])('a lost connection on %s reads in Indonesian and is a NetworkError, not a time-out', async (_where, platformText) => {
     global.fetch = jest.fn(async () => {
-      throw new TypeError('Network request failed');
+      throw new TypeError(platformText);
     }) as unknown as typeof fetch;
-    const e = await sendJson({ method: 'GET', url: 'https://h/x', timeoutMs: 5000 }).catch((x) => x);
-    expect(e).toBeInstanceOf(TypeError);
+    const e = await sendJson({ method: 'POST', url: 'https://h/x', timeoutMs: 5000 }).catch((x) => x);
+    expect(isNetworkError(e)).toBe(true);
     expect(isTimeout(e)).toBe(false);
+    expect(errorText(e)).toBe('Koneksi ke server terputus. Periksa jaringan internet Anda.');
+    expect(errorText(e)).not.toContain(platformText);
+  });
+
+  test('a connection that drops while the body is read is a NetworkError too', async () => {
+    global.fetch = jest.fn(
+      async () => ({ status: 200, text: async () => Promise.reject(new TypeError('network error')) }) as unknown as Response,
+    ) as unknown as typeof fetch;
+    const e = await sendJson({ method: 'POST', url: 'https://h/x', timeoutMs: 5000 }).catch((x) => x);
+    expect(isNetworkError(e)).toBe(true);
+  });
+
+  test.each([
+    [25000, 'Waktu tunggu habis: server tidak menjawab dalam 25 detik.'],
+    [4000, 'Waktu tunggu habis: server tidak menjawab dalam 4 detik.'],
+    [1500, 'Waktu tunggu habis: server tidak menjawab dalam 2 detik.'],
+  ])('a time-out of %p ms reads %p', (ms, text) => {
+    const e = new TimeoutError(ms);
+    expect(errorText(e)).toBe(text);
+    expect(isNetworkError(e)).toBe(false);
   });
 });
 

@@ -1,3 +1,5 @@
+import { AppError } from './errors';
+
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 
 export interface HttpRequest {
@@ -18,15 +20,37 @@ export interface HttpReply {
 
 export type HttpClient = (req: HttpRequest) => Promise<HttpReply>;
 
-export class TimeoutError extends Error {
+function seconds(ms: number): number {
+  return Math.max(1, Math.ceil(ms / 1000));
+}
+
+/** No complete reply within the request's limit; the request may still have reached the server. */
+export class TimeoutError extends AppError {
   constructor(public readonly timeoutMs: number) {
-    super(`TimeoutException after ${timeoutMs} ms: Future not completed`);
+    super(`Waktu tunggu habis: server tidak menjawab dalam ${seconds(timeoutMs)} detik.`);
     this.name = 'TimeoutError';
   }
 }
 
 export function isTimeout(e: unknown): e is TimeoutError {
   return e instanceof TimeoutError;
+}
+
+export const NETWORK_ERROR_TEXT = 'Koneksi ke server terputus. Periksa jaringan internet Anda.';
+
+/**
+ * The connection failed or dropped before a reply was read. Whether the server got the request
+ * cannot be told: for an order that is an unknown outcome, not a refusal.
+ */
+export class NetworkError extends AppError {
+  constructor(public readonly cause?: unknown) {
+    super(NETWORK_ERROR_TEXT);
+    this.name = 'NetworkError';
+  }
+}
+
+export function isNetworkError(e: unknown): e is NetworkError {
+  return e instanceof NetworkError;
 }
 
 /** Decodes JSON text; undefined when it is not JSON. */
@@ -41,7 +65,8 @@ export function tryDecodeJson(text: string): unknown {
 
 /**
  * One request over fetch, limited as a whole (connect, headers and body) by `timeoutMs`.
- * Throws TimeoutError on the limit and the network error otherwise.
+ * Throws a TimeoutError on the limit and a NetworkError when the connection fails, so the
+ * platform's own texts ("Failed to fetch", "Network request failed") never reach a screen.
  */
 export const sendJson: HttpClient = async (req) => {
   const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
@@ -53,15 +78,19 @@ export const sendJson: HttpClient = async (req) => {
     }, req.timeoutMs);
   });
   const exchange = (async () => {
-    const res = await fetch(req.url, {
-      method: req.method,
-      headers: req.headers,
-      body:
-        req.body === undefined ? undefined : typeof req.body === 'string' ? req.body : JSON.stringify(req.body),
-      signal: controller?.signal,
-    });
-    const text = await res.text();
-    return { status: res.status, json: tryDecodeJson(text), text };
+    try {
+      const res = await fetch(req.url, {
+        method: req.method,
+        headers: req.headers,
+        body:
+          req.body === undefined ? undefined : typeof req.body === 'string' ? req.body : JSON.stringify(req.body),
+        signal: controller?.signal,
+      });
+      const text = await res.text();
+      return { status: res.status, json: tryDecodeJson(text), text };
+    } catch (e) {
+      throw new NetworkError(e);
+    }
   })();
   try {
     return await Promise.race([exchange, timeout]);

@@ -43,3 +43,9 @@ test('deleteSecret removes both copies', async () => {
   expect(secure().has('k')).toBe(false);
   expect(plain().has('k')).toBe(false);
 });
+
+test('a failing look for an old plain copy still gives the protected value', async () => {
+  secure().set('auth_token', 'tok');
+  jest.spyOn(globalThis.fakePlatform.preferences, 'containsKey').mockRejectedValueOnce(new Error('disk'));
+  expect(await readSecret('auth_token')).toBe('tok');
+});

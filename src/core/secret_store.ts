@@ -1,4 +1,5 @@
 import { prefs, secureStorage } from '@/platform';
+import { debugLog } from './errors';
 
 /**
  * Reads a secret from protected storage. A value an older installation left in the plain
@@ -7,14 +8,19 @@ import { prefs, secureStorage } from '@/platform';
 export async function readSecret(key: string): Promise<string | undefined> {
   const secure = await secureStorage().getItem(key);
   const plain = prefs();
-  if (await plain.containsKey(key)) {
-    const legacy = await plain.getString(key);
-    // Written over before the plain copy goes, so a failed write loses nothing.
-    if (secure === undefined && legacy !== undefined) await secureStorage().setItem(key, legacy);
-    await plain.remove(key);
-    return secure ?? legacy;
+  let legacy: string | undefined;
+  try {
+    if (!(await plain.containsKey(key))) return secure;
+    legacy = await plain.getString(key);
+  } catch (e) {
+    // The look for an old copy must not lose the protected one.
+    debugLog('Secret migration error: ', e);
+    return secure;
   }
-  return secure;
+  // Written over before the plain copy goes, so a failed write loses nothing.
+  if (secure === undefined && legacy !== undefined) await secureStorage().setItem(key, legacy);
+  await plain.remove(key);
+  return secure ?? legacy;
 }
 
 export async function writeSecret(key: string, value: string): Promise<void> {

@@ -1,9 +1,17 @@
 import { ApiConfig } from '@/core/api_config';
 import { BiometricService } from '@/core/biometric_service';
 import { setDebugSink } from '@/core/errors';
-import type { HttpReply, HttpRequest } from '@/core/http';
+import { NetworkError, type HttpReply, type HttpRequest } from '@/core/http';
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
-import { AuthProvider, extractUserFromResponse, type RegisterForm } from './auth_provider';
+import {
+  AuthProvider,
+  extractUserFromResponse,
+  LOGOUT_STORAGE_FAILED_MESSAGE,
+  REGISTER_KEYS,
+  SESSION_EXPIRED_MESSAGE,
+  SESSION_STORE_FAILED_MESSAGE,
+  type RegisterForm,
+} from './auth_provider';
 
 const base = ApiConfig.baseUrl;
 const TOKEN = 'tok-S3cret.abc';
@@ -13,6 +21,18 @@ const USER = { id: 7, name: 'Budi', email: 'budi@toko.id', phone: '0812', store_
 const fake = () => globalThis.fakePlatform;
 
 beforeAll(() => setDebugSink(() => {}));
+// A phone with an enrolled fingerprint unless a test says otherwise.
+beforeEach(() => {
+  fake().biometrics.available();
+});
+
+type Answer = Parameters<FakeHttp['on']>[2];
+
+/** The connection dropped, as the HTTP layer reports it. */
+const dropped = (): FakeAnswer => {
+  throw new NetworkError(new TypeError('Network request failed'));
+};
+const DROPPED_TEXT = 'Koneksi ke server terputus. Periksa jaringan internet Anda.';
 const secure = () => fake().secureStorage.values;
 const plain = () => fake().preferences.values;
 
@@ -104,16 +124,50 @@ describe('initAuth', () => {
     expect(await BiometricService.getSavedToken()).toBe(savedLogin === undefined ? undefined : TOKEN);
   });
 
-  test('a stored token with a backend answering 401 keeps the agent signed in with the stored record', async () => {
+  test('a stored token the backend answers with 401 ends the session and leaves a notice for the login page', async () => {
     secure().set('auth_token', TOKEN);
     plain().set('auth_user', JSON.stringify(USER));
     const http = new FakeHttp().on('GET', '/v1/auth/me', ok({ success: false, message: 'Unauthenticated.' }, 401));
     const auth = new AuthProvider(http.client);
     await auth.initAuth();
-    expect(auth.token).toBe(TOKEN);
-    expect(auth.user).toEqual(USER);
-    expect(secure().get('auth_token')).toBe(TOKEN);
-    expect(auth.errorMessage).toBeUndefined();
+    expect(auth.token).toBeUndefined();
+    expect(auth.user).toBeUndefined();
+    expect(secure().has('auth_token')).toBe(false);
+    expect(plain().has('auth_user')).toBe(false);
+    expect(auth.hasSessionNotice).toBe(true);
+    expect(auth.takeSessionNotice()).toBe(SESSION_EXPIRED_MESSAGE);
+    expect(auth.takeSessionNotice()).toBeUndefined();
+  });
+
+  test.each<[string, FakeAnswer]>([
+    ['a 403', ok({ success: false, message: 'Forbidden' }, 403)],
+    ['a 500', ok({ success: false }, 500)],
+    ['an HTML 401 behind a proxy that is still a 401', { html: '<p>401</p>', status: 401 }],
+  ])('%s', async (name, answer) => {
+    secure().set('auth_token', TOKEN);
+    const http = new FakeHttp().on('GET', '/v1/auth/me', answer);
+    const auth = new AuthProvider(http.client);
+    await auth.initAuth();
+    expect(auth.token).toBe(name.includes('401') ? undefined : TOKEN);
+  });
+
+  test.each<[string, (p: ReturnType<typeof fake>) => void, string | undefined]>([
+    ['the stored record', (p) => void jest.spyOn(p.preferences, 'getString').mockRejectedValue(new Error('disk')), TOKEN],
+    ['the old base-url setting', (p) => void jest.spyOn(p.preferences, 'containsKey').mockRejectedValue(new Error('disk')), TOKEN],
+    ['secure storage', (p) => void jest.spyOn(p.secureStorage, 'getItem').mockRejectedValue(new Error('keystore')), undefined],
+    // Whether the agent signed out cannot be told: the safe side is a new sign-in.
+    ['the sign-out flag', (p) => void jest.spyOn(p.preferences, 'getBool').mockRejectedValue(new Error('disk')), undefined],
+  ])('a store that fails to read %s still ends the start and notifies', async (_name, arrange, token) => {
+    secure().set('auth_token', TOKEN);
+    plain().set('auth_user', JSON.stringify(USER));
+    arrange(fake());
+    const http = new FakeHttp().on('GET', '/v1/auth/me', ok({ success: true, data: USER }));
+    const { auth, seen } = holder(http);
+    await expect(auth.initAuth()).resolves.toBeUndefined();
+    expect(auth.token).toBe(token);
+    expect(http.requests).toHaveLength(token === undefined ? 0 : 1);
+    if (token !== undefined) expect(auth.user).toEqual(USER);
+    expect(seen.count).toBeGreaterThanOrEqual(1);
   });
 
   test('without a token nothing is sent and nothing is saved for the fingerprint', async () => {
@@ -202,15 +256,15 @@ describe('login', () => {
   });
 
   const connection = `Gagal terhubung ke ${base}. Periksa jaringan/IP Server.`;
-  test.each<[string, FakeAnswer, string]>([
+  test.each<[string, Answer, string]>([
     ['"success" false with a message', ok({ success: false, message: 'Akun diblokir' }, 401), 'Akun diblokir'],
     ['"success" false without a message', ok({ success: false }, 401), 'Email atau password salah'],
     ['"success" as the text "true"', ok({ success: 'true', data: { token: TOKEN } }), 'Email atau password salah'],
     ['a success without a token', ok({ success: true, data: { user: USER } }), 'Email atau password salah'],
-    ['a success with an empty token and a message', ok({ success: true, message: 'Coba lagi', data: { token: '' } }), 'Coba lagi'],
+    ['a success with an empty token and its own message', ok({ success: true, message: 'Login berhasil', data: { token: '' } }), 'Email atau password salah'],
     ['an HTML page', { html: '<html>502</html>', status: 502 }, connection],
     ['a JSON list', ok([{ success: true }]), connection],
-    ['a lost connection', { networkError: 'Network request failed' }, connection],
+    ['a lost connection', dropped, connection],
     ['a time-out', { timeout: true }, `Timeout: Tidak dapat menghubungi server (${base}). Pastikan HP & Laptop di Wi-Fi yang sama.`],
   ])('%s', async (_name, answer, message) => {
     const http = new FakeHttp().on('POST', '/v1/auth/login', answer);
@@ -260,6 +314,10 @@ describe('register', () => {
     'province_id', 'province_name', 'city_id', 'city_name', 'district_id', 'district_name', 'village_id', 'village_name',
   ];
 
+  test('the form type and the sent keys are one list', () => {
+    expect([...REGISTER_KEYS]).toEqual(KEYS);
+  });
+
   test('sends the sixteen keys in order, missing ones as null, with a 10 s limit', async () => {
     const http = new FakeHttp().on('POST', '/v1/auth/register', ok({ success: true, data: { token: TOKEN, user: USER } }));
     await new AuthProvider(http.client).register(FORM);
@@ -299,7 +357,7 @@ describe('register', () => {
     expect(await BiometricService.isBiometricEnabled()).toBe(false);
   });
 
-  test.each<[string, FakeAnswer, string]>([
+  test.each<[string, Answer, string]>([
     [
       'the first "errors" entry, first text of its list',
       ok({ success: false, message: 'Validasi gagal', errors: { email: ['Email sudah dipakai', 'Email tidak valid'], phone: ['Nomor sudah dipakai'] } }, 422),
@@ -314,7 +372,8 @@ describe('register', () => {
     ['a success without a token', ok({ success: true, data: { user: USER } }), 'Pendaftaran gagal'],
     ['"success" as the text "true"', ok({ success: 'true', data: { token: TOKEN } }), 'Pendaftaran gagal'],
     ['a time-out', { timeout: true }, `Timeout: Tidak dapat menghubungi server (${base}).`],
-    ['a lost connection', { networkError: 'Network request failed' }, 'Gagal terhubung ke server: TypeError: Network request failed'],
+    ['a success with a token-less reply and its own message', ok({ success: true, message: 'Registrasi berhasil', data: {} }), 'Pendaftaran gagal'],
+    ['a lost connection', dropped, `Gagal terhubung ke server: ${DROPPED_TEXT}`],
     ['an HTML page', { html: '<p>500</p>', status: 500 }, 'Gagal terhubung ke server: FormatException: balasan server bukan JSON'],
   ])('failure: %s', async (_name, answer, message) => {
     const http = new FakeHttp().on('POST', '/v1/auth/register', answer);
@@ -347,7 +406,7 @@ describe('fetchProfile', () => {
 
   test.each<[string, FakeAnswer]>([
     ['success without a user', ok({ success: true, data: { saldo: 5 } })],
-    ['a 401', ok({ success: false, message: 'Unauthenticated.' }, 401)],
+    ['a 403', ok({ success: false, message: 'Forbidden' }, 403)],
     ['"success" as the text "true"', ok({ success: 'true', data: USER })],
     ['a time-out', { timeout: true }],
     ['an HTML page', { html: '<p>' }],
@@ -434,12 +493,12 @@ describe('updateProfile', () => {
     expect(http.requests).toHaveLength(0);
   });
 
-  test.each<[string, FakeAnswer, string]>([
+  test.each<[string, Answer, string]>([
     ['a success with status 201', ok({ success: true, data: USER }, 201), 'Gagal memperbarui profil'],
     ['"success" false with a message', ok({ success: false, message: 'Nama wajib diisi' }, 422), 'Nama wajib diisi'],
     ['"success" false without a message', ok({ success: false }), 'Gagal memperbarui profil'],
-    ['a time-out', { timeout: true }, 'Gagal terhubung ke server: TimeoutError: TimeoutException after 8000 ms: Future not completed'],
-    ['a lost connection', { networkError: 'Network request failed' }, 'Gagal terhubung ke server: TypeError: Network request failed'],
+    ['a time-out', { timeout: true }, 'Gagal terhubung ke server: Waktu tunggu habis: server tidak menjawab dalam 8 detik.'],
+    ['a lost connection', dropped, `Gagal terhubung ke server: ${DROPPED_TEXT}`],
     ['an HTML page', { html: '<p>' }, 'Gagal terhubung ke server: FormatException: balasan server bukan JSON'],
   ])('failure: %s', async (_name, answer, message) => {
     const http = new FakeHttp().on('GET', '/v1/auth/me', ok({ success: false }));
@@ -551,9 +610,9 @@ describe('loginWithBiometric', () => {
     expect(seen).toEqual({ count: 1, loading: [false] });
   });
 
-  test.each<[string, FakeAnswer, string]>([
-    ['a time-out', { timeout: true }, 'Gagal memverifikasi akun ke server: TimeoutError: TimeoutException after 8000 ms: Future not completed'],
-    ['a lost connection', { networkError: 'Network request failed' }, 'Gagal memverifikasi akun ke server: TypeError: Network request failed'],
+  test.each<[string, Answer, string]>([
+    ['a time-out', { timeout: true }, 'Gagal memverifikasi akun ke server: Waktu tunggu habis: server tidak menjawab dalam 8 detik.'],
+    ['a lost connection', dropped, `Gagal memverifikasi akun ke server: ${DROPPED_TEXT}`],
     ['an HTML page', { html: '<p>' }, 'Gagal memverifikasi akun ke server: FormatException: balasan server bukan JSON'],
     ['a JSON list', ok([{ success: true, data: USER }]), 'Gagal memverifikasi akun ke server: FormatException: balasan server bukan JSON'],
   ])('%s keeps the saved token', async (_name, answer, message) => {
@@ -613,6 +672,151 @@ test('logout removes the stored session, keeps the biometric session and runs th
   expect(removed).not.toHaveBeenCalled();
   expect(count).toBe(1);
   expect(http.requests).toHaveLength(1);
+});
+
+describe('a device that cannot keep or drop the session', () => {
+  const loginOk = ok({ success: true, message: 'Login berhasil', data: { token: TOKEN, user: USER } });
+
+  test.each<[string, () => void]>([
+    ['the token', () => void jest.spyOn(fake().secureStorage, 'setItem').mockRejectedValue(new Error('keystore locked'))],
+    ['the user record', () => void jest.spyOn(fake().preferences, 'setString').mockRejectedValue(new Error('disk full'))],
+  ])('a sign-in whose %s cannot be stored leaves no half session and says so', async (_name, arrange) => {
+    arrange();
+    const http = new FakeHttp().on('POST', '/v1/auth/login', loginOk);
+    const { auth, seen } = holder(http);
+    expect(await auth.login('budi@toko.id', PASSWORD)).toBe(false);
+    expect(auth.errorMessage).toBe(SESSION_STORE_FAILED_MESSAGE);
+    expect(auth.token).toBeUndefined();
+    expect(auth.user).toBeUndefined();
+    expect(secure().has('auth_token')).toBe(false);
+    expect(seen).toEqual({ count: 1, loading: [false] });
+    // Nothing half-stored comes back at the next start.
+    jest.restoreAllMocks();
+    const next = new AuthProvider(http.client);
+    await next.initAuth();
+    expect(next.token).toBeUndefined();
+  });
+
+  test('a failed store while signed in keeps the session there was, in memory and stored', async () => {
+    const http = new FakeHttp().on('GET', '/v1/auth/me', ok({ success: false }));
+    const auth = await signedIn(http, 'old-token');
+    http.on('POST', '/v1/auth/login', loginOk);
+    jest.spyOn(fake().preferences, 'setString').mockRejectedValueOnce(new Error('disk full'));
+    expect(await auth.login('budi@toko.id', PASSWORD)).toBe(false);
+    expect(auth.token).toBe('old-token');
+    expect(secure().get('auth_token')).toBe('old-token');
+    expect(JSON.parse(plain().get('auth_user') as string)).toEqual(USER);
+  });
+
+  test('the same holds for a registration and a fingerprint sign-in', async () => {
+    await BiometricService.saveBiometricSession('budi@toko.id', TOKEN);
+    jest.spyOn(fake().preferences, 'setString').mockRejectedValue(new Error('disk full'));
+    const http = new FakeHttp()
+      .on('POST', '/v1/auth/register', ok({ success: true, data: { token: TOKEN, user: USER } }))
+      .on('GET', '/v1/auth/me', ok({ success: true, data: USER }));
+    const auth = new AuthProvider(http.client);
+    expect(await auth.register({ email: 'budi@toko.id' })).toBe(false);
+    expect(auth.errorMessage).toBe(SESSION_STORE_FAILED_MESSAGE);
+    expect(await auth.loginWithBiometric()).toBe(false);
+    expect(auth.errorMessage).toBe(SESSION_STORE_FAILED_MESSAGE);
+    expect(auth.token).toBeUndefined();
+    expect(secure().has('auth_token')).toBe(false);
+  });
+
+  test('a sign-out whose deletion fails still clears memory, runs the hooks and is not restored at the next start', async () => {
+    const http = new FakeHttp()
+      .on('POST', '/v1/auth/login', loginOk)
+      .on('GET', '/v1/auth/me', ok({ success: true, data: USER }));
+    const auth = new AuthProvider(http.client);
+    await auth.login('budi@toko.id', PASSWORD);
+    jest.spyOn(fake().secureStorage, 'deleteItem').mockRejectedValueOnce(new Error('keystore locked'));
+    const hook = jest.fn();
+    auth.onLogout(hook);
+    let count = 0;
+    auth.addListener(() => count++);
+    expect(await auth.logout()).toBe(false);
+    expect(LOGOUT_STORAGE_FAILED_MESSAGE).toBe('Sesi tersimpan gagal dihapus dari perangkat.');
+    expect(auth.token).toBeUndefined();
+    expect(auth.user).toBeUndefined();
+    expect(hook).toHaveBeenCalledTimes(1);
+    expect(count).toBe(1);
+    expect(secure().get('auth_token')).toBe(TOKEN);
+
+    const next = new AuthProvider(http.client);
+    http.requests.length = 0;
+    await next.initAuth();
+    expect(next.token).toBeUndefined();
+    expect(http.sent('/v1/auth/me')).toHaveLength(0);
+    // The deletion is tried again then.
+    expect(secure().has('auth_token')).toBe(false);
+
+    // The next sign-in is restored as usual.
+    await next.login('budi@toko.id', PASSWORD);
+    const third = new AuthProvider(http.client);
+    await third.initAuth();
+    expect(third.token).toBe(TOKEN);
+  });
+
+  test('a sign-out that deletes everything resolves true', async () => {
+    const auth = await signedIn(new FakeHttp().on('GET', '/v1/auth/me', ok({ success: true, data: USER })));
+    expect(await auth.logout()).toBe(true);
+  });
+});
+
+describe('a session the backend no longer accepts', () => {
+  test('a 401 on a profile reload ends the session, runs the hooks and leaves a notice', async () => {
+    const http = new FakeHttp().on('GET', '/v1/auth/me', ok({ success: true, data: USER }));
+    const auth = await signedIn(http);
+    const logoutHook = jest.fn();
+    const expired = jest.fn(() => {
+      // The hooks see the session already gone.
+      expect(auth.token).toBeUndefined();
+    });
+    auth.onLogout(logoutHook);
+    auth.onSessionExpired(expired);
+    http.on('GET', '/v1/auth/me', ok({ message: 'Unauthenticated.' }, 401));
+    await auth.fetchProfile();
+    expect(auth.token).toBeUndefined();
+    expect(secure().has('auth_token')).toBe(false);
+    expect(logoutHook).toHaveBeenCalledTimes(1);
+    expect(expired).toHaveBeenCalledTimes(1);
+    expect(auth.takeSessionNotice()).toBe(SESSION_EXPIRED_MESSAGE);
+  });
+
+  test('a 401 for a session that was already replaced changes nothing', async () => {
+    const http = new FakeHttp();
+    const d = deferred();
+    const auth = new AuthProvider(async (req) => (req.url.includes('/login') ? http.client(req) : d.client(http)(req)));
+    Object.assign(auth, { token: 'old-token', user: { id: 1 } });
+    const reload = auth.fetchProfile();
+    http.on('POST', '/v1/auth/login', ok({ success: true, data: { token: TOKEN, user: USER } }));
+    await auth.login('budi@toko.id', PASSWORD);
+    d.answer(ok({ success: false }, 401));
+    await reload;
+    expect(auth.token).toBe(TOKEN);
+    expect(auth.hasSessionNotice).toBe(false);
+  });
+});
+
+describe('a device without biometrics (the browser)', () => {
+  beforeEach(() => {
+    Object.assign(fake().biometrics, { canCheck: false, supported: false, types: [] });
+  });
+
+  test('a sign-in, a registration and a start keep no second copy of the token, so none lingers after a sign-out', async () => {
+    const http = new FakeHttp()
+      .on('POST', '/v1/auth/login', ok({ success: true, data: { token: TOKEN, user: USER } }))
+      .on('POST', '/v1/auth/register', ok({ success: true, data: { token: 'tok-reg', user: USER } }))
+      .on('GET', '/v1/auth/me', ok({ success: true, data: USER }));
+    const auth = new AuthProvider(http.client);
+    await auth.login('budi@toko.id', PASSWORD);
+    await auth.register({ email: 'budi@toko.id' });
+    await new AuthProvider(http.client).initAuth();
+    expect(secure().has('biometric_saved_token')).toBe(false);
+    await auth.logout();
+    expect([...secure().values()]).toEqual([]);
+    expect([...plain().values()].some((v) => typeof v === 'string' && (v.includes(TOKEN) || v.includes('tok-reg')))).toBe(false);
+  });
 });
 
 describe('derived values', () => {

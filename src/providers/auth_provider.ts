@@ -1,4 +1,4 @@
-import { ApiConfig, authHeaders, replyEnvelope } from '@/core/api_config';
+import { ApiConfig, authHeaders, replyEnvelope, type ReplyEnvelope } from '@/core/api_config';
 import { BiometricService } from '@/core/biometric_service';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { debugLog, describeError } from '@/core/errors';
@@ -11,27 +11,21 @@ export type UserRecord = Record<string, unknown>;
 
 const KEY_TOKEN = 'auth_token';
 const KEY_USER = 'auth_user';
+/**
+ * Set by a sign-out and cleared by the next sign-in: a session token that could not be deleted
+ * is then never restored at start.
+ */
+const KEY_SIGNED_OUT = 'auth_signed_out';
 
-export interface RegisterForm {
-  name?: string | null;
-  phone?: string | null;
-  email?: string | null;
-  password?: string | null;
-  pin?: string | null;
-  store_name?: string | null;
-  store_address?: string | null;
-  ktp_address?: string | null;
-  province_id?: string | null;
-  province_name?: string | null;
-  city_id?: string | null;
-  city_name?: string | null;
-  district_id?: string | null;
-  district_name?: string | null;
-  village_id?: string | null;
-  village_name?: string | null;
-}
+/** A sign-in whose session the device could not keep. */
+export const SESSION_STORE_FAILED_MESSAGE = 'Sesi login tidak dapat disimpan di perangkat. Silakan coba lagi.';
+/** Shown on the login page when the backend no longer accepted the session. */
+export const SESSION_EXPIRED_MESSAGE = 'Sesi login Anda telah berakhir. Silakan masuk kembali.';
+/** A sign-out that could not delete the stored session. */
+export const LOGOUT_STORAGE_FAILED_MESSAGE = 'Sesi tersimpan gagal dihapus dari perangkat.';
 
-const REGISTER_KEYS: (keyof RegisterForm)[] = [
+/** The body keys of a registration, in the order they are sent. */
+export const REGISTER_KEYS = [
   'name',
   'phone',
   'email',
@@ -48,7 +42,12 @@ const REGISTER_KEYS: (keyof RegisterForm)[] = [
   'district_name',
   'village_id',
   'village_name',
-];
+] as const;
+
+export type RegisterKey = (typeof REGISTER_KEYS)[number];
+
+/** The sixteen texts of the registration form; a missing one is sent as null. */
+export type RegisterForm = Partial<Record<RegisterKey, string | null>>;
 
 /** The user record in a reply: "data"."user", "data" itself when it looks like a user, or a top-level "user". */
 export function extractUserFromResponse(body: unknown): UserRecord | undefined {
@@ -85,6 +84,8 @@ export class AuthProvider extends ChangeNotifier {
   isLoading = false;
   errorMessage: string | undefined;
   private logoutHooks = new Set<() => void>();
+  private expiryHooks = new Set<() => void>();
+  private sessionNotice: string | undefined;
 
   constructor(private readonly client: HttpClient = sendJson) {
     super();
@@ -122,31 +123,121 @@ export class AuthProvider extends ChangeNotifier {
     return () => this.logoutHooks.delete(hook);
   }
 
-  private async storeSession(): Promise<void> {
-    if (this.token !== undefined) await writeSecret(KEY_TOKEN, this.token);
-    await this.storeUser();
+  /** Runs after the backend refused the session and it was ended; the app then shows the login page. */
+  onSessionExpired(hook: () => void): () => void {
+    this.expiryHooks.add(hook);
+    return () => this.expiryHooks.delete(hook);
+  }
+
+  /** Why the last session ended by itself, once; the login page shows it. */
+  takeSessionNotice(): string | undefined {
+    const notice = this.sessionNotice;
+    this.sessionNotice = undefined;
+    return notice;
+  }
+
+  /** A session ended by the backend is waiting to be explained on the login page. */
+  get hasSessionNotice(): boolean {
+    return this.sessionNotice !== undefined;
+  }
+
+  /**
+   * Stores a new session, then makes it the one in memory. When the device cannot keep it, the
+   * stored session is put back as it was and memory is left alone, so no half session remains.
+   */
+  private async startSession(token: string, user: UserRecord | undefined): Promise<boolean> {
+    const previous = { token: this.token, user: this.user };
+    try {
+      await writeSecret(KEY_TOKEN, token);
+      await prefs().setString(KEY_USER, JSON.stringify(user ?? null));
+    } catch (e) {
+      debugLog('Session store error: ', e);
+      try {
+        if (previous.token !== undefined) {
+          await writeSecret(KEY_TOKEN, previous.token);
+          await prefs().setString(KEY_USER, JSON.stringify(previous.user ?? null));
+        } else {
+          await deleteSecret(KEY_TOKEN);
+        }
+      } catch (again) {
+        debugLog('Session restore error: ', again);
+      }
+      return false;
+    }
+    try {
+      await prefs().remove(KEY_SIGNED_OUT);
+    } catch (e) {
+      // The next start then asks for a sign-in again: the safe side.
+      debugLog('Session flag error: ', e);
+    }
+    this.token = token;
+    this.user = user;
+    return true;
+  }
+
+  /** The session of a sign-in or registration reply, stored, with the fingerprint session beside it. */
+  private async takeSession(env: ReplyEnvelope, biometricLogin: string): Promise<'signed-in' | 'no-token' | 'not-stored'> {
+    const token = env.success ? tokenFrom(env.data) : undefined;
+    if (token === undefined) return 'no-token';
+    const user = isPlainObject(env.data) && isPlainObject(env.data.user) ? { ...env.data.user } : undefined;
+    if (!(await this.startSession(token, user))) return 'not-stored';
+    await this.saveBiometricSession(biometricLogin, token);
+    return 'signed-in';
+  }
+
+  private async saveBiometricSession(login: string, token: string): Promise<void> {
+    try {
+      await BiometricService.saveBiometricSession(login, token);
+    } catch (e) {
+      debugLog('Biometric session error: ', e);
+    }
   }
 
   private async storeUser(): Promise<void> {
     await prefs().setString(KEY_USER, JSON.stringify(this.user ?? null));
   }
 
-  async initAuth(): Promise<void> {
-    await ApiConfig.loadConfig();
-    this.token = await readSecret(KEY_TOKEN);
-    const rawUser = await prefs().getString(KEY_USER);
-    if (rawUser !== undefined) {
+  /** The stored token, unless a sign-out could not delete it; a failure to read is no session. */
+  private async readStoredToken(): Promise<string | undefined> {
+    try {
+      const token = await readSecret(KEY_TOKEN);
+      if (token === undefined) return undefined;
+      if ((await prefs().getBool(KEY_SIGNED_OUT)) !== true) return token;
       try {
-        const decoded: unknown = JSON.parse(rawUser);
-        this.user = isPlainObject(decoded) ? decoded : undefined;
-      } catch {
-        this.user = undefined;
+        await deleteSecret(KEY_TOKEN);
+      } catch (e) {
+        debugLog('Session delete error: ', e);
       }
+      return undefined;
+    } catch (e) {
+      debugLog('Session read error: ', e);
+      return undefined;
     }
+  }
+
+  private async readStoredUser(): Promise<UserRecord | undefined> {
+    try {
+      const rawUser = await prefs().getString(KEY_USER);
+      if (rawUser === undefined) return undefined;
+      const decoded: unknown = JSON.parse(rawUser);
+      return isPlainObject(decoded) ? decoded : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async initAuth(): Promise<void> {
+    try {
+      await ApiConfig.loadConfig();
+    } catch (e) {
+      debugLog('Load config error: ', e);
+    }
+    this.token = await this.readStoredToken();
+    this.user = await this.readStoredUser();
     if (this.token !== undefined) {
       const email = this.user?.email;
       const login = this.user ? (email !== undefined && email !== null ? textOf(email) : textOf(this.user.phone)) : '';
-      if (login) await BiometricService.saveBiometricSession(login, this.token);
+      if (login) await this.saveBiometricSession(login, this.token);
       await this.fetchProfile();
     }
     this.notifyListeners();
@@ -164,18 +255,17 @@ export class AuthProvider extends ChangeNotifier {
         timeoutMs: 5000,
       });
       const env = replyEnvelope(replyObject(reply));
-      this.isLoading = false;
-      const token = env.success ? tokenFrom(env.data) : undefined;
-      if (env.success && token !== undefined) {
-        this.token = token;
-        const user = isPlainObject(env.data) && isPlainObject(env.data.user) ? { ...env.data.user } : undefined;
-        this.user = user;
-        await this.storeSession();
-        await BiometricService.saveBiometricSession(login, token);
+      const outcome = await this.takeSession(env, login);
+      if (outcome === 'signed-in') {
+        this.isLoading = false;
         this.notifyListeners();
         return true;
       }
-      this.errorMessage = env.message ?? 'Email atau password salah';
+      // A success without a token is no sign-in; its own "message" would read as one.
+      this.errorMessage =
+        outcome === 'not-stored'
+          ? SESSION_STORE_FAILED_MESSAGE
+          : ((env.success ? undefined : env.message) ?? 'Email atau password salah');
     } catch (e) {
       if (isTimeout(e)) {
         this.errorMessage = `Timeout: Tidak dapat menghubungi server (${ApiConfig.baseUrl}). Pastikan HP & Laptop di Wi-Fi yang sama.`;
@@ -220,15 +310,16 @@ export class AuthProvider extends ChangeNotifier {
       const env = replyEnvelope(body);
       const user = env.success ? extractUserFromResponse(body) : undefined;
       if (user) {
-        this.token = saved;
-        this.user = user;
-        await this.storeSession();
-        this.isLoading = false;
-        this.notifyListeners();
-        return true;
+        if (await this.startSession(saved, user)) {
+          this.isLoading = false;
+          this.notifyListeners();
+          return true;
+        }
+        this.errorMessage = SESSION_STORE_FAILED_MESSAGE;
+      } else {
+        this.errorMessage = 'Sesi login telah kedaluwarsa. Silakan masukkan kata sandi.';
+        await BiometricService.clearSession();
       }
-      this.errorMessage = 'Sesi login telah kedaluwarsa. Silakan masukkan kata sandi.';
-      await BiometricService.clearSession();
     } catch (e) {
       this.errorMessage = `Gagal memverifikasi akun ke server: ${describeError(e)}`;
     }
@@ -253,22 +344,21 @@ export class AuthProvider extends ChangeNotifier {
       });
       const json = replyObject(reply);
       const env = replyEnvelope(json);
-      this.isLoading = false;
-      const token = env.success ? tokenFrom(env.data) : undefined;
-      if (env.success && token !== undefined) {
-        this.token = token;
-        this.user = isPlainObject(env.data) && isPlainObject(env.data.user) ? { ...env.data.user } : undefined;
-        await this.storeSession();
-        await BiometricService.saveBiometricSession(form.email ?? '', token);
+      const outcome = await this.takeSession(env, form.email ?? '');
+      if (outcome === 'signed-in') {
+        this.isLoading = false;
         this.notifyListeners();
         return true;
       }
-      const errors = isPlainObject(json) ? json.errors : undefined;
-      const first = !env.success && isPlainObject(errors) ? Object.values(errors)[0] : undefined;
-      if (first !== undefined) {
-        this.errorMessage = (Array.isArray(first) ? textOf(first[0]) : textOf(first)) ?? 'Pendaftaran gagal';
+      if (outcome === 'not-stored') {
+        this.errorMessage = SESSION_STORE_FAILED_MESSAGE;
+      } else if (env.success) {
+        this.errorMessage = 'Pendaftaran gagal';
       } else {
-        this.errorMessage = env.message ?? 'Pendaftaran gagal';
+        const errors = json.errors;
+        const first = isPlainObject(errors) ? Object.values(errors)[0] : undefined;
+        const fromErrors = first === undefined ? undefined : Array.isArray(first) ? textOf(first[0]) : textOf(first);
+        this.errorMessage = fromErrors ?? env.message ?? 'Pendaftaran gagal';
       }
     } catch (e) {
       if (isTimeout(e)) {
@@ -293,16 +383,34 @@ export class AuthProvider extends ChangeNotifier {
         headers: authHeaders({ token }),
         timeoutMs: 5000,
       });
+      // A reply that lands after a sign-out or a change of account is dropped.
+      if (this.token !== token) return;
+      if (reply.status === 401) {
+        await this.endRejectedSession();
+        return;
+      }
       const body = replyObject(reply);
       const user = replyEnvelope(body).success ? extractUserFromResponse(body) : undefined;
-      // A reply that lands after a sign-out or a change of account is dropped.
-      if (user && this.token === token) {
+      if (user) {
         this.user = user;
         await this.storeUser();
         this.notifyListeners();
       }
     } catch (e) {
       debugLog('Fetch profile error: ', e);
+    }
+  }
+
+  /** The backend no longer accepts the token: the session ends and the login page explains why. */
+  private async endRejectedSession(): Promise<void> {
+    this.sessionNotice = SESSION_EXPIRED_MESSAGE;
+    await this.logout();
+    for (const hook of Array.from(this.expiryHooks)) {
+      try {
+        hook();
+      } catch (e) {
+        debugLog('Session expiry hook error: ', e);
+      }
     }
   }
 
@@ -342,11 +450,32 @@ export class AuthProvider extends ChangeNotifier {
     return false;
   }
 
-  async logout(): Promise<void> {
-    await deleteSecret(KEY_TOKEN);
-    await prefs().remove(KEY_USER);
+  /**
+   * Signs out: memory is cleared and the hooks run whatever the stores do. Resolves false when
+   * the stored session could not be deleted (show `LOGOUT_STORAGE_FAILED_MESSAGE`); it is then
+   * still never restored at the next start.
+   */
+  async logout(): Promise<boolean> {
     this.token = undefined;
     this.user = undefined;
+    let deleted = true;
+    try {
+      await prefs().setBool(KEY_SIGNED_OUT, true);
+    } catch (e) {
+      debugLog('Session flag error: ', e);
+    }
+    try {
+      await deleteSecret(KEY_TOKEN);
+    } catch (e) {
+      deleted = false;
+      debugLog('Session delete error: ', e);
+    }
+    try {
+      await prefs().remove(KEY_USER);
+    } catch (e) {
+      deleted = false;
+      debugLog('Session delete error: ', e);
+    }
     for (const hook of Array.from(this.logoutHooks)) {
       try {
         hook();
@@ -355,5 +484,6 @@ export class AuthProvider extends ChangeNotifier {
       }
     }
     this.notifyListeners();
+    return deleted;
   }
 }

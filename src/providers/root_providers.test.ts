@@ -53,3 +53,11 @@ test('after dispose the root no longer listens for logout', async () => {
   await auth.logout();
   expect(reset).not.toHaveBeenCalled();
 });
+
+test('the holders the root makes talk through the root client', async () => {
+  const auth = await signedInAuth();
+  const http = new FakeHttp();
+  const root = new RootHolders(auth, http.client);
+  await root.history.fetchHistory(auth.token ?? '');
+  expect(http.requests.length).toBeGreaterThan(0);
+});

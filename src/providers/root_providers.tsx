@@ -1,6 +1,8 @@
 import React, { createContext, useContext, useEffect, useState } from 'react';
 
 import { useListenable } from '@/core/change_notifier';
+import { sendJson, type HttpClient } from '@/core/http';
+import { useHttpClient } from '@/core/http_context';
 import { AuthProvider } from './auth_provider';
 import { DepositProvider } from './deposit_provider';
 import { DownlineProvider } from './downline_provider';
@@ -13,14 +15,18 @@ interface Resettable {
 }
 
 /**
- * The four holders the root owns, made on first read and disposed with the root. Every one of
- * them drops its data when the agent signs out, so the next agent never sees it.
+ * The four holders the root owns, made on first read with the root's HTTP client and disposed
+ * with the root. Every one of them drops its data when the agent signs out, so the next agent
+ * never sees it.
  */
 export class RootHolders {
   private made = new Map<string, Resettable>();
   private unhook: () => void;
 
-  constructor(readonly auth: AuthProvider) {
+  constructor(
+    readonly auth: AuthProvider,
+    private readonly client: HttpClient = sendJson,
+  ) {
     this.unhook = auth.onLogout(() => this.made.forEach((h) => h.reset()));
   }
 
@@ -34,16 +40,16 @@ export class RootHolders {
   }
 
   get transactions(): TransactionProvider {
-    return this.lazy('transactions', () => new TransactionProvider());
+    return this.lazy('transactions', () => new TransactionProvider(this.client));
   }
   get deposits(): DepositProvider {
-    return this.lazy('deposits', () => new DepositProvider());
+    return this.lazy('deposits', () => new DepositProvider(this.client));
   }
   get history(): HistoryProvider {
-    return this.lazy('history', () => new HistoryProvider());
+    return this.lazy('history', () => new HistoryProvider(this.client));
   }
   get downlines(): DownlineProvider {
-    return this.lazy('downlines', () => new DownlineProvider());
+    return this.lazy('downlines', () => new DownlineProvider(this.client));
   }
 
   dispose(): void {
@@ -56,7 +62,8 @@ export class RootHolders {
 const RootContext = createContext<RootHolders | null>(null);
 
 export function RootProviders({ authProvider, children }: { authProvider: AuthProvider; children: React.ReactNode }) {
-  const [holders] = useState(() => new RootHolders(authProvider));
+  const client = useHttpClient();
+  const [holders] = useState(() => new RootHolders(authProvider, client));
   useEffect(() => () => holders.dispose(), [holders]);
   return <RootContext.Provider value={holders}>{children}</RootContext.Provider>;
 }

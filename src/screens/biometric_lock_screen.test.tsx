@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setDebugSink } from '@/core/errors';
+import { navigatorKey } from '@/navigation';
+import { Colors } from '@/core/colors';
 import { AuthProvider } from '@/providers/auth_provider';
 import { FakeHttp } from '@/test_support/fake_http';
 import { DEMO_USER, renderRoute, signedInAuth } from '@/test_support/render';
@@ -10,6 +12,7 @@ const UNLOCK_REASON = 'Pindai sidik jari atau wajah Anda untuk membuka Torvinda'
 const CANCELLED = 'Autentikasi biometrik dibatalkan atau tidak cocok.';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const routeNames = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
 const unlockButton = () => screen.getByLabelText('Buka dengan Sidik Jari');
 
 async function showLock(auth?: AuthProvider) {
@@ -80,6 +83,8 @@ test('a successful prompt opens the main navigation on its first tab without any
   const { http, auth } = await showLock();
   await advance(350);
   expect(screen.getByText('route:MainNavigationScreen {"initialTab":0}')).toBeTruthy();
+  // The lock is replaced: Back never returns to it.
+  expect(routeNames()).toEqual(['MainNavigationScreen']);
   expect(http.requests).toEqual([]);
   expect(auth.token).toBe('tok-demo');
 });
@@ -93,10 +98,31 @@ test('"Masuk dengan Akun Lain / Password" signs out, keeps the biometric session
   await advance(350);
   await fireEvent.press(screen.getByText('Masuk dengan Akun Lain / Password'));
   expect(screen.getByText('route:LoginScreen')).toBeTruthy();
+  expect(routeNames()).toEqual(['LoginScreen']);
+  expect(screen.queryByTestId('message-bar')).toBeNull();
   expect(auth.token).toBeUndefined();
   expect(auth.user).toBeUndefined();
   expect(await fp.secureStorage.getItem('auth_token')).toBeUndefined();
   expect(await fp.secureStorage.getItem('biometric_saved_token')).toBe('tok-bio');
+});
+
+test('a sign-out whose stored session cannot be deleted still opens the login page, with a red bar', async () => {
+  const fp = globalThis.fakePlatform;
+  fp.biometrics.results = [{ kind: 'cancelled' }];
+  await fp.secureStorage.setItem('auth_token', 'tok-demo');
+  jest.spyOn(fp.secureStorage, 'deleteItem').mockRejectedValue(new Error('keystore locked'));
+  const { auth } = await showLock();
+  await advance(350);
+  await fireEvent.press(screen.getByText('Masuk dengan Akun Lain / Password'));
+  expect(routeNames()).toEqual(['LoginScreen']);
+  expect(auth.token).toBeUndefined();
+  const bar = screen.getByTestId('message-bar');
+  expect(bar).toHaveTextContent('Sesi tersimpan gagal dihapus dari perangkat.');
+  expect(bar).toHaveStyle({ backgroundColor: Colors.danger });
+  // The next start does not bring that session back.
+  const next = new AuthProvider(new FakeHttp().client);
+  await next.initAuth();
+  expect(next.token).toBeUndefined();
 });
 
 test('the account card follows the session', async () => {

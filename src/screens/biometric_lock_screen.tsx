@@ -1,18 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BIOMETRIC_REASONS, BiometricService } from '@/core/biometric_service';
 import { Colors, withOpacity } from '@/core/colors';
 import { debugLog } from '@/core/errors';
 import { textOf } from '@/core/format';
-import { font } from '@/core/typography';
+import { radius, space } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation';
-import type { UserRecord } from '@/providers/auth_provider';
+import { LOGOUT_STORAGE_FAILED_MESSAGE, type UserRecord } from '@/providers/auth_provider';
 import { useAuth } from '@/providers/root_providers';
 import { AppLogo } from '@/widgets/app_logo';
+import { AppText } from '@/widgets/app_text';
+import { Button } from '@/widgets/button';
+import { useMounted } from '@/widgets/hooks';
+import { MESSAGE_COLORS, showMessageBar } from '@/widgets/overlay_host';
 
 export const FIRST_PROMPT_DELAY_MS = 350;
 const CANCELLED_TEXT = 'Autentikasi biometrik dibatalkan atau tidak cocok.';
@@ -31,9 +35,9 @@ export function lockCardOf(user: UserRecord | undefined): { name: string; initia
 
 export function BiometricLockScreen({ navigation }: Props) {
   const auth = useAuth();
+  const mounted = useMounted();
   const [isAuthenticating, setIsAuthenticating] = useState(false);
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
-  const shown = useRef(true);
   // The automatic prompt and a tap can land in the same frame, before a redraw.
   const prompting = useRef(false);
 
@@ -43,7 +47,7 @@ export function BiometricLockScreen({ navigation }: Props) {
     setIsAuthenticating(true);
     setErrorText(undefined);
     const ok = await BiometricService.authenticate({ reason: BIOMETRIC_REASONS.unlock });
-    if (!shown.current) return;
+    if (!mounted()) return;
     prompting.current = false;
     setIsAuthenticating(false);
     if (ok) {
@@ -51,26 +55,26 @@ export function BiometricLockScreen({ navigation }: Props) {
     } else {
       setErrorText(BiometricService.lastError ?? CANCELLED_TEXT);
     }
-  }, [navigation]);
+  }, [navigation, mounted]);
 
   useEffect(() => {
-    shown.current = true;
     const timer = setTimeout(() => {
-      if (shown.current) void authenticate();
+      if (mounted()) void authenticate();
     }, FIRST_PROMPT_DELAY_MS);
-    return () => {
-      shown.current = false;
-      clearTimeout(timer);
-    };
-  }, [authenticate]);
+    return () => clearTimeout(timer);
+  }, [authenticate, mounted]);
 
   const handleSwitchAccount = async () => {
+    let deleted = true;
     try {
-      await auth.logout();
+      deleted = await auth.logout();
     } catch (e) {
+      deleted = false;
       debugLog('Logout error: ', e);
     }
-    if (shown.current) navigation.replace('LoginScreen');
+    if (!mounted()) return;
+    navigation.replace('LoginScreen');
+    if (!deleted) showMessageBar({ text: LOGOUT_STORAGE_FAILED_MESSAGE, color: MESSAGE_COLORS.error });
   };
 
   const card = lockCardOf(auth.user);
@@ -79,20 +83,28 @@ export function BiometricLockScreen({ navigation }: Props) {
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <ScrollView contentContainerStyle={styles.content}>
         <AppLogo size={80} borderWidth={3} borderColor={Colors.teal} />
-        <Text style={styles.title} accessibilityRole="header">
+        <AppText size={24} weight={800} style={styles.title} accessibilityRole="header">
           Kunci Aplikasi
-        </Text>
-        <Text style={styles.caption}>Torvinda dilindungi keamanan biometrik</Text>
+        </AppText>
+        <AppText size="base" weight={500} color={Colors.slate500} align="center" style={styles.caption}>
+          Torvinda dilindungi keamanan biometrik
+        </AppText>
 
         <View style={styles.card}>
           <View style={styles.avatar}>
-            <Text style={styles.avatarText}>{card.initial}</Text>
+            <AppText size={19} weight={800} color={Colors.tealDeep}>
+              {card.initial}
+            </AppText>
           </View>
           <View style={styles.cardText}>
-            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            <AppText size="lg" weight={700} numberOfLines={1} ellipsizeMode="tail">
               {card.name}
-            </Text>
-            {card.contact !== '' ? <Text style={styles.contact}>{card.contact}</Text> : null}
+            </AppText>
+            {card.contact !== '' ? (
+              <AppText size="md" weight={500} color={Colors.slate500} style={styles.contact}>
+                {card.contact}
+              </AppText>
+            ) : null}
           </View>
         </View>
 
@@ -109,31 +121,36 @@ export function BiometricLockScreen({ navigation }: Props) {
             <MaterialIcons name="fingerprint" size={52} color={Colors.teal} />
           )}
         </Pressable>
-        <Text style={styles.instruction}>Sentuh sensor sidik jari</Text>
-        {errorText !== undefined ? <Text style={styles.error}>{errorText}</Text> : null}
+        <AppText size="base" weight={600} color={Colors.slate700} style={styles.instruction}>
+          Sentuh sensor sidik jari
+        </AppText>
+        {errorText !== undefined ? (
+          <AppText size="md" weight={600} color={Colors.danger} align="center" style={styles.error}>
+            {errorText}
+          </AppText>
+        ) : null}
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Buka dengan Sidik Jari"
-          accessibilityState={{ disabled: isAuthenticating }}
+        <Button
+          label="Buka dengan Sidik Jari"
+          variant="filled"
+          color={Colors.teal}
+          icon="fingerprint"
+          size="xl"
           disabled={isAuthenticating}
           onPress={() => void authenticate()}
-          style={[styles.unlock, isAuthenticating ? styles.unlockDisabled : null]}
-        >
-          <MaterialIcons name="fingerprint" size={22} color={Colors.white} />
-          <Text style={styles.unlockText}>Buka dengan Sidik Jari</Text>
-        </Pressable>
+          style={styles.unlock}
+        />
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Masuk dengan Akun Lain / Password"
+        <Button
+          label="Masuk dengan Akun Lain / Password"
+          variant="text"
+          color={Colors.slate500}
+          icon="logout"
+          size="md"
+          fullWidth={false}
           onPress={() => void handleSwitchAccount()}
           style={styles.switch}
-          hitSlop={6}
-        >
-          <MaterialIcons name="logout" size={18} color={Colors.slate500} />
-          <Text style={styles.switchText}>Masuk dengan Akun Lain / Password</Text>
-        </Pressable>
+        />
       </ScrollView>
     </SafeAreaView>
   );
@@ -141,9 +158,9 @@ export function BiometricLockScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 32 },
-  title: { marginTop: 20, fontSize: 24, color: Colors.slate900, ...font(800) },
-  caption: { marginTop: 6, fontSize: 14, color: Colors.slate500, textAlign: 'center', ...font(500) },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, paddingVertical: space.xxxl },
+  title: { marginTop: space.xl },
+  caption: { marginTop: 6 },
   card: {
     marginTop: 28,
     alignSelf: 'stretch',
@@ -164,36 +181,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { fontSize: 19, color: Colors.tealDeep, ...font(800) },
   cardText: { flex: 1, minWidth: 0 },
-  name: { fontSize: 16, color: Colors.slate900, ...font(700) },
-  contact: { marginTop: 2, fontSize: 13, color: Colors.slate500, ...font(500) },
+  contact: { marginTop: 2 },
   fingerprint: {
     marginTop: 36,
     width: 90,
     height: 90,
-    borderRadius: 45,
+    borderRadius: radius.pill,
     backgroundColor: withOpacity(Colors.teal, 0.1),
     borderWidth: 1.5,
     borderColor: withOpacity(Colors.teal, 0.3),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  instruction: { marginTop: 14, fontSize: 14, color: Colors.slate700, ...font(600) },
-  error: { marginTop: 10, fontSize: 13, color: Colors.danger, textAlign: 'center', ...font(600) },
-  unlock: {
-    marginTop: 32,
-    alignSelf: 'stretch',
-    height: 52,
-    borderRadius: 14,
-    backgroundColor: Colors.teal,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  unlockDisabled: { opacity: 0.5 },
-  unlockText: { fontSize: 15, color: Colors.white, ...font(700) },
-  switch: { marginTop: 14, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10, paddingHorizontal: 12 },
-  switchText: { fontSize: 14, color: Colors.slate500, ...font(600) },
+  instruction: { marginTop: 14 },
+  error: { marginTop: 10 },
+  unlock: { marginTop: space.xxxl },
+  switch: { marginTop: 14, alignSelf: 'center' },
 });

@@ -9,7 +9,8 @@ import { AuthProvider } from '@/providers/auth_provider';
 import { FakeHttp, ok } from '@/test_support/fake_http';
 import { DEMO_USER, renderRoute } from '@/test_support/render';
 import { MESSAGE_COLORS } from '@/widgets/overlay_host';
-import { formatMaskedId, LoginScreen } from './login_screen';
+import { formatMaskedId } from './login_remembered';
+import { LoginScreen } from './login_screen';
 
 const prefs = () => globalThis.fakePlatform.preferences.values;
 
@@ -124,9 +125,20 @@ describe('opening', () => {
   ])('app_language %p shows the chip %p', async (stored, code, help) => {
     prefs().set('app_language', stored);
     await openForm();
-    await waitFor(() => expect(screen.getByText(code)).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText(new RegExp(` ${code}$`))).toBeOnTheScreen());
     expect(screen.getByText(help)).toBeOnTheScreen();
   });
+});
+
+test('a session the backend ended is explained once when the page opens', async () => {
+  globalThis.fakePlatform.secureStorage.values.set('auth_token', 'tok-lama');
+  const http = new FakeHttp().on('GET', '/v1/auth/me', ok({ success: false, message: 'Unauthenticated.' }, 401));
+  const auth = new AuthProvider(http.client);
+  await auth.initAuth();
+  await openForm(http, auth);
+  expect(messageBar().text).toBe('Sesi login Anda telah berakhir. Silakan masuk kembali.');
+  expect(messageBar().bar).toHaveStyle({ backgroundColor: MESSAGE_COLORS.warning });
+  expect(auth.hasSessionNotice).toBe(false);
 });
 
 describe('password sign-in', () => {
@@ -213,6 +225,31 @@ describe('password sign-in', () => {
     expect(messageBar().bar).toHaveStyle({ backgroundColor: MESSAGE_COLORS.error });
   });
 
+  test.each([
+    {
+      what: 'a success reply without a token shows the fixed text, never its own "Login berhasil"',
+      arrange: (http: FakeHttp) => http.on('POST', '/v1/auth/login', ok({ success: true, message: 'Login berhasil', data: {} })),
+      text: 'Email atau password salah',
+    },
+    {
+      what: 'a session the device cannot store is reported as that, not as a connection failure',
+      arrange: (http: FakeHttp) => {
+        http.on('POST', '/v1/auth/login', LOGIN_OK);
+        jest.spyOn(globalThis.fakePlatform.secureStorage, 'setItem').mockRejectedValue(new Error('keystore locked'));
+      },
+      text: 'Sesi login tidak dapat disimpan di perangkat. Silakan coba lagi.',
+    },
+  ])('$what', async ({ arrange, text }) => {
+    const http = new FakeHttp();
+    arrange(http);
+    await openForm(http);
+    await fillForm('agen@torvinda.test', 'rahasia123');
+    await fireEvent.press(screen.getByText('Masuk Sekarang'));
+    await waitFor(() => expect(messageBar().text).toBe(text));
+    expect(messageBar().bar).toHaveStyle({ backgroundColor: MESSAGE_COLORS.error });
+    expect(routeNames()).toEqual(['LoginScreen']);
+  });
+
   test('while a sign-in runs the page is covered; a page gone meanwhile shows nothing', async () => {
     let answer: (r: HttpReply) => void = () => {};
     const auth = new AuthProvider(() => new Promise<HttpReply>((resolve) => (answer = resolve)));
@@ -231,7 +268,8 @@ describe('fingerprint sign-in', () => {
   test.each([
     { what: 'neither biometrics nor a saved session', biometrics: false, token: undefined, shown: false },
     { what: 'biometrics without a saved session', biometrics: true, token: undefined, shown: true },
-    { what: 'a saved session on a device without biometrics', biometrics: false, token: 'tok-bio', shown: true },
+    // The browser: a token left by an earlier build must not bring the button back.
+    { what: 'a saved session on a device without biometrics', biometrics: false, token: 'tok-bio', shown: false },
   ])('the fingerprint button with $what', async ({ biometrics, token, shown }) => {
     if (biometrics) globalThis.fakePlatform.biometrics.available();
     if (token) globalThis.fakePlatform.secureStorage.values.set('biometric_saved_token', token);
@@ -324,7 +362,7 @@ describe('language', () => {
     await waitFor(() => expect(messageBar().text).toBe(text));
     expect(messageBar().bar).toHaveStyle({ backgroundColor: Colors.neutralBar });
     expect(prefs().get('app_language')).toBe(stored);
-    expect(screen.getByText(code)).toBeOnTheScreen();
+    expect(screen.getByText(new RegExp(` ${code}$`))).toBeOnTheScreen();
     expect(screen.getByText(help)).toBeOnTheScreen();
     expect(screen.queryByText('Pilih Bahasa')).toBeNull();
     expect(screen.queryByText('Select Language')).toBeNull();

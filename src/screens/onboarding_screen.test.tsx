@@ -6,6 +6,7 @@ import { Dimensions, Text } from 'react-native';
 import { ApiConfig } from '@/core/api_config';
 import { setDebugSink } from '@/core/errors';
 import type { HttpClient } from '@/core/http';
+import { HttpClientProvider } from '@/core/http_context';
 import { navigatorKey, type RootStackParamList } from '@/navigation';
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
 import { renderRoute } from '@/test_support/render';
@@ -26,7 +27,9 @@ afterEach(() => {
 function screenWith(client: HttpClient) {
   // eslint-disable-next-line react/display-name
   return (props: NativeStackScreenProps<RootStackParamList, 'OnboardingScreen'>) => (
-    <OnboardingScreen {...props} client={client} />
+    <HttpClientProvider client={client}>
+      <OnboardingScreen {...props} />
+    </HttpClientProvider>
   );
 }
 

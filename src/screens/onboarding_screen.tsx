@@ -7,7 +7,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
@@ -19,22 +18,22 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ApiConfig, authHeaders, replyEnvelope } from '@/core/api_config';
 import { Colors, withOpacity } from '@/core/colors';
 import { debugLog } from '@/core/errors';
-import { NotJsonError, sendJson, type HttpClient } from '@/core/http';
-import { font } from '@/core/typography';
+import { NotJsonError, type HttpClient } from '@/core/http';
+import { useHttpClient } from '@/core/http_context';
+import { radius, space } from '@/core/theme';
 import { BUILT_IN_SLIDES, OnboardingItem, slideTheme } from '@/models/onboarding_item';
 import type { RootStackParamList } from '@/navigation';
 import { prefs } from '@/platform';
 import { AppLogo, MOCKUP_ASSET } from '@/widgets/app_logo';
-import { GradientButton, OutlinedButton } from '@/widgets/gradient_button';
+import { AppText } from '@/widgets/app_text';
+import { Button } from '@/widgets/button';
+import { useMounted } from '@/widgets/hooks';
 import { KEY_SEEN_ONBOARDING } from './splash_screen';
 
 const PICTURE_HEIGHT = 230;
 const MOCKUP_RATIO = 1080 / 1600;
 
-type Props = NativeStackScreenProps<RootStackParamList, 'OnboardingScreen'> & {
-  /** The HTTP client of the slides request; tests hand in a fake. */
-  client?: HttpClient;
-};
+type Props = NativeStackScreenProps<RootStackParamList, 'OnboardingScreen'>;
 
 /** The backend's slides, or undefined when the built-in ones should stay. Throws on a malformed list. */
 async function fetchOnboardings(client: HttpClient): Promise<OnboardingItem[] | undefined> {
@@ -53,19 +52,19 @@ async function fetchOnboardings(client: HttpClient): Promise<OnboardingItem[] | 
   return env.data.map((e) => OnboardingItem.fromJson(e));
 }
 
-export function OnboardingScreen({ navigation, client = sendJson }: Props) {
+export function OnboardingScreen({ navigation }: Props) {
   const window = useWindowDimensions();
+  const client = useHttpClient();
+  const mounted = useMounted();
   const [slides, setSlides] = useState<readonly OnboardingItem[]>(BUILT_IN_SLIDES);
   const [currentPage, setCurrentPage] = useState(0);
   const [size, setSize] = useState({ width: window.width, height: 0 });
   const listRef = useRef<FlatList<OnboardingItem>>(null);
-  const shown = useRef(true);
   const leaving = useRef(false);
   // While "Lanjutkan" scrolls, the offsets passed on the way do not change the page.
   const scrollTarget = useRef<number | null>(null);
   const targetTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pageRef = useRef(0);
-  const clientRef = useRef(client);
 
   const showPage = useCallback((page: number) => {
     pageRef.current = page;
@@ -73,21 +72,17 @@ export function OnboardingScreen({ navigation, client = sendJson }: Props) {
   }, []);
 
   useEffect(() => {
-    shown.current = true;
-    fetchOnboardings(clientRef.current).then(
+    fetchOnboardings(client).then(
       (remote) => {
-        if (!remote || !shown.current) return;
+        if (!remote || !mounted()) return;
         setSlides(remote);
         // A shorter list must not leave the page past its last slide.
         if (pageRef.current > remote.length - 1) showPage(remote.length - 1);
       },
       (e) => debugLog('Onboarding fetch error (using fallback): ', e),
     );
-    return () => {
-      shown.current = false;
-      clearTimeout(targetTimer.current);
-    };
-  }, [showPage]);
+    return () => clearTimeout(targetTimer.current);
+  }, [showPage, client, mounted]);
 
   // Keeps the shown page in place when the page width or the list changes.
   useEffect(() => {
@@ -124,7 +119,7 @@ export function OnboardingScreen({ navigation, client = sendJson }: Props) {
     } catch (e) {
       debugLog('Onboarding flag error: ', e);
     }
-    if (shown.current) navigation.replace(name);
+    if (mounted()) navigation.replace(name);
   };
 
   const navigateToLogin = () => void leaveTo('LoginScreen');
@@ -151,11 +146,15 @@ export function OnboardingScreen({ navigation, client = sendJson }: Props) {
       <View style={styles.header}>
         <View style={styles.brand}>
           <AppLogo size={36} />
-          <Text style={styles.brandName}>Torvinda</Text>
+          <AppText size="xl" weight={800}>
+            Torvinda
+          </AppText>
         </View>
         {!isLast ? (
           <Pressable accessibilityRole="button" onPress={navigateToLogin} hitSlop={8} style={styles.skip}>
-            <Text style={styles.skipText}>Lewati</Text>
+            <AppText size="base" weight={700} color={Colors.slate500}>
+              Lewati
+            </AppText>
           </Pressable>
         ) : null}
       </View>
@@ -193,16 +192,11 @@ export function OnboardingScreen({ navigation, client = sendJson }: Props) {
       <View style={styles.actions}>
         {isLast ? (
           <>
-            <GradientButton label="Daftar Akun Baru" onPress={navigateToRegister} height={54} />
-            <OutlinedButton label="Sudah Punya Akun? Masuk" onPress={navigateToLogin} height={54} />
+            <Button label="Daftar Akun Baru" size="xl" onPress={navigateToRegister} />
+            <Button label="Sudah Punya Akun? Masuk" variant="outline" size="xl" onPress={navigateToLogin} />
           </>
         ) : (
-          <GradientButton
-            label="Lanjutkan"
-            onPress={nextPage}
-            height={54}
-            trailingIcon={<MaterialIcons name="arrow-forward" size={20} color={Colors.white} />}
-          />
+          <Button label="Lanjutkan" size="xl" onPress={nextPage} trailingIcon="arrow-forward" />
         )}
       </View>
     </SafeAreaView>
@@ -218,11 +212,17 @@ function Slide({ item }: { item: OnboardingItem }) {
         <View
           style={[styles.badge, { backgroundColor: withOpacity(theme.color, 0.12), borderColor: withOpacity(theme.color, 0.25) }]}
         >
-          <Text style={[styles.badgeText, { color: theme.color }]}>{item.badgeText}</Text>
+          <AppText size={12.5} weight={700} color={theme.color}>
+            {item.badgeText}
+          </AppText>
         </View>
       ) : null}
-      <Text style={styles.title}>{item.title}</Text>
-      <Text style={styles.subtitle}>{item.subtitle}</Text>
+      <AppText size={26} weight={800} align="center" lineHeight={34} style={styles.title}>
+        {item.title}
+      </AppText>
+      <AppText size={14.5} weight={500} color={Colors.slate500} align="center" lineHeight={22} style={styles.subtitle}>
+        {item.subtitle}
+      </AppText>
     </View>
   );
 }
@@ -323,14 +323,12 @@ const styles = StyleSheet.create({
     minHeight: 60,
   },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  brandName: { fontSize: 18, color: Colors.slate900, ...font(800) },
-  skip: { paddingHorizontal: 8, paddingVertical: 6 },
-  skipText: { fontSize: 14, color: Colors.slate500, ...font(700) },
+  skip: { paddingHorizontal: space.sm, paddingVertical: 6 },
   pager: { flex: 1 },
   slide: { justifyContent: 'center', overflow: 'hidden' },
   slideBody: { paddingHorizontal: 24, alignItems: 'center' },
-  frame: { width: '100%', height: PICTURE_HEIGHT, borderRadius: 24 },
-  clip: { flex: 1, borderRadius: 24, overflow: 'hidden' },
+  frame: { width: '100%', height: PICTURE_HEIGHT, borderRadius: radius.xxl },
+  clip: { flex: 1, borderRadius: radius.xxl, overflow: 'hidden' },
   filled: { backgroundColor: Colors.slate100 },
   mockupShadow: { boxShadow: `0px 14px 30px ${withOpacity(Colors.teal, 0.3)}` },
   mockupTop: { position: 'absolute', top: 0, left: 0, width: '100%', aspectRatio: MOCKUP_RATIO },
@@ -346,11 +344,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badge: { marginTop: 28, paddingHorizontal: 14, paddingVertical: 6, borderRadius: 20, borderWidth: 1 },
-  badgeText: { fontSize: 12.5, ...font(700) },
-  title: { marginTop: 16, fontSize: 26, lineHeight: 34, textAlign: 'center', color: Colors.slate900, ...font(800) },
-  subtitle: { marginTop: 10, fontSize: 14.5, lineHeight: 22, textAlign: 'center', color: Colors.slate500, ...font(500) },
+  badge: { marginTop: 28, paddingHorizontal: 14, paddingVertical: 6, borderRadius: radius.xl, borderWidth: 1 },
+  title: { marginTop: space.lg },
+  subtitle: { marginTop: 10 },
   indicator: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, paddingVertical: 16 },
   bar: { height: 7, borderRadius: 4 },
-  actions: { paddingHorizontal: 24, paddingBottom: 20, gap: 12 },
+  actions: { paddingHorizontal: space.xxl, paddingBottom: space.xl, gap: space.md },
 });

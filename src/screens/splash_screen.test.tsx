@@ -1,9 +1,8 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { ApiConfig } from '@/core/api_config';
-import type { RootStackParamList } from '@/navigation';
+import { setDebugSink } from '@/core/errors';
+import { navigatorKey } from '@/navigation';
 import { AuthProvider } from '@/providers/auth_provider';
 import { FakeHttp, ok } from '@/test_support/fake_http';
 import { renderRoute, signedInAuth } from '@/test_support/render';
@@ -14,19 +13,18 @@ const CACHED = 'https://cdn.example.test/cached.jpg';
 async function showSplash(opts: { http?: FakeHttp; auth?: AuthProvider } = {}) {
   const http = opts.http ?? new FakeHttp();
   const auth = opts.auth ?? new AuthProvider(http.client);
-  const Screen = (props: NativeStackScreenProps<RootStackParamList, 'SplashScreen'>) => (
-    <SplashScreen {...props} client={http.client} />
-  );
-  await renderRoute('SplashScreen', Screen, { http, auth });
+  await renderRoute('SplashScreen', SplashScreen, { http, auth });
   return { http, auth };
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const routeMarker = () => screen.queryByText(/^route:/);
+const routeNames = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
 const pictureUri = () => (screen.getByTestId('splash-picture').props.source as { uri: string }).uri;
 
 beforeEach(() => {
   jest.useFakeTimers();
+  setDebugSink(() => {});
 });
 
 afterEach(() => {
@@ -70,6 +68,8 @@ test.each<[string, DeviceSetup, string]>([
   await showSplash({ http, auth });
   await advance(1800);
   expect(screen.getByText(expected)).toBeTruthy();
+  // The splash replaces itself: Back never returns to it.
+  expect(routeNames()).toEqual([expected.split(' ')[0].replace('route:', '')]);
   // Unlocking is the lock screen's job: the splash never prompts.
   expect(fp.biometrics.prompts).toEqual([]);
 });
@@ -149,4 +149,45 @@ test('without any address the mock-up picture is shown', async () => {
   await advance(50);
   expect(screen.getByTestId('splash-mockup')).toBeTruthy();
   expect(screen.queryByTestId('splash-picture')).toBeNull();
+});
+
+test.each<[string, (fp: typeof globalThis.fakePlatform) => void, string]>([
+  [
+    'the onboarding flag',
+    (fp) => void jest.spyOn(fp.preferences, 'getBool').mockRejectedValue(new Error('disk')),
+    'route:OnboardingScreen {"fadeIn":true}',
+  ],
+  [
+    'the cached picture',
+    (fp) => void jest.spyOn(fp.preferences, 'getString').mockRejectedValue(new Error('disk')),
+    'route:OnboardingScreen {"fadeIn":true}',
+  ],
+])('a store that cannot read %s still leaves the splash on time, with the defaults', async (_name, arrange, expected) => {
+  arrange(globalThis.fakePlatform);
+  await showSplash();
+  await advance(1800);
+  expect(screen.getByText(expected)).toBeTruthy();
+  expect(routeNames()).toEqual(['OnboardingScreen']);
+});
+
+test('an unreadable unlock switch counts as on: a stored session opens the lock screen', async () => {
+  const fp = globalThis.fakePlatform;
+  fp.biometrics.available();
+  jest.spyOn(fp.preferences, 'getBool').mockRejectedValue(new Error('disk'));
+  const http = new FakeHttp();
+  await showSplash({ http, auth: signedInAuth(http.client) });
+  await advance(1800);
+  expect(screen.getByText('route:BiometricLockScreen {"fadeIn":true}')).toBeTruthy();
+});
+
+test('a session the backend ended at start goes to the login page even before onboarding was seen', async () => {
+  const fp = globalThis.fakePlatform;
+  fp.secureStorage.values.set('auth_token', 'tok-lama');
+  const http = new FakeHttp().on('GET', '/v1/auth/me', ok({ success: false, message: 'Unauthenticated.' }, 401));
+  const auth = new AuthProvider(http.client);
+  await auth.initAuth();
+  await showSplash({ http, auth });
+  await advance(1800);
+  expect(screen.getByText('route:LoginScreen {"fadeIn":true}')).toBeTruthy();
+  expect(routeNames()).toEqual(['LoginScreen']);
 });

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiConfig } from '@/core/api_config';
@@ -9,13 +9,16 @@ import { fetchSplashImageUrl } from '@/core/app_config';
 import { BiometricService } from '@/core/biometric_service';
 import { Colors, withOpacity } from '@/core/colors';
 import { debugLog } from '@/core/errors';
-import { sendJson, type HttpClient } from '@/core/http';
-import { font } from '@/core/typography';
+import { useHttpClient } from '@/core/http_context';
+import { radius } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation';
 import { prefs } from '@/platform';
 import type { PreferencesStore } from '@/platform/preferences.types';
+import type { AuthProvider } from '@/providers/auth_provider';
 import { useAuth } from '@/providers/root_providers';
 import { AppLogo, MOCKUP_ASSET } from '@/widgets/app_logo';
+import { AppText } from '@/widgets/app_text';
+import { useMounted } from '@/widgets/hooks';
 
 export const KEY_CACHED_SPLASH = 'cached_splash_image_url';
 export const KEY_SEEN_ONBOARDING = 'has_seen_onboarding';
@@ -25,14 +28,37 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 const BAR_WIDTH = 140;
 const BAR_SEGMENT = 56;
 
-type Props = NativeStackScreenProps<RootStackParamList, 'SplashScreen'> & {
-  /** The HTTP client of the configuration request; tests hand in a fake. */
-  client?: HttpClient;
-};
+type Props = NativeStackScreenProps<RootStackParamList, 'SplashScreen'>;
 
-type StartRoute =
+export type StartRoute =
   | { name: 'OnboardingScreen' | 'LoginScreen' | 'BiometricLockScreen' }
   | { name: 'MainNavigationScreen'; initialTab: number };
+
+/** A stored flag; a store that cannot be read gives the default, so the start never stalls. */
+async function readFlag(store: PreferencesStore, key: string, fallback: boolean): Promise<boolean> {
+  try {
+    return (await store.getBool(key)) ?? fallback;
+  } catch (e) {
+    debugLog(`Splash read error (${key}): `, e);
+    return fallback;
+  }
+}
+
+/** Where the start goes: the session restored before the first frame decides. */
+export async function chooseStartRoute(auth: AuthProvider, hasSeenOnboarding: boolean): Promise<StartRoute> {
+  if (auth.token === undefined) {
+    // A session the backend ended is explained on the login page.
+    return { name: hasSeenOnboarding || auth.hasSessionNotice ? 'LoginScreen' : 'OnboardingScreen' };
+  }
+  if (!(await BiometricService.isBiometricAvailable())) return { name: 'MainNavigationScreen', initialTab: 0 };
+  let enabled = true;
+  try {
+    enabled = await BiometricService.isBiometricEnabled();
+  } catch (e) {
+    debugLog('Splash read error (biometric_enabled): ', e);
+  }
+  return enabled ? { name: 'BiometricLockScreen' } : { name: 'MainNavigationScreen', initialTab: 0 };
+}
 
 /** A wait that the screen can call off when it goes away. */
 function cancellableDelay(ms: number): { done: Promise<void>; cancel: () => void } {
@@ -43,8 +69,10 @@ function cancellableDelay(ms: number): { done: Promise<void>; cancel: () => void
   return { done, cancel: () => clearTimeout(timer) };
 }
 
-export function SplashScreen({ navigation, client = sendJson }: Props) {
+export function SplashScreen({ navigation }: Props) {
   const auth = useAuth(false);
+  const client = useHttpClient();
+  const mounted = useMounted();
   const insets = useSafeAreaInsets();
   const [splashImageUrl, setSplashImageUrl] = useState<string | undefined>(undefined);
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
@@ -52,7 +80,6 @@ export function SplashScreen({ navigation, client = sendJson }: Props) {
   const [fade] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(1.05));
   const [bar] = useState(() => new Animated.Value(0));
-  const clientRef = useRef(client);
 
   useEffect(() => {
     const entrance = Animated.parallel([
@@ -81,37 +108,37 @@ export function SplashScreen({ navigation, client = sendJson }: Props) {
   }, [fade, scale, bar]);
 
   useEffect(() => {
-    let shown = true;
     const minimum = cancellableDelay(SPLASH_MIN_MS);
 
     const fetchRemoteSplashConfig = async (store: PreferencesStore) => {
       try {
-        const url = await fetchSplashImageUrl(clientRef.current);
+        const url = await fetchSplashImageUrl(client);
         if (url === undefined) return;
         await store.setString(KEY_CACHED_SPLASH, url);
-        if (shown) setSplashImageUrl(url);
+        if (mounted()) setSplashImageUrl(url);
       } catch {
         // The picture is a nicety: a failed refresh keeps the cached one.
       }
     };
 
-    const chooseRoute = async (hasSeenOnboarding: boolean): Promise<StartRoute> => {
-      if (auth.token === undefined) return { name: hasSeenOnboarding ? 'LoginScreen' : 'OnboardingScreen' };
-      const available = await BiometricService.isBiometricAvailable();
-      const enabled = available && (await BiometricService.isBiometricEnabled());
-      return enabled ? { name: 'BiometricLockScreen' } : { name: 'MainNavigationScreen', initialTab: 0 };
+    const showCachedPicture = async (store: PreferencesStore) => {
+      try {
+        const cached = await store.getString(KEY_CACHED_SPLASH);
+        if (cached !== undefined && cached !== '' && mounted()) setSplashImageUrl(cached);
+      } catch (e) {
+        debugLog('Splash read error (cached picture): ', e);
+      }
     };
 
     const initializeApp = async () => {
       const store = prefs();
-      const cached = await store.getString(KEY_CACHED_SPLASH);
-      if (cached !== undefined && cached !== '' && shown) setSplashImageUrl(cached);
+      await showCachedPicture(store);
       void fetchRemoteSplashConfig(store);
-      const hasSeenOnboarding = (await store.getBool(KEY_SEEN_ONBOARDING)) ?? false;
-      if (!shown) return;
-      const next = await chooseRoute(hasSeenOnboarding);
+      const hasSeenOnboarding = await readFlag(store, KEY_SEEN_ONBOARDING, false);
+      if (!mounted()) return;
+      const next = await chooseStartRoute(auth, hasSeenOnboarding);
       await minimum.done;
-      if (!shown) return;
+      if (!mounted()) return;
       if (next.name === 'MainNavigationScreen') {
         navigation.replace('MainNavigationScreen', { initialTab: next.initialTab, fadeIn: true });
       } else {
@@ -121,10 +148,9 @@ export function SplashScreen({ navigation, client = sendJson }: Props) {
 
     initializeApp().catch((e) => debugLog('Splash start error: ', e));
     return () => {
-      shown = false;
       minimum.cancel();
     };
-  }, [auth, navigation]);
+  }, [auth, navigation, client, mounted]);
 
   const remote = splashImageUrl ? ApiConfig.resolveImageUrl(splashImageUrl) : '';
   const useRemote = remote !== '' && failedUrl !== remote;
@@ -160,24 +186,30 @@ export function SplashScreen({ navigation, client = sendJson }: Props) {
       </Animated.View>
       <LinearGradient
         pointerEvents="none"
-        colors={['rgba(0, 0, 0, 0.15)', withOpacity(Colors.slate900, 0.55), withOpacity(Colors.slate900, 0.96)]}
+        colors={[withOpacity(Colors.black, 0.15), withOpacity(Colors.slate900, 0.55), withOpacity(Colors.slate900, 0.96)]}
         locations={[0, 0.55, 1]}
         style={StyleSheet.absoluteFill}
       />
       <View pointerEvents="none" style={styles.circle} />
       <Animated.View style={[styles.bottom, { paddingBottom: insets.bottom + 40, opacity: fade }]}>
         <AppLogo size={76} borderWidth={2} borderColor={withOpacity(Colors.tealLight, 0.6)} />
-        <Text style={styles.name} accessibilityRole="header">
-          <Text style={{ color: Colors.tealLight }}>To</Text>
+        <AppText size={38} weight={800} color={Colors.white} style={styles.name} accessibilityRole="header">
+          <AppText size={38} weight={800} color={Colors.tealLight}>
+            To
+          </AppText>
           rvinda
-        </Text>
+        </AppText>
         <View style={styles.pill}>
-          <Text style={styles.tagline}>Solusi Digital Konter Pulsa & PPOB Terlengkap</Text>
+          <AppText size="md" weight={600} color={withOpacity(Colors.white, 0.88)} align="center">
+            Solusi Digital Konter Pulsa & PPOB Terlengkap
+          </AppText>
         </View>
         <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel="Memuat">
           <Animated.View style={[styles.segment, { transform: [{ translateX: barShift }] }]} />
         </View>
-        <Text style={styles.footer}>Resmi • Terpercaya • 24 Jam Non-Stop</Text>
+        <AppText size="xs" weight={500} color={withOpacity(Colors.white, 0.55)} style={styles.footer}>
+          Resmi • Terpercaya • 24 Jam Non-Stop
+        </AppText>
       </Animated.View>
     </View>
   );
@@ -195,17 +227,16 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(Colors.teal, 0.18),
   },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', paddingHorizontal: 28 },
-  name: { marginTop: 18, fontSize: 38, letterSpacing: -0.5, color: Colors.white, ...font(800) },
+  name: { marginTop: 18, letterSpacing: -0.5 },
   pill: {
     marginTop: 10,
     paddingHorizontal: 14,
     paddingVertical: 7,
-    borderRadius: 20,
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    borderRadius: radius.xl,
+    backgroundColor: withOpacity(Colors.white, 0.1),
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.16)',
+    borderColor: withOpacity(Colors.white, 0.16),
   },
-  tagline: { fontSize: 13, color: 'rgba(255, 255, 255, 0.88)', textAlign: 'center', ...font(600) },
   track: {
     marginTop: 30,
     width: BAR_WIDTH,
@@ -215,5 +246,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   segment: { width: BAR_SEGMENT, height: 4, borderRadius: 2, backgroundColor: Colors.teal },
-  footer: { marginTop: 22, fontSize: 11, letterSpacing: 0.3, color: 'rgba(255, 255, 255, 0.55)', ...font(500) },
+  footer: { marginTop: 22, letterSpacing: 0.3 },
 });
