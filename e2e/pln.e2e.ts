@@ -9,6 +9,34 @@ import { ARTIFACTS_DIR, BASE_URL, screenshot, setFault, setupPhoneBrowser } from
 const session = setupPhoneBrowser();
 
 const TOKEN_FORM = /^\d{4}-\d{4}-\d{4}-\d{4}-\d{4}$/;
+const START_BALANCE = 1250000;
+
+/** What the stand-in does with an order that went through: answer it, or lose the reply after the charge. */
+async function setOrderMode(mode: 'normal' | 'charge-then-hang' | 'charge-then-502', hangMs?: number) {
+  const res = await fetch(`${BASE_URL}/__stub/order-mode`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mode, hangMs }),
+  });
+  if (!res.ok) throw new Error(`order-mode answered ${res.status}: ${await res.text()}`);
+}
+
+/** The demo agent's balance as the stand-in holds it. */
+async function stubBalance(): Promise<number> {
+  const res = await fetch(`${BASE_URL}/__stub/state`);
+  return ((await res.json()) as { data: { users: { balance: number }[] } }).data.users[0].balance;
+}
+
+/** Counts the order requests the page sends and the reference ids they carry. */
+function watchOrders(page: Page): string[] {
+  const refIds: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/v1/trx/order')) {
+      refIds.push((JSON.parse(r.postData() ?? '{}') as { ref_id?: string }).ref_id ?? '');
+    }
+  });
+  return refIds;
+}
 
 
 /** Signs in and opens "Listrik PLN" from the home grid tile. */
@@ -53,6 +81,17 @@ test('token purchase: inquiry, PIN, receipt with the grouped token, PNG share, 5
   const { page, context } = session;
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE_URL });
   await openPln(page, 'Token PLN');
+  // The whole hint fits in the empty field.
+  const hint = await page.getByLabel('Nomor Meter / ID Pelanggan').evaluate((el) => {
+    const input = el as HTMLInputElement;
+    const style = getComputedStyle(input);
+    const ctx = document.createElement('canvas').getContext('2d')!;
+    ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    return { text: input.placeholder, width: ctx.measureText(input.placeholder).width, room: input.clientWidth };
+  });
+  expect(hint.text).toBe('Contoh: 14234567890 (11-12 digit)');
+  expect(hint.width).toBeLessThanOrEqual(hint.room);
+  await screenshot(page, 'pln-main-empty');
   await page.getByLabel('Nomor Meter / ID Pelanggan').fill('14234567890');
   await page.getByText('SITI AMINAH').waitFor({ timeout: 5000 });
   await page.getByText('Daya: R1 / 1300 VA • ID: 14234567890').waitFor();
@@ -66,6 +105,17 @@ test('token purchase: inquiry, PIN, receipt with the grouped token, PNG share, 5
   const token = await receiptToken(page);
   expect(token).toMatch(TOKEN_FORM);
   await screenshot(page, 'pln-receipt-success');
+  // On a narrow phone the token still sits on one line.
+  await page.setViewportSize({ width: 320, height: 760 });
+  await page.waitForTimeout(300);
+  const tokenLines = await page.getByText(TOKEN_FORM).first().evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+  });
+  expect(tokenLines).toBe(1);
+  await screenshot(page, 'pln-receipt-narrow');
+  await page.setViewportSize({ width: 412, height: 915 });
 
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Bagikan Struk' }).click();
@@ -219,4 +269,84 @@ test('every simulated scenario of the test menu runs with the backend down, each
   await choose('Mode Live (Proxy/Server)');
   expect(await page.getByText(/Mode Simulasi Digiflazz Aktif/).count()).toBe(0);
   expect(sent).toEqual([]);
+});
+
+describe('a reply lost after the charge', () => {
+  afterEach(() => setOrderMode('normal'));
+
+  test('an HTML 502 ends on pending; a second attempt charges nothing; "Cek Status" shows the sale; the balance dropped once', async () => {
+    const { page } = session;
+    await openPln(page, 'Token PLN');
+    const orders = watchOrders(page);
+    await setOrderMode('charge-then-502');
+    await buyToken(page, '14234567890');
+    await confirmPin(page);
+    await page.getByRole('heading', { name: 'Transaksi Sedang Diproses' }).waitFor();
+    await page.getByText(/Status transaksi belum diketahui \(HTTP 502\)/).waitFor();
+    expect(await page.getByText(/Saldo Anda aman|Transaksi Gagal|TimeoutException/).count()).toBe(0);
+    await page.getByRole('button', { name: 'Cek Status' }).waitFor();
+    await screenshot(page, 'pln-receipt-unknown');
+    expect(await stubBalance()).toBe(START_BALANCE - 50500);
+
+    // The agent tries again from the form: the same order, not a second one.
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await page.getByRole('button', { name: 'Beli Token (Rp 50.500)' }).click();
+    await confirmPin(page);
+    await page.getByRole('heading', { name: 'Transaksi Sedang Diproses' }).waitFor();
+    expect(orders).toHaveLength(2);
+    expect(orders[1]).toBe(orders[0]);
+    expect(await stubBalance()).toBe(START_BALANCE - 50500);
+
+    await setOrderMode('normal');
+    await page.getByRole('button', { name: 'Cek Status' }).click();
+    await page.getByRole('heading', { name: 'Transaksi Berhasil' }).waitFor({ timeout: 15000 });
+    expect(await receiptToken(page)).toMatch(TOKEN_FORM);
+    await page.getByText(orders[0]).waitFor();
+    expect(orders).toEqual([orders[0], orders[0], orders[0]]);
+    await balanceShown(page, 'Rp 1.199.500');
+    expect(await stubBalance()).toBe(START_BALANCE - 50500);
+  });
+
+  test('a reply that never comes ends on pending after the time-out, with the same reference id for "Cek Status"', async () => {
+    const { page } = session;
+    await openPln(page, 'Token PLN');
+    const orders = watchOrders(page);
+    await setOrderMode('charge-then-hang', 40000);
+    await buyToken(page, '14234567890', 'Rp 20.000', 'Rp 20.500');
+    await page.getByText('Konfirmasi Pembayaran PLN').waitFor();
+    await page.getByLabel('Masukkan 6 Digit PIN Transaksi').fill('123456');
+    await page.getByRole('button', { name: 'Konfirmasi & Bayar' }).click();
+    await page.getByRole('heading', { name: 'Transaksi Sedang Diproses' }).waitFor({ timeout: 40000 });
+    await page.getByText(/Status transaksi belum diketahui \(waktu tunggu habis\)/).waitFor();
+    expect(await stubBalance()).toBe(START_BALANCE - 20500);
+    await setOrderMode('normal');
+    await page.getByRole('button', { name: 'Cek Status' }).click();
+    await page.getByRole('heading', { name: 'Transaksi Berhasil' }).waitFor({ timeout: 15000 });
+    expect(orders).toEqual([orders[0], orders[0]]);
+    await balanceShown(page, 'Rp 1.229.500');
+  });
+});
+
+test('rapid taps on pay with a slow backend open one PIN sheet and send one order', async () => {
+  const { page } = session;
+  await openPln(page, 'Token PLN');
+  const orders = watchOrders(page);
+  await setFault('slow', ['/api/v1/trx/order'], 2500);
+  await page.getByLabel('Nomor Meter / ID Pelanggan').fill('14234567890');
+  await page.getByRole('button', { name: 'Rp 50.000' }).click();
+  const buy = page.getByRole('button', { name: 'Beli Token (Rp 50.500)' });
+  await buy.dblclick();
+  await page.getByText('Konfirmasi Pembayaran PLN').waitFor();
+  expect(await page.getByText('Konfirmasi Pembayaran PLN').count()).toBe(1);
+  await page.getByLabel('Masukkan 6 Digit PIN Transaksi').fill('123456');
+  const confirm = page.getByRole('button', { name: 'Konfirmasi & Bayar' });
+  await confirm.dblclick();
+  // While the order is on its way every pay control is locked.
+  await page.getByRole('button', { name: /Beli Token/ }).and(page.locator('[aria-busy="true"]')).waitFor();
+  await buy.click({ force: true }).catch(() => {});
+  await page.getByRole('heading', { name: 'Struk Digital PLN' }).waitFor({ timeout: 15000 });
+  await page.getByRole('heading', { name: 'Transaksi Berhasil' }).waitFor();
+  expect(orders).toHaveLength(1);
+  await balanceShown(page, 'Rp 1.199.500');
+  expect(await stubBalance()).toBe(START_BALANCE - 50500);
 });

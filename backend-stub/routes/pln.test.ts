@@ -64,7 +64,7 @@ describe('token purchase', () => {
   test('checks the PIN, debits once per key and answers a "token / name / segment / kWh" serial number', async () => {
     const before = balance();
     const wrong = await tokenOrder('14234567890', 'PLNTOK-1-0001', { pin: '000000' });
-    expect(wrong.json).toEqual({ success: false, message: 'PIN transaksi salah. Silakan coba lagi.', data: null });
+    expect(wrong.json).toMatchObject({ success: false, message: 'PIN transaksi salah. Silakan coba lagi.', data: null });
     const first = await tokenOrder('14234567890', 'PLNTOK-1-0002');
     expect(first.json.data).toMatchObject({ status: 'success', ref_id: 'PLNTOK-1-0002', price: 50500 });
     expect(first.json.data.sn).toMatch(/^\d{4}-\d{4}-\d{4}-\d{4}-\d{4} \/ SITI AMINAH \/ R1-1300VA \/ 34\.6 kWh$/);
@@ -90,9 +90,60 @@ describe('token purchase', () => {
     expect(balance()).toBe(before);
   });
 
-  test('a re-check of an unknown reference is refused for the missing PIN', async () => {
-    const r = await order({ buyer_sku_code: 'pln50', sku_code: 'pln50', customer_no: '14234567890', ref_id: 'NOPE' });
-    expect(r.json.success).toBe(false);
+  test('a re-check of a reference never received is "not found", and never counts as a wrong PIN', async () => {
+    for (let i = 0; i < 4; i++) {
+      const r = await order({ buyer_sku_code: 'pln50', sku_code: 'pln50', customer_no: '14234567890', ref_id: 'NOPE' });
+      expect(r.status).toBe(404);
+      expect(r.json).toMatchObject({ success: false, message: 'Transaksi tidak ditemukan' });
+    }
+    expect((await tokenOrder('14234567890', 'PLNTOK-5-0001')).json.data.status).toBe('success');
+  });
+
+  test.each([
+    ['1423456789a', 'Nomor Meter / ID Pelanggan hanya boleh berisi angka.'],
+    ['1423456789', 'Nomor Meter (11 digit) atau ID Pelanggan (12 digit) tidak valid.'],
+    ['1423456789012', 'Nomor Meter (11 digit) atau ID Pelanggan (12 digit) tidak valid.'],
+  ])('a destination a real backend refuses (%s) is refused with 422 and costs nothing', async (meter, message) => {
+    const before = balance();
+    const r = await tokenOrder(meter, `PLNTOK-6-${meter}`);
+    expect(r.status).toBe(422);
+    expect(r.json).toMatchObject({ success: false, message });
+    expect(balance()).toBe(before);
+  });
+
+  test('wrong PINs count towards the attempt limit like every other order', async () => {
+    for (const ref of ['A', 'B']) expect((await tokenOrder('14234567890', ref, { pin: '000000' })).status).toBe(400);
+    const locked = await tokenOrder('14234567890', 'C', { pin: '000000' });
+    expect(locked.status).toBe(429);
+    expect((await tokenOrder('14234567890', 'D')).status).toBe(429);
+  });
+});
+
+describe('order modes', () => {
+  const setMode = (mode: string, hangMs?: number) => call(app, 'POST', '/__stub/order-mode', { body: { mode, hangMs } });
+
+  test('charge-then-502: charged once, the reply lost; the same key again charges nothing; the re-check tells the truth', async () => {
+    const before = balance();
+    await setMode('charge-then-502');
+    const first = await tokenOrder('14234567890', 'PLNTOK-8-0001');
+    expect(first.status).toBe(502);
+    expect(balance()).toBe(before - 50500);
+    expect((await tokenOrder('14234567890', 'PLNTOK-8-0001')).status).toBe(502);
+    expect(balance()).toBe(before - 50500);
+    await setMode('normal');
+    const recheck = await order({ buyer_sku_code: 'pln50', sku_code: 'pln50', customer_no: '14234567890', ref_id: 'PLNTOK-8-0001' });
+    expect(recheck.json.data).toMatchObject({ status: 'success', ref_id: 'PLNTOK-8-0001' });
+    expect(balance()).toBe(before - 50500);
+  });
+
+  test('charge-then-hang holds the reply of a charged order, but not a refusal', async () => {
+    const before = balance();
+    await setMode('charge-then-hang', 50);
+    const refused = await tokenOrder('14234567890', 'PLNTOK-9-0001', { pin: '000000' });
+    expect(refused.status).toBe(400);
+    const held = await tokenOrder('14234567890', 'PLNTOK-9-0002');
+    expect(held.status).toBe(504);
+    expect(balance()).toBe(before - 50500);
   });
 });
 

@@ -6,7 +6,7 @@ import { Router, type Handler, type RequestContext } from '../router';
 import { loadFixture, type StoredUser } from '../state';
 import { publicTransaction, type StubTransaction, type TrxStore } from '../trx_store';
 import { registerCatalogRoutes } from './catalog';
-import { registerTrxRoutes } from './trx';
+import { checkOrderPin, registerTrxRoutes } from './trx';
 
 interface Meter {
   subscriber_id?: string;
@@ -186,12 +186,16 @@ function orderPln(ctx: RequestContext, owner: StoredUser) {
       return reply(earlier);
     }
   }
+  // A re-check (no PIN) of a reference this backend never received: nothing to report, nothing charged.
+  if (body.pin === undefined) return fail(404, 'Transaksi tidak ditemukan');
   if (code === undefined || customerNo === undefined) {
     return invalid({ product_code: ['Produk wajib dipilih'], customer_no: ['Nomor tujuan wajib diisi'] });
   }
-  if (owner.pin === undefined) return fail(403, 'PIN transaksi belum diatur');
+  const problem = plnDestinationProblem(customerNo);
+  if (problem !== undefined) return invalid({ customer_no: [problem] }, problem);
   const pin = typeof body.pin === 'string' ? body.pin : textField(body, 'pin');
-  if (pin !== owner.pin) return fail(400, 'PIN transaksi salah. Silakan coba lagi.');
+  const refused = checkOrderPin(ctx, owner, pin);
+  if (refused) return refused;
 
   const now = new Date();
   const trx: StubTransaction = {
@@ -247,6 +251,12 @@ function orderPln(ctx: RequestContext, owner: StoredUser) {
   owner.user.balance -= trx.selling_price;
   store.add(trx);
   return reply(trx);
+}
+
+/** A meter number has 11 digits and a customer id 12; a real backend refuses anything else. */
+export function plnDestinationProblem(customerNo: string): string | undefined {
+  if (!/^\d+$/.test(customerNo)) return 'Nomor Meter / ID Pelanggan hanya boleh berisi angka.';
+  return customerNo.length === 11 || customerNo.length === 12 ? undefined : 'Nomor Meter (11 digit) atau ID Pelanggan (12 digit) tidak valid.';
 }
 
 function isPlnOrder(ctx: RequestContext): boolean {

@@ -1,10 +1,13 @@
 import { ApiConfig } from '@/core/api_config';
+import { setDebugSink } from '@/core/errors';
 import { FakeHttp, ok } from '@/test_support/fake_http';
 import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 import { PlnPostpaidBill } from '@/features/pln/domain/entities/pln_postpaid_bill';
 import { PLN_FALLBACK_PRODUCTS, PlnTokenProduct } from '@/features/pln/domain/entities/pln_token_product';
 import { PlnTransactionResult } from '@/features/pln/domain/entities/pln_transaction_result';
 import { DigiflazzPlnDatasource, PLN_SIMULATED_TOKEN } from './digiflazz_pln_datasource';
+
+beforeEach(() => setDebugSink(() => {}));
 
 const PRODUCT = new PlnTokenProduct({ skuCode: 'pln50', itemName: 'Token PLN 50.000', nominal: 50000, sellPrice: 50500 });
 const BILL = new PlnPostpaidBill({
@@ -18,6 +21,21 @@ const BILL = new PlnPostpaidBill({
   adminFee: 2500,
   totalPrice: 102500,
 });
+
+/** A pending live token purchase (or bill payment) as the receipt holds it. */
+function pendingResult(isPostpaid: boolean): PlnTransactionResult {
+  return new PlnTransactionResult({
+    refId: 'PLNTOK-1-0001',
+    skuCode: 'pln50',
+    itemName: 'Token PLN 50.000',
+    targetNumber: '14234567890',
+    status: 'pending',
+    statusMessage: 'x',
+    totalPrice: 50500,
+    isPostpaid,
+    createdAt: new Date(0),
+  });
+}
 
 /** A pending result made by the simulation switch. */
 async function simulatedPending(): Promise<PlnTransactionResult> {
@@ -115,8 +133,34 @@ describe('inquiries (live)', () => {
 
   test('a reply without "success" and without "rc" succeeds', async () => {
     const { http, ds } = setup();
-    http.on('POST', '/v1/catalog/check-id', ok({ data: { name: 'X' } }, 500));
+    http.on('POST', '/v1/catalog/check-id', ok({ data: { name: 'X' } }));
     await expect(ds.inquiryPrepaidCustomer('t', '14234567890')).resolves.toMatchObject({ customerName: 'X' });
+  });
+
+  // Never a found meter named "-" or a payable bill made of the default admin fee.
+  test.each([
+    ['prepaid', 500, {}, 'Server sedang bermasalah (HTTP 500). Silakan coba lagi.'],
+    ['prepaid', 401, { message: 'Unauthenticated.' }, 'Unauthenticated.'],
+    ['prepaid', 404, { success: false, message: 'Nomor Meter / ID Pelanggan tidak ditemukan', data: null }, 'Nomor Meter / ID Pelanggan tidak ditemukan'],
+    ['prepaid', 503, { data: { name: 'X', rc: '00' } }, 'Server sedang bermasalah (HTTP 503). Silakan coba lagi.'],
+    ['postpaid', 500, {}, 'Server sedang bermasalah (HTTP 500). Silakan coba lagi.'],
+    ['postpaid', 422, {}, 'Tagihan PLN tidak ditemukan'],
+    ['postpaid', 502, undefined, 'Server sedang bermasalah (HTTP 502). Silakan coba lagi.'],
+  ] as const)('%s inquiry answered HTTP %p %j fails with its message', async (kind, status, json, message) => {
+    const { http, ds } = setup();
+    http.on('POST', '/v1/catalog/check-id', json === undefined ? { html: '<h1>502</h1>', status } : ok(json, status));
+    const p = kind === 'prepaid' ? ds.inquiryPrepaidCustomer('t', '14234567890') : ds.inquiryPostpaidBill('t', '532100001234', 'R');
+    await expect(p).rejects.toThrow(message);
+  });
+
+  test.each([
+    ['no amount at all', { success: true, data: { customer_name: 'ANI' } }],
+    ['a zero price and no detail', { data: { price: 0, admin: 2500 } }],
+    ['a zero bill in the detail', { data: { price: 0, desc: { detail: [{ nilai_tagihan: 0 }] } } }],
+  ])('a bill with %s is not payable', async (_name, body) => {
+    const { http, ds } = setup();
+    http.on('POST', '/v1/catalog/check-id', ok(body));
+    await expect(ds.inquiryPostpaidBill('t', '532100001234', 'R')).rejects.toThrow('Jumlah tagihan tidak tersedia. Silakan cek tagihan kembali.');
   });
 
   test('postpaid refusal without a message', async () => {
@@ -158,32 +202,60 @@ describe('orders (live)', () => {
   ])('re-check (postpaid %p) posts the order again without a PIN', async (isPostpaid, body) => {
     const { http, ds } = setup();
     http.on('POST', '/v1/trx/order', ok({ data: { status: 'Sukses' } }));
-    const earlier = new PlnTransactionResult({
-      refId: 'PLNTOK-1-0001',
-      skuCode: 'pln50',
-      itemName: 'Token PLN 50.000',
-      targetNumber: '14234567890',
-      status: 'pending',
-      statusMessage: 'x',
-      totalPrice: 50500,
-      isPostpaid,
-      createdAt: new Date(0),
-    });
-    const r = await ds.checkTransactionStatus('t', earlier);
+    const r = await ds.checkTransactionStatus('t', pendingResult(isPostpaid));
     expect(JSON.stringify(http.requests[0].body)).toBe(body);
     expect(http.requests[0].timeoutMs).toBe(20000);
     expect(r).toMatchObject({ status: 'success', isPostpaid, itemName: 'Token PLN 50.000' });
   });
 
+  // The backend may have charged: the order stays pending under the reference id that was sent.
   test.each([
-    ['a time-out', { timeout: true as const }, 'TimeoutException'],
-    ['no connection', { networkError: 'Network request failed' }, 'Network request failed'],
-    ['an HTML page', { html: '<h1>502</h1>', status: 502 }, 'Format balasan server tidak dikenali.'],
-    ['a JSON list', ok([{ status: 'Sukses' }]), 'Format balasan server tidak dikenali.'],
-  ])('a purchase fails through %s', async (_name, answer, message) => {
+    ['a time-out', { timeout: true as const }, 'waktu tunggu habis'],
+    ['a lost connection', { networkError: 'Network request failed' }, 'koneksi terputus'],
+    ['an HTML 502', { html: '<h1>502</h1>', status: 502 }, 'HTTP 502'],
+    ['a JSON 500', ok({ message: 'Server Error' }, 500), 'HTTP 500'],
+    ['a 504', ok({}, 504), 'HTTP 504'],
+    ['a JSON list', ok([{ status: 'Sukses' }]), 'balasan server tidak terbaca'],
+  ])('a purchase whose reply is lost (%s) is pending with what was sent', async (_name, answer, reason) => {
     const { http, ds } = setup();
     http.on('POST', '/v1/trx/order', answer);
-    await expect(ds.purchasePrepaidToken('t', '1', '1', PRODUCT, 'R')).rejects.toThrow(message);
+    const r = await ds.purchasePrepaidToken('t', '14234567890', '123456', PRODUCT, 'PLNTOK-1-0001');
+    expect(r).toMatchObject({ status: 'pending', refId: 'PLNTOK-1-0001', targetNumber: '14234567890', skuCode: 'pln50', totalPrice: 50500, tokenNumber: undefined });
+    expect(r.statusMessage).toContain(reason);
+    expect(r.statusMessage).toContain('Cek Status');
+  });
+
+  test.each([
+    [ok({ message: 'Unauthenticated.' }, 401), 'Unauthenticated.'],
+    [ok({ success: false, message: 'Ref ID sudah dipakai untuk transaksi lain', data: null }, 409), 'Ref ID sudah dipakai untuk transaksi lain'],
+  ])('a payment refused with HTTP 4xx and no status word is failed with its message', async (answer, message) => {
+    const { http, ds } = setup();
+    http.on('POST', '/v1/trx/order', answer);
+    const r = await ds.payPostpaidBill('t', BILL, '123456');
+    expect(r).toMatchObject({ status: 'failed', statusMessage: message, refId: BILL.refId, isPostpaid: true });
+  });
+
+  const PENDING_TOKEN = pendingResult(false);
+
+  // A failed lookup must never turn a charged, pending order into a failed one.
+  test.each([
+    ['a 401', ok({ message: 'Unauthenticated.' }, 401), 'Gagal mengecek status: Unauthenticated.'],
+    ['a 404', ok({ success: false, message: 'Transaksi tidak ditemukan', data: null }, 404), 'Gagal mengecek status: Transaksi tidak ditemukan'],
+    ['a PIN refusal', ok({ success: false, message: 'PIN transaksi salah. Silakan coba lagi.' }, 400), 'PIN transaksi salah'],
+    ['a 500 carrying "Gagal"', ok({ data: { status: 'Gagal' } }, 500), 'Gagal mengecek status (HTTP 500). Silakan coba lagi.'],
+    ['a 2xx without a status word', ok({ success: false, message: 'Coba lagi' }), 'Gagal mengecek status: Coba lagi'],
+    ['a time-out', { timeout: true as const }, 'Gagal mengecek status: '],
+    ['an HTML page', { html: '<h1>502</h1>', status: 502 }, 'Gagal mengecek status (HTTP 502). Silakan coba lagi.'],
+  ])('a re-check answered with %s fails', async (_name, answer, message) => {
+    const { http, ds } = setup();
+    http.on('POST', '/v1/trx/order', answer);
+    await expect(ds.checkTransactionStatus('t', PENDING_TOKEN)).rejects.toThrow(message);
+  });
+
+  test('a re-check answered 2xx with a status word gives the new state', async () => {
+    const { http, ds } = setup();
+    http.on('POST', '/v1/trx/order', ok({ success: true, data: { status: 'Gagal', message: 'Dibatalkan' } }));
+    await expect(ds.checkTransactionStatus('t', PENDING_TOKEN)).resolves.toMatchObject({ status: 'failed', statusMessage: 'Dibatalkan' });
   });
 });
 

@@ -15,6 +15,7 @@ import {
   type JsonObject,
   type Sleep,
 } from '@/features/shared/domain/utils/order_conventions';
+import { inquiryFailureText, orderReplyFromOutcome, sendOrder, sendRecheck } from '@/features/shared/domain/utils/order_outcome';
 import { PlnCustomerInfo } from '@/features/pln/domain/entities/pln_customer_info';
 import { PlnPostpaidBill } from '@/features/pln/domain/entities/pln_postpaid_bill';
 import { PLN_FALLBACK_PRODUCTS, PLN_SIMULATED_PRODUCTS, PlnTokenProduct } from '@/features/pln/domain/entities/pln_token_product';
@@ -32,6 +33,8 @@ export const PLN_PAUSES = { prepaidInquiry: 500, postpaidInquiry: 600, purchase:
 
 const PREPAID_NOT_FOUND = 'ID Pelanggan PLN tidak valid';
 const POSTPAID_NOT_FOUND = 'Tagihan PLN tidak ditemukan';
+const POSTPAID_NO_AMOUNT = 'Jumlah tagihan tidak tersedia. Silakan cek tagihan kembali.';
+const RECHECK_TIMEOUT_MS = 20000;
 
 /** The PLN backend requests, or their simulated answers while `scenario` is not `live`. */
 export class DigiflazzPlnDatasource {
@@ -78,6 +81,8 @@ export class DigiflazzPlnDatasource {
       body,
       timeoutMs,
     });
+    const refused = inquiryFailureText(reply, notFound);
+    if (refused !== undefined) throw new Error(refused);
     const root = decodeReplyObject(reply);
     const d = dataObject(root);
     const rc = d.rc;
@@ -127,12 +132,15 @@ export class DigiflazzPlnDatasource {
       20000,
       POSTPAID_NOT_FOUND,
     );
-    return PlnPostpaidBill.fromJson(root, customerId, refId);
+    const bill = PlnPostpaidBill.fromJson(root, customerId, refId);
+    if (!bill.isPayable) throw new Error(POSTPAID_NO_AMOUNT);
+    return bill;
   }
 
-  private async postOrder(token: Token, body: Record<string, string>, timeoutMs: number, sent: PlnResultSent) {
-    const reply = await this.client({ ...orderRequest(token, body), timeoutMs });
-    return PlnTransactionResult.fromDigiflazzJson(decodeReplyObject(reply), sent);
+  /** An order that may have reached the backend always ends in a result (pending when its reply was lost). */
+  private async postOrder(token: Token, body: Record<string, string>, sent: PlnResultSent): Promise<PlnTransactionResult> {
+    const outcome = await sendOrder(this.client, orderRequest(token, body));
+    return PlnTransactionResult.fromOrderReply(orderReplyFromOutcome(outcome, sent, { now: sent.now }), sent);
   }
 
   async purchasePrepaidToken(
@@ -160,7 +168,7 @@ export class DigiflazzPlnDatasource {
             : { status: 'Sukses', message: 'Transaksi Berhasil', sn: PLN_SIMULATED_SERIAL };
       return PlnTransactionResult.fromDigiflazzJson(simulatedOrderReply(sent, answer), { ...sent, isSimulated: true });
     }
-    return this.postOrder(token, orderBody({ skuCode: product.skuCode, customerNo, refId, pin }), 25000, sent);
+    return this.postOrder(token, orderBody({ skuCode: product.skuCode, customerNo, refId, pin }), sent);
   }
 
   async payPostpaidBill(token: Token, bill: PlnPostpaidBill, pin: string): Promise<PlnTransactionResult> {
@@ -192,7 +200,7 @@ export class DigiflazzPlnDatasource {
       idempotency_key: String(bill.refId),
       pin: String(pin),
     };
-    return this.postOrder(token, body, 25000, sent);
+    return this.postOrder(token, body, sent);
   }
 
   /** Posts the order again without a PIN; the backend answers a known "ref_id" with its current state. */
@@ -223,7 +231,8 @@ export class DigiflazzPlnDatasource {
     body.sku_code = String(result.skuCode);
     body.customer_no = String(result.targetNumber);
     body.ref_id = String(result.refId);
+    const reply = await sendRecheck(this.client, { ...orderRequest(token, body), timeoutMs: RECHECK_TIMEOUT_MS });
     // A made-up order stays marked even when a live backend answers for it.
-    return this.postOrder(token, body, 20000, { ...sent, isSimulated: result.isSimulated });
+    return PlnTransactionResult.fromDigiflazzJson(reply, { ...sent, isSimulated: result.isSimulated });
   }
 }

@@ -37,6 +37,11 @@ export class PlnPostpaidBill {
     this.totalPrice = f.totalPrice;
   }
 
+  /** A bill can be paid only when the reply named an amount to pay. */
+  get isPayable(): boolean {
+    return this.billAmount > 0 && this.totalPrice > 0;
+  }
+
   /** Reads the whole inquiry reply, given the typed id and the reference id that was sent. */
   static fromJson(reply: JsonObject, typedId: string, sentRefId: string): PlnPostpaidBill {
     const d = dataObject(reply);

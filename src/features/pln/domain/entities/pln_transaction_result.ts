@@ -1,8 +1,4 @@
-import {
-  pickText,
-  readOrderReply,
-  type OrderSent,
-} from '@/features/shared/domain/utils/order_conventions';
+import { pickText, readOrderReply, type OrderReply, type OrderSent } from '@/features/shared/domain/utils/order_conventions';
 import type { TxStatus } from '@/features/shared/domain/utils/tx_status';
 
 export type PlnTxStatus = TxStatus;
@@ -75,7 +71,11 @@ export class PlnTransactionResult {
 
   /** Reads an order or re-check reply; throws when the body is not a JSON object. */
   static fromDigiflazzJson(body: unknown, sent: PlnResultSent): PlnTransactionResult {
-    const r = readOrderReply(body, sent, { now: sent.now });
+    return PlnTransactionResult.fromOrderReply(readOrderReply(body, sent, { now: sent.now }), sent);
+  }
+
+  /** The PLN result of the reply fields every module reads (an answer, a refusal or an unknown outcome). */
+  static fromOrderReply(r: OrderReply, sent: PlnResultSent): PlnTransactionResult {
     const isPostpaid = sent.isPostpaid ?? false;
     const parts = splitSerialNumber(r.serialNumber);
     let customerName = pickText(r.data, 'customer_name');

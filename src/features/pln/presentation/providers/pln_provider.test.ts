@@ -1,7 +1,10 @@
+import { setDebugSink } from '@/core/errors';
 import { FakeHttp, ok } from '@/test_support/fake_http';
 import { PLN_FALLBACK_PRODUCTS } from '@/features/pln/domain/entities/pln_token_product';
 import { PlnTransactionResult } from '@/features/pln/domain/entities/pln_transaction_result';
 import { PlnProvider } from './pln_provider';
+
+beforeEach(() => setDebugSink(() => {}));
 
 function setup() {
   const http = new FakeHttp();
@@ -114,7 +117,7 @@ describe('postpaid bill', () => {
   test('makes a PLNPAS reference id that the payment sends again, twice the same', async () => {
     const { http, provider } = setup();
     http.on('POST', '/v1/catalog/check-id', ok({ data: { price: 145000, customer_name: 'ANI' } }));
-    http.on('POST', '/v1/trx/order', ok({ data: { status: 'Sukses' } }));
+    http.on('POST', '/v1/trx/order', ok({ data: { status: 'Pending' } }));
     await expect(provider.checkPostpaidBill('532100001234', 't')).resolves.toBe(true);
     const refId = (http.requests[0].body as Record<string, string>).ref_id;
     expect(refId).toMatch(/^PLNPAS-\d+-[0-9A-F]{4}$/);
@@ -177,23 +180,51 @@ describe('purchasePrepaid', () => {
   });
 
   test.each([
-    [{ timeout: true as const }, 'TimeoutException after 25000 ms: Future not completed'],
-    [{ networkError: 'Network request failed' }, 'Network request failed'],
-    [ok(['x']), 'Format balasan server tidak dikenali.'],
-  ])('a failed request returns nothing and keeps the text %#', async (answer, text) => {
+    ['a time-out', { timeout: true as const }],
+    ['a lost connection', { networkError: 'Network request failed' }],
+    ['an HTML 502', { html: '<h1>Bad Gateway</h1>', status: 502 }],
+    ['a JSON list', ok(['x'])],
+  ])('a reply lost to %s is a pending result, and the retry sends the same reference id', async (_name, answer) => {
     const { http, provider, notified } = setup();
     provider.selectProduct(provider.products[0]);
     const before = notified();
-    http.on('POST', '/v1/trx/order', answer);
-    await expect(provider.purchasePrepaid('t', '14234567890', '111111')).resolves.toBeUndefined();
-    expect(provider.errorMessage).toBe(text);
+    http.on('POST', '/v1/trx/order', answer, ok({ data: { status: 'Sukses', sn: '1111-2222-3333-4444-5555' } }));
+    const first = await provider.purchasePrepaid('t', '14234567890', '111111');
+    expect(first).toMatchObject({ status: 'pending', targetNumber: '14234567890' });
+    expect(provider.errorMessage).toBeUndefined();
     expect(provider.isSubmitting).toBe(false);
     expect(notified() - before).toBe(2);
+    const second = await provider.purchasePrepaid('t', ' 14234567890 ', '111111');
+    const keys = http.sent('/v1/trx/order').map((r) => (r.body as Record<string, string>).idempotency_key);
+    expect(keys).toEqual([first!.refId, first!.refId]);
+    expect(second).toMatchObject({ status: 'success', refId: first!.refId });
+  });
+
+  test.each([
+    ['after each final outcome', [ok({ data: { status: 'Gagal' } }), ok({ data: { status: 'Sukses' } })], [['14234567890', 0], ['14234567890', 0], ['14234567890', 0]]],
+    ['for another meter or product', [{ timeout: true as const }], [['14234567890', 0], ['14234567891', 0], ['14234567890', 1]]],
+  ] as const)('%s a purchase is a new order with its own reference id', async (_name, answers, purchases) => {
+    const { http, provider } = setup();
+    http.on('POST', '/v1/trx/order', ...answers);
+    for (const [meter, product] of purchases) {
+      provider.selectProduct(provider.products[product]);
+      await provider.purchasePrepaid('t', meter, '111111');
+    }
+    const keys = http.sent('/v1/trx/order').map((r) => (r.body as Record<string, string>).ref_id);
+    expect(new Set(keys).size).toBe(3);
+  });
+
+  test('the product cannot be changed while an order is under way', async () => {
+    const { http, provider } = setup();
+    http.on('POST', '/v1/trx/order', { hang: true });
+    provider.selectProduct(provider.products[0]);
+    void provider.runOrderFlow(() => new Promise(() => {}));
+    provider.selectProduct(provider.products[1]);
+    expect(provider.selectedProduct?.skuCode).toBe('pln20');
   });
 });
 
-test('refreshPendingStatus returns the new result or nothing with the error text', async () => {
-  const { http, provider } = setup();
+describe('refreshPendingStatus', () => {
   const pending = new PlnTransactionResult({
     refId: 'PLNTOK-1-0001',
     skuCode: 'pln20',
@@ -204,11 +235,66 @@ test('refreshPendingStatus returns the new result or nothing with the error text
     totalPrice: 20500,
     createdAt: new Date(0),
   });
-  http.on('POST', '/v1/trx/order', ok({ data: { status: 'Sukses', sn: '1234/ANI' } }), { networkError: 'putus' });
-  await expect(provider.refreshPendingStatus('t', pending)).resolves.toMatchObject({ status: 'success', tokenNumber: '1234' });
-  await expect(provider.refreshPendingStatus('t', pending)).resolves.toBeUndefined();
-  expect(provider.errorMessage).toBe('putus');
-  expect(provider.isSubmitting).toBe(false);
+
+  test('returns the new result, or nothing with the error text', async () => {
+    const { http, provider } = setup();
+    http.on('POST', '/v1/trx/order', ok({ data: { status: 'Sukses', sn: '1234/ANI' } }), { networkError: 'putus' });
+    await expect(provider.refreshPendingStatus('t', pending)).resolves.toMatchObject({ status: 'success', tokenNumber: '1234' });
+    await expect(provider.refreshPendingStatus('t', pending)).resolves.toBeUndefined();
+    expect(provider.errorMessage).toBe('Gagal mengecek status: putus');
+    expect(provider.isSubmitting).toBe(false);
+  });
+
+  test('a 401 on the re-check of a charged order is a failed lookup, never a failed order', async () => {
+    const { http, provider } = setup();
+    http.on('POST', '/v1/trx/order', ok({ message: 'Unauthenticated.' }, 401));
+    await expect(provider.refreshPendingStatus('t', pending)).resolves.toBeUndefined();
+    expect(provider.errorMessage).toBe('Gagal mengecek status: Unauthenticated.');
+  });
+
+  test('an order that became final through its re-check is a new order next time', async () => {
+    const { http, provider } = setup();
+    provider.selectProduct(provider.products[0]);
+    http.on('POST', '/v1/trx/order', { timeout: true }, ok({ data: { status: 'Sukses' } }), ok({ data: { status: 'Sukses' } }));
+    const first = await provider.purchasePrepaid('t', '14234567890', '111111');
+    await provider.refreshPendingStatus('t', first!);
+    await provider.purchasePrepaid('t', '14234567890', '111111');
+    const [order, recheck, next] = http.sent('/v1/trx/order').map((r) => (r.body as Record<string, string>).ref_id);
+    expect(recheck).toBe(order);
+    expect(next).not.toBe(order);
+  });
+});
+
+describe('a paid bill leaves the form', () => {
+  const BILL = ok({ data: { price: 145000, customer_name: 'ANI' } });
+
+  test.each([
+    ['paid at once', [ok({ data: { status: 'Sukses' } })], false],
+    ['refused', [ok({ success: false, message: 'PIN transaksi salah' }, 400)], true],
+    ['lost', [{ timeout: true as const }], true],
+  ])('%s: the bill stays offered: %p', async (_name, answers, stays) => {
+    const { http, provider } = setup();
+    http.on('POST', '/v1/catalog/check-id', BILL);
+    http.on('POST', '/v1/trx/order', ...answers);
+    await provider.checkPostpaidBill('532100001234', 't');
+    let billAtLastNotice: unknown;
+    provider.addListener(() => (billAtLastNotice = provider.postpaidBill));
+    await provider.payPostpaid('t', '123456');
+    expect(provider.postpaidBill !== undefined).toBe(stays);
+    expect(billAtLastNotice).toBe(provider.postpaidBill); // the screen is told
+    expect(provider.billFor('532100001234') !== undefined).toBe(stays);
+  });
+
+  test('a pending payment that a re-check finds paid drops the bill too', async () => {
+    const { http, provider } = setup();
+    http.on('POST', '/v1/catalog/check-id', BILL);
+    http.on('POST', '/v1/trx/order', ok({ data: { status: 'Pending' } }), ok({ data: { status: 'Sukses' } }));
+    await provider.checkPostpaidBill('532100001234', 't');
+    const pending = await provider.payPostpaid('t', '123456');
+    expect(provider.postpaidBill).toBeDefined();
+    await provider.refreshPendingStatus('t', pending!);
+    expect(provider.postpaidBill).toBeUndefined();
+  });
 });
 
 test('setMockScenario switches the data source, clears the error and keeps list, inquiry and selection', async () => {

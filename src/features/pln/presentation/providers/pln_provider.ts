@@ -1,8 +1,7 @@
-import { ChangeNotifier } from '@/core/change_notifier';
-import { errorText } from '@/core/errors';
 import type { HttpClient } from '@/core/http';
 import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 import { generateRefId, type Sleep } from '@/features/shared/domain/utils/order_conventions';
+import { ProductModuleProvider } from '@/features/shared/presentation/providers/product_module_provider';
 import { DigiflazzPlnDatasource } from '@/features/pln/data/datasources/digiflazz_pln_datasource';
 import { PlnRepositoryImpl } from '@/features/pln/data/repositories/pln_repository_impl';
 import type { PlnCustomerInfo } from '@/features/pln/domain/entities/pln_customer_info';
@@ -14,8 +13,12 @@ import { isCutOffWibAt } from '@/features/pln/domain/utils/pln_cut_off';
 
 const MIN_ID_LENGTH = 11;
 
+/** The intent of a token purchase: the same product for the same meter is the same order until it ends. */
+const tokenIntent = (skuCode: string, customerNo: string) => `token:${skuCode}:${customerNo}`;
+const billIntent = (bill: PlnPostpaidBill) => `bill:${bill.refId}`;
+
 /** State of the PLN module; made by the PLN main screen and handed to its receipt. */
-export class PlnProvider extends ChangeNotifier {
+export class PlnProvider extends ProductModuleProvider<PlnTransactionResult> {
   readonly datasource: DigiflazzPlnDatasource;
   private readonly _repository: PlnRepository;
 
@@ -27,8 +30,6 @@ export class PlnProvider extends ChangeNotifier {
   postpaidBillCustomerId: string | undefined;
   isCheckingCustomer = false;
   isCheckingBill = false;
-  isSubmitting = false;
-  errorMessage: string | undefined;
 
   constructor(opts: { client?: HttpClient; sleep?: Sleep } = {}) {
     super();
@@ -62,8 +63,9 @@ export class PlnProvider extends ChangeNotifier {
     }
   }
 
+  /** Only an available product, and never while an order is under way (it would change what is paid). */
   selectProduct(product: PlnTokenProduct): void {
-    if (!product.isAvailable) return;
+    if (!product.isAvailable || this.orderLocked) return;
     this.selectedProduct = product;
     this.errorMessage = undefined;
     this.notifyListeners();
@@ -77,20 +79,13 @@ export class PlnProvider extends ChangeNotifier {
       this.notifyListeners();
       return false;
     }
-    this.isCheckingCustomer = true;
-    this.errorMessage = undefined;
     this.customerInfo = undefined;
-    this.notifyListeners();
-    try {
-      this.customerInfo = await this._repository.inquiryPrepaidCustomer(token, cleaned);
-      return true;
-    } catch (e) {
-      this.errorMessage = errorText(e);
-      return false;
-    } finally {
-      this.isCheckingCustomer = false;
-      this.notifyListeners();
-    }
+    return this.runBusy(
+      (busy) => (this.isCheckingCustomer = busy),
+      async () => {
+        this.customerInfo = await this._repository.inquiryPrepaidCustomer(token, cleaned);
+      },
+    );
   }
 
   clearPrepaidInquiry(): void {
@@ -108,23 +103,16 @@ export class PlnProvider extends ChangeNotifier {
       this.notifyListeners();
       return false;
     }
-    this.isCheckingBill = true;
-    this.errorMessage = undefined;
     this.postpaidBill = undefined;
     this.postpaidBillCustomerId = undefined;
-    this.notifyListeners();
-    try {
-      const refId = PlnProvider.generateRefId('PLNPAS');
-      this.postpaidBill = await this._repository.inquiryPostpaidBill(token, cleaned, refId);
-      this.postpaidBillCustomerId = cleaned;
-      return true;
-    } catch (e) {
-      this.errorMessage = errorText(e);
-      return false;
-    } finally {
-      this.isCheckingBill = false;
-      this.notifyListeners();
-    }
+    return this.runBusy(
+      (busy) => (this.isCheckingBill = busy),
+      async () => {
+        const refId = PlnProvider.generateRefId('PLNPAS');
+        this.postpaidBill = await this._repository.inquiryPostpaidBill(token, cleaned, refId);
+        this.postpaidBillCustomerId = cleaned;
+      },
+    );
   }
 
   clearPostpaidBill(): void {
@@ -140,37 +128,40 @@ export class PlnProvider extends ChangeNotifier {
     return this.postpaidBill && this.postpaidBillCustomerId === cleaned ? this.postpaidBill : undefined;
   }
 
-  private async submit(run: () => Promise<PlnTransactionResult>): Promise<PlnTransactionResult | undefined> {
-    this.isSubmitting = true;
-    this.errorMessage = undefined;
-    this.notifyListeners();
-    try {
-      return await run();
-    } catch (e) {
-      this.errorMessage = errorText(e);
-      return undefined;
-    } finally {
-      this.isSubmitting = false;
-      this.notifyListeners();
-    }
-  }
-
+  /** Buys the selected token; a retry for the same product and meter before the outcome is final sends the same reference id. */
   async purchasePrepaid(token: Token, customerNo: string, pin: string): Promise<PlnTransactionResult | undefined> {
     const product = this.selectedProduct;
     if (!product) return undefined;
-    return this.submit(() =>
-      this._repository.purchasePrepaidToken(token, customerNo.trim(), pin, product, PlnProvider.generateRefId('PLNTOK')),
+    const number = customerNo.trim();
+    return this.submitOrder(
+      tokenIntent(product.skuCode, number),
+      () => PlnProvider.generateRefId('PLNTOK'),
+      (refId) => this._repository.purchasePrepaidToken(token, number, pin, product, refId),
     );
   }
 
+  /** Pays the stored bill with the reference id of its inquiry. */
   async payPostpaid(token: Token, pin: string): Promise<PlnTransactionResult | undefined> {
     const bill = this.postpaidBill;
     if (!bill) return undefined;
-    return this.submit(() => this._repository.payPostpaidBill(token, bill, pin));
+    return this.submitOrder(
+      billIntent(bill),
+      () => bill.refId,
+      () => this._repository.payPostpaidBill(token, bill, pin),
+    );
   }
 
   async refreshPendingStatus(token: Token, result: PlnTransactionResult): Promise<PlnTransactionResult | undefined> {
-    return this.submit(() => this._repository.checkTransactionStatus(token, result));
+    return this.submitRecheck(result, () => this._repository.checkTransactionStatus(token, result));
+  }
+
+  /** A paid bill leaves the form, so it is not offered for payment again. */
+  protected override onFinal(result: PlnTransactionResult, sentRefId: string): void {
+    const bill = this.postpaidBill;
+    if (result.isPostpaid && result.status === 'success' && bill && bill.refId === sentRefId) {
+      this.postpaidBill = undefined;
+      this.postpaidBillCustomerId = undefined;
+    }
   }
 
   setMockScenario(scenario: DigiflazzMockScenario): void {

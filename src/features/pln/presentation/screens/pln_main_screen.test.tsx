@@ -1,10 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { setDebugSink } from '@/core/errors';
 import { FakeHttp, ok } from '@/test_support/fake_http';
 import { DEMO_USER, renderRoute, signedInAuth } from '@/test_support/render';
-import { PlnProvider } from '@/features/pln/presentation/providers/pln_provider';
 import { PlnMainScreen } from './pln_main_screen';
 import { PlnReceiptScreen } from './pln_receipt_screen';
 
@@ -19,16 +17,12 @@ const CATALOG = ok({
   ],
 });
 
-let provider: PlnProvider;
-
-async function open(opts: { initialTab?: number; balance?: number; http?: FakeHttp; sleep?: (ms: number) => Promise<void> } = {}) {
+async function open(opts: { initialTab?: number; balance?: number; http?: FakeHttp } = {}) {
   const http = opts.http ?? new FakeHttp();
   if (!opts.http) http.on('GET', '/v1/catalog/products', CATALOG);
   http.on('GET', '/v1/auth/me', ok({ success: true, data: { user: { ...DEMO_USER, balance: 1229500 } } }));
   const auth = signedInAuth(http.client, { ...DEMO_USER, balance: opts.balance ?? 1250000 });
-  provider = new PlnProvider({ client: http.client, sleep: opts.sleep ?? (async () => {}) });
-  const Screen = (props: React.ComponentProps<typeof PlnMainScreen>) => <PlnMainScreen {...props} createProvider={() => provider} />;
-  const r = await renderRoute('PlnMainScreen', Screen, {
+  const r = await renderRoute('PlnMainScreen', PlnMainScreen, {
     http,
     auth,
     params: { initialTab: opts.initialTab ?? 0 },
@@ -199,17 +193,119 @@ describe('token purchase', () => {
     expect(auth.balance).toBe(1229500);
   });
 
-  test('a failed request shows its text in a red bar and opens no receipt', async () => {
-    const { http } = await open();
-    http.on('POST', '/v1/trx/order', { networkError: 'Network request failed' });
-    await typeMeter();
+  async function buyWithPin(pin = '123456') {
     await fireEvent.press(buyButton());
+    await fireEvent.changeText(screen.getByLabelText('Masukkan 6 Digit PIN Transaksi'), pin);
+    await fireEvent.press(screen.getByText('Konfirmasi & Bayar'));
+    await advance(0);
+  }
+
+  test.each([
+    ['a time-out', { timeout: true as const }],
+    ['a lost connection', { networkError: 'Failed to fetch' }],
+    ['an HTML 502', { html: '<h1>Bad Gateway</h1>', status: 502 }],
+    ['a 500', ok({ message: 'Server Error' }, 500)],
+  ])('a reply lost to %s opens a pending receipt with "Cek Status" for the same reference id', async (_name, answer) => {
+    const { http } = await open();
+    http.on('POST', '/v1/trx/order', answer, ok({ data: { status: 'Sukses', sn: '1111-2222-3333-4444-5555' } }));
+    await typeMeter();
+    await buyWithPin();
+    expect(screen.getByText('Transaksi Sedang Diproses')).toBeTruthy();
+    expect(screen.getByText(/Status transaksi belum diketahui/)).toBeTruthy();
+    expect(screen.queryByText(/TimeoutException|Saldo Anda aman/)).toBeNull();
+    expect(http.sent('/v1/auth/me')).toHaveLength(1);
+    await fireEvent.press(screen.getByText('Cek Status'));
+    await advance(0);
+    const [order, recheck] = http.sent('/v1/trx/order').map((r) => r.body as Record<string, string>);
+    expect(recheck.ref_id).toBe(order.ref_id);
+    expect(recheck.pin).toBeUndefined();
+    expect(screen.getByText('Transaksi Berhasil')).toBeTruthy();
+  });
+
+  test('after a lost reply, buying the same token again sends the same reference id', async () => {
+    const { http } = await open();
+    http.on('POST', '/v1/trx/order', { timeout: true }, ok({ data: { status: 'Pending' } }));
+    await typeMeter();
+    await buyWithPin();
+    await fireEvent.press(screen.getByLabelText('Kembali'));
+    await buyWithPin();
+    const keys = http.sent('/v1/trx/order').map((r) => (r.body as Record<string, string>).idempotency_key);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  test('a refusal (401 without a status word) is a failed receipt with its message, not "being processed"', async () => {
+    const { http } = await open();
+    http.on('POST', '/v1/trx/order', ok({ message: 'Unauthenticated.' }, 401));
+    await typeMeter();
+    await buyWithPin();
+    expect(screen.getByText('Transaksi Gagal')).toBeTruthy();
+    expect(screen.getByText('Unauthenticated.')).toBeTruthy();
+    expect(screen.queryByText('Transaksi Sedang Diproses')).toBeNull();
+  });
+
+  test('a re-check that fails (401) keeps the charged order pending and says why', async () => {
+    const { http } = await open();
+    http.on('POST', '/v1/trx/order', ok({ data: { status: 'Pending', message: 'Diproses PLN' } }), ok({ message: 'Unauthenticated.' }, 401));
+    await typeMeter();
+    await buyWithPin();
+    await fireEvent.press(screen.getByText('Cek Status'));
+    await advance(0);
+    expect(screen.getByText('Transaksi Sedang Diproses')).toBeTruthy();
+    expect(screen.queryByText('Transaksi Gagal')).toBeNull();
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Gagal mengecek status: Unauthenticated.');
+    expect(screen.getByRole('button', { name: 'Cek Status' }).props.accessibilityState.disabled).toBe(false);
+  });
+
+  test('a double tap on the buy button opens one PIN sheet and sends one order', async () => {
+    const { http } = await open();
+    http.on('POST', '/v1/trx/order', ok({ data: { status: 'Sukses' } }));
+    await typeMeter();
+    await act(async () => {
+      fireEvent.press(buyButton());
+      fireEvent.press(buyButton());
+    });
+    expect(screen.getAllByText('Konfirmasi Pembayaran PLN')).toHaveLength(1);
+    expect(buyButton().props.accessibilityState.disabled).toBe(true);
+    await fireEvent.press(screen.getByText('Rp 100.000'));
     await fireEvent.changeText(screen.getByLabelText('Masukkan 6 Digit PIN Transaksi'), '123456');
     await fireEvent.press(screen.getByText('Konfirmasi & Bayar'));
     await advance(0);
-    expect(screen.getByTestId('message-bar')).toHaveTextContent('Network request failed');
-    expect(screen.queryByText('Struk Digital PLN')).toBeNull();
-    expect(screen.getAllByText('Network request failed').length).toBe(2);
+    expect(http.sent('/v1/trx/order').map((r) => (r.body as Record<string, string>).sku_code)).toEqual(['pln20']);
+  });
+
+  test('taps on pay while the order is sent send nothing more', async () => {
+    const { http } = await open();
+    http.on('POST', '/v1/trx/order', { hang: true });
+    await typeMeter();
+    await buyWithPin();
+    expect(buyButton().props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    await fireEvent.press(buyButton());
+    await fireEvent.press(screen.getByText('Rp 100.000'));
+    expect(screen.queryByText('Konfirmasi Pembayaran PLN')).toBeNull();
+    expect(http.sent('/v1/trx/order')).toHaveLength(1);
+  });
+
+  test('a closed PIN sheet frees the button again', async () => {
+    await open();
+    await typeMeter();
+    await fireEvent.press(buyButton());
+    await fireEvent.press(screen.getByLabelText('Tutup konfirmasi'));
+    await advance(0);
+    expect(buyButton().props.accessibilityState.disabled).toBe(false);
+  });
+
+  test.each([
+    [500, {}, 'Server sedang bermasalah (HTTP 500). Silakan coba lagi.'],
+    [401, { message: 'Unauthenticated.' }, 'Unauthenticated.'],
+  ])('an inquiry answered HTTP %p shows its failure, never a customer named "-"', async (status, body, text) => {
+    const { http } = await open();
+    http.on('POST', '/v1/catalog/check-id', ok(body, status));
+    await typeMeter();
+    await advance(650);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('-')).toBeNull();
+    expect(screen.queryByText(/^Daya:/)).toBeNull();
   });
 
   test('a balance below the price shows the shortfall line and keeps the button disabled', async () => {
@@ -251,6 +347,36 @@ describe('postpaid bill', () => {
     expect(screen.getByText('Transaksi Sedang Diproses')).toBeTruthy();
   });
 
+  test('a paid bill is gone from the form when the agent comes back', async () => {
+    const http = new FakeHttp();
+    await open({ initialTab: 1, http });
+    await checkBill(http);
+    http.on('POST', '/v1/trx/order', ok({ data: { status: 'Sukses', message: 'Lunas' } }));
+    await fireEvent.press(screen.getByText('Bayar Tagihan (Rp 145.000)'));
+    await fireEvent.changeText(screen.getByLabelText('Masukkan 6 Digit PIN Transaksi'), '123456');
+    await fireEvent.press(screen.getByText('Konfirmasi & Bayar'));
+    await advance(0);
+    expect(screen.getByText('Transaksi Berhasil')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Kembali'));
+    expect(screen.queryByText('Rincian Tagihan Listrik')).toBeNull();
+    expect(screen.queryByText(/Bayar Tagihan/)).toBeNull();
+  });
+
+  test.each([
+    ['a 500 without a body', ok({}, 500), 'Server sedang bermasalah (HTTP 500). Silakan coba lagi.'],
+    ['a success without an amount', ok({ success: true, data: { customer_name: 'ANI' } }), 'Jumlah tagihan tidak tersedia. Silakan cek tagihan kembali.'],
+  ])('%s offers no bill to pay', async (_name, answer, text) => {
+    const http = new FakeHttp();
+    await open({ initialTab: 1, http });
+    http.on('POST', '/v1/catalog/check-id', answer);
+    await fireEvent.changeText(idField(), '532100001234');
+    await fireEvent.press(screen.getByText('Cek Tagihan'));
+    await advance(0);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(/Bayar Tagihan/)).toBeNull();
+    expect(screen.queryByText('Rp 2.500')).toBeNull();
+  });
+
   test('a balance below the total shows the shortfall line and a disabled pay button', async () => {
     const http = new FakeHttp();
     await open({ initialTab: 1, http, balance: 100000 });
@@ -273,7 +399,6 @@ describe('postpaid bill', () => {
     }
     expect(screen.queryByText('Rincian Tagihan Listrik')).toBeNull();
     expect(screen.queryByText(/Bayar Tagihan/)).toBeNull();
-    expect(provider.postpaidBill).toBeUndefined();
   });
 
   test('a refused character in the id field keeps the bill shown', async () => {
@@ -287,13 +412,14 @@ describe('postpaid bill', () => {
 
   test('a bill that answers after the id was changed is not shown for the new id', async () => {
     const http = new FakeHttp();
-    await open({ initialTab: 1, http, sleep: (ms) => new Promise((r) => setTimeout(r, ms)) });
-    provider.setMockScenario('success');
+    await open({ initialTab: 1, http });
+    await fireEvent.press(screen.getByLabelText('Mode Pengujian Digiflazz'));
+    await fireEvent.press(screen.getByText('Mock: Sukses (Token 20 Digit)'));
     await fireEvent.changeText(idField(), '532100001234');
     await fireEvent.press(screen.getByText('Cek Tagihan'));
     await fireEvent.changeText(idField(), '532100005678');
     await advance(600);
-    expect(provider.postpaidBill?.customerNo).toBe('532100001234');
+    expect(screen.queryByText('DEWI LESTARI')).toBeNull();
     expect(screen.queryByText('Rincian Tagihan Listrik')).toBeNull();
     expect(screen.queryByText(/Bayar Tagihan/)).toBeNull();
   });
@@ -322,7 +448,6 @@ test('the test menu switches to pending without reloading the products', async (
   expect(screen.getByText('Mock: Nomor Salah / Gagal')).toBeTruthy();
   await fireEvent.press(screen.getByText('Mock: Pending -> Cek Status'));
   expect(screen.getByText('Mode Simulasi Digiflazz Aktif: PENDING')).toBeTruthy();
-  expect(provider.scenario).toBe('pending');
   expect(http.sent('/v1/catalog/products')).toHaveLength(1);
   expect(screen.getByText('Gangguan')).toBeTruthy();
 });
@@ -334,17 +459,17 @@ describe('every simulated scenario runs without a backend', () => {
     await fireEvent.press(screen.getByLabelText('Mode Pengujian Digiflazz'));
     await fireEvent.press(screen.getByText(label));
     await fireEvent.changeText(meterField(), '14234567890');
-    await advance(650);
+    await advance(1200); // the typing pause and the simulated inquiry
     await fireEvent.press(buyButton());
     await fireEvent.changeText(screen.getByLabelText('Masukkan 6 Digit PIN Transaksi'), '123456');
     await fireEvent.press(screen.getByText('Konfirmasi & Bayar'));
-    await advance(0);
+    await advance(700);
     return http;
   }
 
   test('success: the receipt shows the 20-digit token and the SIMULASI mark', async () => {
     const http = await buyInScenario('Mock: Sukses (Token 20 Digit)');
-    expect(screen.getAllByText('Transaksi Berhasil')).toHaveLength(2); // title and status message
+    expect(screen.getAllByText('Transaksi Berhasil')).toHaveLength(1); // the message only repeats the title
     expect(screen.getByText('3572-6610-7948-2305-1167')).toBeTruthy();
     expect(screen.getByText('SIMULASI')).toBeTruthy();
     expect(http.sent('/v1/trx/order')).toHaveLength(0);
@@ -355,7 +480,7 @@ describe('every simulated scenario runs without a backend', () => {
     await buyInScenario('Mock: Pending -> Cek Status');
     expect(screen.getByText('Transaksi Sedang Diproses')).toBeTruthy();
     await fireEvent.press(screen.getByText('Cek Status'));
-    await advance(0);
+    await advance(600);
     expect(screen.getByText('Transaksi Berhasil')).toBeTruthy();
     expect(screen.getByText('Transaksi Berhasil (Terverifikasi)')).toBeTruthy();
     expect(screen.queryByText('Cek Status')).toBeNull();

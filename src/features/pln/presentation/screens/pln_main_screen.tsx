@@ -1,21 +1,33 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useListenable } from '@/core/change_notifier';
 import { Colors } from '@/core/colors';
 import { debugLog } from '@/core/errors';
 import { digitsOnly, rupiahFormat } from '@/core/format';
-import { font } from '@/core/typography';
+import { useHttpClient } from '@/core/http_context';
+import { space } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation';
 import { clipboard } from '@/platform';
 import { useAuth } from '@/providers/root_providers';
 import { AppBar } from '@/widgets/app_bar';
-import { GradientButton } from '@/widgets/gradient_button';
+import { AppText } from '@/widgets/app_text';
+import { Button } from '@/widgets/button';
+import { useDebouncedCallback, useMounted } from '@/widgets/hooks';
 import { MESSAGE_COLORS, showMessageBar } from '@/widgets/overlay_host';
 import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 import { MockScenarioMenu } from '@/features/shared/presentation/widgets/mock_scenario_menu';
 import type { PlnTransactionResult } from '@/features/pln/domain/entities/pln_transaction_result';
+import {
+  billShortfallText,
+  buyButtonLabel,
+  canBuyToken,
+  canPayBill,
+  clampTab,
+  isInquiryLength,
+  tokenShortfallText,
+} from '@/features/pln/domain/utils/pln_form_rules';
 import { PlnProvider } from '@/features/pln/presentation/providers/pln_provider';
 import {
   PlnBalanceCard,
@@ -30,7 +42,6 @@ import { showPlnConfirmPinSheet } from '@/features/pln/presentation/widgets/pln_
 import { PlnNumberField } from '@/features/pln/presentation/widgets/pln_number_field';
 
 export const PLN_DEBOUNCE_MS = 650;
-const MIN_ID_LENGTH = 11;
 
 export const PLN_SCENARIO_LABELS: Record<DigiflazzMockScenario, string> = {
   live: 'Mode Live (Proxy/Server)',
@@ -41,72 +52,40 @@ export const PLN_SCENARIO_LABELS: Record<DigiflazzMockScenario, string> = {
 
 const TABS = ['Token Listrik (Prabayar)', 'Tagihan Listrik (Pascabayar)'] as const;
 
-export function clampTab(tab: unknown): 0 | 1 {
-  return typeof tab === 'number' && tab >= 1 ? 1 : 0;
-}
-
-type Props = NativeStackScreenProps<RootStackParamList, 'PlnMainScreen'> & {
-  /** Makes the screen's state holder; tests hand in one over a fake client. */
-  createProvider?: () => PlnProvider;
-};
+type Props = NativeStackScreenProps<RootStackParamList, 'PlnMainScreen'>;
 
 /** Where the agent sells PLN tokens and pays postpaid PLN bills. */
-export function PlnMainScreen({ route, navigation, createProvider }: Props) {
+export function PlnMainScreen({ route, navigation }: Props) {
+  const client = useHttpClient();
   const [tab, setTab] = useState<0 | 1>(() => clampTab(route.params?.initialTab));
-  const [provider] = useState(() => (createProvider ? createProvider() : new PlnProvider()));
+  const [provider] = useState(() => new PlnProvider({ client }));
   const [prepaidText, setPrepaidText] = useState('');
   const [postpaidText, setPostpaidText] = useState('');
   const auth = useAuth();
+  const mounted = useMounted();
   useListenable(provider);
 
-  const mounted = useRef(true);
-  const debounceTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const lastTypedAt = useRef(0);
-
-  const cancelDebounce = () => {
-    if (debounceTimer.current !== undefined) clearTimeout(debounceTimer.current);
-    debounceTimer.current = undefined;
-  };
+  // The inquiry runs by itself 650 ms after the last typed change that leaves at least 11 digits.
+  const debouncedInquiry = useDebouncedCallback((number: string) => {
+    void provider.checkPrepaidCustomer(number, auth.token);
+  }, PLN_DEBOUNCE_MS);
 
   useEffect(() => {
-    mounted.current = true;
     provider.loadProducts(auth.token).catch((e) => debugLog('PLN load products error: ', e));
-    return () => {
-      mounted.current = false;
-      cancelDebounce();
-      provider.dispose();
-    };
+    return () => provider.dispose();
     // Set-up and close of the screen only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [provider]);
 
   const balance = auth.balance;
   const product = provider.selectedProduct;
-  const trimmedPrepaid = prepaidText.trim();
   const bill = provider.billFor(postpaidText.trim());
-
-  // Prepaid number rule: the inquiry runs by itself 650 ms after the last typed change that
-  // leaves at least 11 digits; fewer digits drop the inquiry shown.
-  const scheduleInquiry = (number: string) => {
-    lastTypedAt.current = performance.now();
-    const fire = () => {
-      if (!mounted.current) return;
-      const waited = performance.now() - lastTypedAt.current;
-      if (waited < PLN_DEBOUNCE_MS) {
-        debounceTimer.current = setTimeout(fire, PLN_DEBOUNCE_MS - waited);
-        return;
-      }
-      debounceTimer.current = undefined;
-      void provider.checkPrepaidCustomer(number, auth.token);
-    };
-    debounceTimer.current = setTimeout(fire, PLN_DEBOUNCE_MS);
-  };
+  const locked = provider.orderLocked;
 
   const onPrepaidChanged = (text: string) => {
     setPrepaidText(text);
-    cancelDebounce();
-    const t = text.trim();
-    if (t.length >= MIN_ID_LENGTH) scheduleInquiry(t);
+    debouncedInquiry.cancel();
+    if (isInquiryLength(text)) debouncedInquiry.run(text.trim());
     else provider.clearPrepaidInquiry();
   };
 
@@ -115,7 +94,7 @@ export function PlnMainScreen({ route, navigation, createProvider }: Props) {
     provider.clearPostpaidBill();
   };
 
-  const pasteTo = async (target: 'prepaid' | 'postpaid', autoInquiryPrepaid: boolean) => {
+  const pasteTo = async (target: 'prepaid' | 'postpaid') => {
     let raw = '';
     try {
       raw = (await clipboard().readText()) ?? '';
@@ -123,12 +102,12 @@ export function PlnMainScreen({ route, navigation, createProvider }: Props) {
       debugLog('PLN paste error: ', e);
     }
     const digits = digitsOnly(raw);
-    if (digits === '' || !mounted.current) return;
+    if (digits === '' || !mounted()) return;
     if (target === 'prepaid') {
       // An inquiry still waiting for the typed number must not answer for the pasted one.
-      cancelDebounce();
+      debouncedInquiry.cancel();
       setPrepaidText(digits);
-      if (autoInquiryPrepaid && digits.length >= MIN_ID_LENGTH) void provider.checkPrepaidCustomer(digits, auth.token);
+      if (isInquiryLength(digits)) void provider.checkPrepaidCustomer(digits, auth.token);
     } else {
       // A bill shown for the previous id must not be paid for the pasted one.
       setPostpaidText(digits);
@@ -137,7 +116,7 @@ export function PlnMainScreen({ route, navigation, createProvider }: Props) {
   };
 
   const clearPrepaid = () => {
-    cancelDebounce();
+    debouncedInquiry.cancel();
     setPrepaidText('');
     provider.clearPrepaidInquiry();
   };
@@ -148,7 +127,7 @@ export function PlnMainScreen({ route, navigation, createProvider }: Props) {
   };
 
   const afterOrder = (result: PlnTransactionResult | undefined) => {
-    if (!mounted.current) return;
+    if (!mounted()) return;
     if (result) {
       auth.fetchProfile().catch((e) => debugLog('Fetch profile error: ', e));
       navigation.push('PlnReceiptScreen', { result, provider });
@@ -157,45 +136,43 @@ export function PlnMainScreen({ route, navigation, createProvider }: Props) {
     }
   };
 
-  const handlePrepaidPay = async (balanceAtTap: number) => {
-    const selected = provider.selectedProduct;
-    const number = prepaidText.trim();
-    if (!selected || number.length < MIN_ID_LENGTH || balanceAtTap < selected.sellPrice) return;
-    const info = provider.customerInfo;
-    const pin = await showPlnConfirmPinSheet({
-      customerName: info?.customerName ?? 'Pelanggan PLN',
-      customerNumber: number,
-      tariff: info?.segmentPower,
-      productLine: selected.itemName,
-      amount: selected.sellPrice,
+  // Each flow holds the provider's order lock from the tap to the receipt: a second tap opens no
+  // second PIN sheet and sends no second order.
+  const handlePrepaidPay = (balanceAtTap: number) =>
+    provider.runOrderFlow(async () => {
+      const selected = provider.selectedProduct;
+      const number = prepaidText.trim();
+      if (!selected || !isInquiryLength(number) || balanceAtTap < selected.sellPrice) return;
+      const info = provider.customerInfo;
+      const pin = await showPlnConfirmPinSheet({
+        customerName: info?.customerName ?? 'Pelanggan PLN',
+        customerNumber: number,
+        tariff: info?.segmentPower,
+        productLine: selected.itemName,
+        amount: selected.sellPrice,
+      });
+      if (pin === undefined || !mounted()) return;
+      afterOrder(await provider.purchasePrepaid(auth.token, number, pin));
     });
-    if (pin === undefined || !mounted.current) return;
-    afterOrder(await provider.purchasePrepaid(auth.token, number, pin));
-  };
 
-  const handlePostpaidPay = async (balanceAtTap: number) => {
-    const id = postpaidText.trim();
-    const shown = provider.billFor(id);
-    if (!shown || balanceAtTap < shown.totalPrice) return;
-    const pin = await showPlnConfirmPinSheet({
-      customerName: shown.customerName,
-      customerNumber: shown.customerNo,
-      tariff: shown.segmentPower,
-      productLine: `Tagihan PLN (${shown.period})`,
-      amount: shown.totalPrice,
+  const handlePostpaidPay = (balanceAtTap: number) =>
+    provider.runOrderFlow(async () => {
+      const id = postpaidText.trim();
+      const shown = provider.billFor(id);
+      if (!shown || balanceAtTap < shown.totalPrice) return;
+      const pin = await showPlnConfirmPinSheet({
+        customerName: shown.customerName,
+        customerNumber: shown.customerNo,
+        tariff: shown.segmentPower,
+        productLine: `Tagihan PLN (${shown.period})`,
+        amount: shown.totalPrice,
+      });
+      if (pin === undefined || !mounted() || provider.billFor(id) !== shown) return;
+      afterOrder(await provider.payPostpaid(auth.token, pin));
     });
-    if (pin === undefined || !mounted.current) return;
-    if (provider.billFor(id) !== shown) return;
-    afterOrder(await provider.payPostpaid(auth.token, pin));
-  };
 
-  const canBuy =
-    !!product &&
-    product.isAvailable &&
-    trimmedPrepaid.length >= MIN_ID_LENGTH &&
-    balance >= product.sellPrice &&
-    !provider.isSubmitting;
-  const canPay = !!bill && balance >= bill.totalPrice && !provider.isSubmitting;
+  const tokenShortfall = tokenShortfallText(product, balance);
+  const billShortfall = bill ? billShortfallText(bill, balance) : undefined;
 
   return (
     <View style={styles.page}>
@@ -222,7 +199,9 @@ export function PlnMainScreen({ route, navigation, createProvider }: Props) {
               onPress={() => setTab(i as 0 | 1)}
               style={[styles.tab, active ? styles.tabActive : null]}
             >
-              <Text style={[styles.tabText, { color: active ? Colors.teal : Colors.slate500 }]}>{label}</Text>
+              <AppText size="md" weight={700} align="center" color={active ? Colors.teal : Colors.slate500}>
+                {label}
+              </AppText>
             </Pressable>
           );
         })}
@@ -242,7 +221,7 @@ export function PlnMainScreen({ route, navigation, createProvider }: Props) {
             icon="bolt"
             value={prepaidText}
             onChangeText={onPrepaidChanged}
-            onPaste={() => void pasteTo('prepaid', true)}
+            onPaste={() => void pasteTo('prepaid')}
             onClear={clearPrepaid}
             pasteLabel="Tempel"
             clearLabel="Hapus"
@@ -253,18 +232,20 @@ export function PlnMainScreen({ route, navigation, createProvider }: Props) {
           />
           {provider.errorMessage ? <PlnErrorBox text={provider.errorMessage} /> : null}
           {provider.customerInfo ? <PlnCustomerCard info={provider.customerInfo} /> : null}
-          <Text style={styles.heading}>Pilih Nominal Token</Text>
-          <PlnTokenGrid products={provider.products} selected={product} onSelect={(p) => provider.selectProduct(p)} />
-          {product && balance < product.sellPrice ? (
-            <Text style={styles.shortfall}>
-              {`Saldo Anda (${rupiahFormat(balance)}) kurang dari harga jual (${rupiahFormat(product.sellPrice)}). Silakan isi saldo terlebih dahulu.`}
-            </Text>
+          <AppText size={15} weight={800} style={styles.heading}>
+            Pilih Nominal Token
+          </AppText>
+          <PlnTokenGrid products={provider.products} selected={product} locked={locked} onSelect={(p) => provider.selectProduct(p)} />
+          {tokenShortfall !== undefined ? (
+            <AppText size="md" weight={600} color={Colors.danger}>
+              {tokenShortfall}
+            </AppText>
           ) : null}
-          <GradientButton
-            label={product ? `Beli Token (${rupiahFormat(product.sellPrice)})` : 'Pilih Nominal Token'}
+          <Button
+            label={buyButtonLabel(product)}
             busy={provider.isSubmitting}
-            disabled={!canBuy}
-            onPress={() => void handlePrepaidPay(auth.balance)}
+            disabled={!canBuyToken(product, prepaidText, balance, locked)}
+            onPress={() => void handlePrepaidPay(auth.balance).catch((e) => debugLog('PLN purchase error: ', e))}
           />
         </ScrollView>
       ) : (
@@ -275,7 +256,7 @@ export function PlnMainScreen({ route, navigation, createProvider }: Props) {
             icon="receipt"
             value={postpaidText}
             onChangeText={onPostpaidChanged}
-            onPaste={() => void pasteTo('postpaid', false)}
+            onPaste={() => void pasteTo('postpaid')}
             onClear={clearPostpaid}
             pasteLabel="Tempel"
             clearLabel="Hapus"
@@ -288,16 +269,16 @@ export function PlnMainScreen({ route, navigation, createProvider }: Props) {
           {bill ? (
             <>
               <PlnBillCard bill={bill} />
-              {balance < bill.totalPrice ? (
-                <Text style={styles.shortfall}>
-                  {`Saldo Anda (${rupiahFormat(balance)}) tidak mencukupi untuk membayar tagihan (${rupiahFormat(bill.totalPrice)}).`}
-                </Text>
+              {billShortfall !== undefined ? (
+                <AppText size="md" weight={600} color={Colors.danger}>
+                  {billShortfall}
+                </AppText>
               ) : null}
-              <GradientButton
+              <Button
                 label={`Bayar Tagihan (${rupiahFormat(bill.totalPrice)})`}
                 busy={provider.isSubmitting}
-                disabled={!canPay}
-                onPress={() => void handlePostpaidPay(auth.balance)}
+                disabled={!canPayBill(bill, balance, locked)}
+                onPress={() => void handlePostpaidPay(auth.balance).catch((e) => debugLog('PLN payment error: ', e))}
               />
             </>
           ) : null}
@@ -311,11 +292,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   flex: { flex: 1 },
   tabs: { flexDirection: 'row', backgroundColor: Colors.white, borderBottomWidth: 1, borderBottomColor: Colors.slate200 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 3, borderBottomColor: 'transparent' },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: space.md, borderBottomWidth: 3, borderBottomColor: Colors.transparent },
   tabActive: { borderBottomColor: Colors.teal },
-  tabText: { fontSize: 13, textAlign: 'center', ...font(700) },
-  top: { paddingHorizontal: 16, paddingTop: 16, gap: 10, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  pageBody: { padding: 16, paddingBottom: 32, gap: 14, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  heading: { fontSize: 15, color: Colors.slate900, marginTop: 4, ...font(800) },
-  shortfall: { color: Colors.danger, fontSize: 13, ...font(600) },
+  top: { paddingHorizontal: space.lg, paddingTop: space.lg, gap: 10, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  pageBody: { padding: space.lg, paddingBottom: space.xxxl, gap: 14, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  heading: { marginTop: space.xs },
 });

@@ -82,6 +82,7 @@ test('the preview copies the text or hands it alone to the share sheet', async (
   await show(result());
   const text = await thermalText();
   await fireEvent.press(screen.getByText('Salin Teks Struk'));
+  await act(async () => {});
   expect(fake().clipboard.copies).toEqual([text]);
   expect(screen.getByTestId('message-bar')).toHaveTextContent('Teks struk disalin ke clipboard (siap cetak Bluetooth).');
   expect(screen.queryByText('Pratinjau Cetak Thermal (58mm)')).toBeNull();
@@ -91,9 +92,36 @@ test('the preview copies the text or hands it alone to the share sheet', async (
   expect(screen.queryByText('Pratinjau Cetak Thermal (58mm)')).toBeNull();
 });
 
+test('a status message that only repeats the title is not shown twice', async () => {
+  await show(result({ statusMessage: 'Transaksi Berhasil' }));
+  expect(screen.getAllByText('Transaksi Berhasil')).toHaveLength(1);
+});
+
+test('a failed order does not read as a payment, on the card or on paper', async () => {
+  await show(result({ status: 'failed', statusMessage: 'PIN salah', tokenNumber: undefined }));
+  expect(screen.queryByText('Total Bayar')).toBeNull();
+  expect(screen.getByText('Total (Tidak Ditagih)')).toBeTruthy();
+  const lines = (await thermalText()).split('\n');
+  expect(lines.slice(3, 5)).toEqual(['   *** TRANSAKSI GAGAL ***    ', '    BUKAN BUKTI PEMBAYARAN    ']);
+});
+
+test.each([
+  ['the token', 'Salin Kode Token', null],
+  ['the 58 mm text', 'Salin Teks Struk', 'Cetak Thermal'],
+])('a refused clipboard for %s is shown as a failure', async (_name, button, opener) => {
+  fake().clipboard.error = new Error('Izin ditolak');
+  await show(result());
+  if (opener) await fireEvent.press(screen.getByText(opener));
+  await fireEvent.press(screen.getByText(button));
+  await act(async () => {});
+  expect(screen.getByTestId('message-bar')).toHaveTextContent('Gagal menyalin ke clipboard: Izin ditolak');
+  expect(screen.queryByText(/disalin/)).toBeNull();
+});
+
 test('the token copy button puts the token on the clipboard', async () => {
   await show(result());
   await fireEvent.press(screen.getByText('Salin Kode Token'));
+  await act(async () => {});
   expect(fake().clipboard.copies).toEqual(['3572-6610-7948-2305-1167']);
   expect(screen.getByTestId('message-bar')).toHaveTextContent('20 digit kode token disalin!');
 });
@@ -118,6 +146,8 @@ test('without name, tariff, kWh or token the card and text keep only the fixed l
   expect(screen.getByText('PIN salah')).toBeTruthy();
   for (const label of ['Nama Pelanggan', 'Tarif / Daya', 'Jumlah kWh', 'Cek Status']) expect(screen.queryByText(label)).toBeNull();
   expect((await thermalText()).split('\n').slice(3)).toEqual([
+    '   *** TRANSAKSI GAGAL ***    ',
+    '    BUKAN BUKTI PEMBAYARAN    ',
     'Produk   : Token PLN 50.000',
     'Ref ID   : PLNTOK-1767225600123-7FFF',
     'ID/Meter : 14234567890',
@@ -158,16 +188,21 @@ describe('Cek Status', () => {
     }
   });
 
-  test('a re-check that fails leaves the card as it was and the button ready again', async () => {
+  test.each([
+    ['a lost connection', { networkError: 'putus' }, 'Gagal mengecek status: putus'],
+    ['a 401', ok({ message: 'Unauthenticated.' }, 401), 'Gagal mengecek status: Unauthenticated.'],
+    ['a 404', ok({ success: false, message: 'Transaksi tidak ditemukan' }, 404), 'Gagal mengecek status: Transaksi tidak ditemukan'],
+    ['a 500 saying "Gagal"', ok({ data: { status: 'Gagal' } }, 500), 'Gagal mengecek status (HTTP 500). Silakan coba lagi.'],
+  ])('a re-check that fails with %s leaves the card as it was, says why and is ready again', async (_name, answer, text) => {
     const http = new FakeHttp();
-    http.on('POST', '/v1/trx/order', { networkError: 'putus' });
-    const { provider } = await show(result(PENDING), http);
+    http.on('POST', '/v1/trx/order', answer);
+    await show(result(PENDING), http);
     await fireEvent.press(screen.getByText('Cek Status'));
     await act(async () => {});
     expect(screen.getByText('Transaksi Sedang Diproses')).toBeTruthy();
+    expect(screen.queryByText('Transaksi Gagal')).toBeNull();
     expect(screen.getByRole('button', { name: 'Cek Status' }).props.accessibilityState.disabled).toBe(false);
-    expect(screen.queryByText('putus')).toBeNull();
-    expect(provider.errorMessage).toBe('putus');
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(text);
   });
 
   test('while the re-check runs the button reads "Mengecek..." and is disabled', async () => {
@@ -176,7 +211,7 @@ describe('Cek Status', () => {
     await show(result(PENDING), http);
     await fireEvent.press(screen.getByText('Cek Status'));
     expect(screen.getByRole('button', { name: 'Mengecek...' }).props.accessibilityState.disabled).toBe(true);
-    await fireEvent.press(screen.getByText('Mengecek...'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Mengecek...' }));
     expect(http.sent('/v1/trx/order')).toHaveLength(1);
   });
 });

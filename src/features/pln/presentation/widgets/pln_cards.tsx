@@ -1,11 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, withOpacity } from '@/core/colors';
 import { rupiahFormat } from '@/core/format';
-import { font } from '@/core/typography';
+import { radius, space } from '@/core/theme';
+import { AppText } from '@/widgets/app_text';
+import { Card } from '@/widgets/card';
+import { ReceiptRow } from '@/features/shared/presentation/widgets/module_receipt';
 import type { PlnCustomerInfo } from '@/features/pln/domain/entities/pln_customer_info';
 import type { PlnPostpaidBill } from '@/features/pln/domain/entities/pln_postpaid_bill';
 import type { PlnTokenProduct } from '@/features/pln/domain/entities/pln_token_product';
@@ -17,10 +20,12 @@ export function PlnBalanceCard({ balance }: { balance: number }) {
         <MaterialIcons name="account-balance-wallet" size={22} color={Colors.white} />
       </View>
       <View>
-        <Text style={styles.balanceLabel}>Saldo Deposit Anda</Text>
-        <Text testID="pln-balance" style={styles.balanceValue}>
+        <AppText size="sm" weight={600} color={withOpacity(Colors.white, 0.85)}>
+          Saldo Deposit Anda
+        </AppText>
+        <AppText testID="pln-balance" size={20} weight={800} color={Colors.white}>
           {rupiahFormat(balance)}
-        </Text>
+        </AppText>
       </View>
     </LinearGradient>
   );
@@ -29,11 +34,11 @@ export function PlnBalanceCard({ balance }: { balance: number }) {
 export function PlnCutOffBanner() {
   return (
     <View style={styles.cutOff}>
-      <MaterialIcons name="warning-amber" size={20} color="#B45309" />
-      <Text style={styles.cutOffText}>
+      <MaterialIcons name="warning-amber" size={20} color={Colors.amber700} />
+      <AppText size="sm" weight={600} color={Colors.amber800} lineHeight={17} style={styles.flex}>
         Perhatian: Pukul 23.00 – 01.00 WIB adalah jam cut-off/maintenance harian PLN. Transaksi berpotensi Pending hingga
         sistem PLN kembali normal.
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -42,7 +47,9 @@ export function PlnSimulationBanner({ scenario }: { scenario: string }) {
   return (
     <View style={styles.simulation}>
       <MaterialIcons name="science" size={18} color={Colors.white} />
-      <Text style={styles.simulationText}>{`Mode Simulasi Digiflazz Aktif: ${scenario.toUpperCase()}`}</Text>
+      <AppText size="sm" weight={700} color={Colors.white} style={styles.flex}>
+        {`Mode Simulasi Digiflazz Aktif: ${scenario.toUpperCase()}`}
+      </AppText>
     </View>
   );
 }
@@ -50,9 +57,9 @@ export function PlnSimulationBanner({ scenario }: { scenario: string }) {
 export function PlnErrorBox({ text }: { text: string }) {
   return (
     <View style={styles.error}>
-      <Text accessibilityLiveRegion="polite" style={styles.errorText}>
+      <AppText accessibilityLiveRegion="polite" size="md" weight={600} color={Colors.danger}>
         {text}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -64,44 +71,58 @@ export function PlnCustomerCard({ info }: { info: PlnCustomerInfo }) {
         <MaterialIcons name="person" size={22} color={Colors.teal} />
       </View>
       <View style={styles.flex}>
-        <Text style={styles.customerName}>{info.customerName}</Text>
-        <Text style={styles.customerMeta}>{`Daya: ${info.segmentPower} • ID: ${info.subscriberId}`}</Text>
+        <AppText size={15} weight={800}>
+          {info.customerName}
+        </AppText>
+        <AppText size="sm" weight={500} color={Colors.slate500} style={styles.customerMeta}>
+          {`Daya: ${info.segmentPower} • ID: ${info.subscriberId}`}
+        </AppText>
       </View>
     </View>
   );
 }
 
+/** The token tiles, two per row; while an order is under way none can be chosen. */
 export function PlnTokenGrid({
   products,
   selected,
+  locked = false,
   onSelect,
 }: {
   products: PlnTokenProduct[];
   selected: PlnTokenProduct | undefined;
+  locked?: boolean;
   onSelect: (p: PlnTokenProduct) => void;
 }) {
   return (
     <View style={styles.grid}>
       {products.map((p) => {
         const isSelected = selected?.skuCode === p.skuCode;
+        const disabled = !p.isAvailable || locked;
         return (
           <Pressable
             key={p.skuCode}
             accessibilityRole="button"
-            accessibilityState={{ disabled: !p.isAvailable, selected: isSelected }}
-            disabled={!p.isAvailable}
+            accessibilityState={{ disabled, selected: isSelected }}
+            aria-disabled={disabled}
+            disabled={disabled}
             onPress={() => onSelect(p)}
             style={[styles.tile, isSelected ? styles.tileSelected : null, !p.isAvailable ? styles.tileOff : null]}
           >
-            <View style={styles.tileTop}>
-              <Text style={[styles.tileNominal, !p.isAvailable ? styles.textOff : null]}>{rupiahFormat(p.nominal)}</Text>
-              {p.statusNote ? (
-                <View style={styles.badge}>
-                  <Text style={styles.badgeText}>{p.statusNote}</Text>
-                </View>
-              ) : null}
-            </View>
-            <Text style={styles.tilePrice}>{`Harga: ${rupiahFormat(p.sellPrice)}`}</Text>
+            {/* The nominal keeps the tile's whole width: the note sits on the tile's edge, never beside it. */}
+            <AppText size="lg" weight={800} color={p.isAvailable ? Colors.slate900 : Colors.slate400} numberOfLines={1}>
+              {rupiahFormat(p.nominal)}
+            </AppText>
+            <AppText size="sm" weight={600} color={Colors.slate500} numberOfLines={1}>
+              {`Harga: ${rupiahFormat(p.sellPrice)}`}
+            </AppText>
+            {p.statusNote ? (
+              <View style={styles.badge}>
+                <AppText size="xxs" weight={700} color={Colors.white}>
+                  {p.statusNote}
+                </AppText>
+              </View>
+            ) : null}
           </Pressable>
         );
       })}
@@ -109,73 +130,65 @@ export function PlnTokenGrid({
   );
 }
 
-function BillRow({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.billRow}>
-      <Text style={styles.billLabel}>{label}</Text>
-      <Text style={styles.billValue}>{value}</Text>
-    </View>
-  );
-}
-
 export function PlnBillCard({ bill }: { bill: PlnPostpaidBill }) {
   return (
-    <View style={styles.bill}>
-      <Text style={styles.billTitle}>Rincian Tagihan Listrik</Text>
-      <BillRow label="Nama Pelanggan" value={bill.customerName} />
-      <BillRow label="ID Pelanggan" value={bill.customerNo} />
-      <BillRow label="Tarif / Daya" value={bill.segmentPower} />
-      <BillRow label="Periode" value={bill.period} />
-      <BillRow label="Jumlah Tagihan" value={rupiahFormat(bill.billAmount)} />
-      <BillRow label="Biaya Admin" value={rupiahFormat(bill.adminFee)} />
+    <Card variant="outlined" radius="lg" padding="lg" style={styles.bill}>
+      <AppText size={15} weight={800} style={styles.billTitle}>
+        Rincian Tagihan Listrik
+      </AppText>
+      <ReceiptRow label="Nama Pelanggan" value={bill.customerName} />
+      <ReceiptRow label="ID Pelanggan" value={bill.customerNo} />
+      <ReceiptRow label="Tarif / Daya" value={bill.segmentPower} />
+      <ReceiptRow label="Periode" value={bill.period} />
+      <ReceiptRow label="Jumlah Tagihan" value={rupiahFormat(bill.billAmount)} />
+      <ReceiptRow label="Biaya Admin" value={rupiahFormat(bill.adminFee)} />
       <View style={styles.divider} />
-      <View style={styles.billRow}>
-        <Text style={styles.billTotalLabel}>Total Bayar</Text>
-        <Text style={styles.billTotal}>{rupiahFormat(bill.totalPrice)}</Text>
+      <View style={styles.billTotal}>
+        <AppText size="base" weight={700} color={Colors.slate700}>
+          Total Bayar
+        </AppText>
+        <AppText size={20} weight={800} color={Colors.teal}>
+          {rupiahFormat(bill.totalPrice)}
+        </AppText>
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  balance: { borderRadius: 18, padding: 16, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  balance: { borderRadius: 18, padding: space.lg, flexDirection: 'row', alignItems: 'center', gap: space.md },
   walletIcon: {
     width: 40,
     height: 40,
-    borderRadius: 12,
-    backgroundColor: withOpacity('#FFFFFF', 0.2),
+    borderRadius: radius.md,
+    backgroundColor: withOpacity(Colors.white, 0.2),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  balanceLabel: { color: withOpacity('#FFFFFF', 0.85), fontSize: 12, ...font(600) },
-  balanceValue: { color: Colors.white, fontSize: 20, ...font(800) },
   cutOff: {
     flexDirection: 'row',
-    gap: 8,
-    backgroundColor: '#FFFBEB',
-    borderColor: '#FCD34D',
+    gap: space.sm,
+    backgroundColor: Colors.amber50,
+    borderColor: Colors.amber300,
     borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
+    borderRadius: radius.md,
+    padding: space.md,
   },
-  cutOffText: { flex: 1, color: '#92400E', fontSize: 12, lineHeight: 17, ...font(600) },
   simulation: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.sm,
     backgroundColor: Colors.teal,
-    borderRadius: 12,
-    paddingHorizontal: 12,
+    borderRadius: radius.md,
+    paddingHorizontal: space.md,
     paddingVertical: 10,
   },
-  simulationText: { flex: 1, color: Colors.white, fontSize: 12, ...font(700) },
-  error: { backgroundColor: '#FEF2F2', borderColor: '#FECACA', borderWidth: 1, borderRadius: 12, padding: 12 },
-  errorText: { color: Colors.danger, fontSize: 13, ...font(600) },
+  error: { backgroundColor: Colors.red50, borderColor: Colors.red200, borderWidth: 1, borderRadius: radius.md, padding: space.md },
   customer: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.md,
     backgroundColor: Colors.white,
     borderColor: withOpacity(Colors.teal, 0.35),
     borderWidth: 1,
@@ -190,9 +203,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  customerName: { fontSize: 15, color: Colors.slate900, ...font(800) },
-  customerMeta: { fontSize: 12, color: Colors.slate500, marginTop: 2, ...font(500) },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  customerMeta: { marginTop: 2 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: space.md },
   tile: {
     width: '48.5%',
     aspectRatio: 2,
@@ -200,30 +212,22 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.slate200,
     backgroundColor: Colors.white,
-    padding: 12,
+    padding: space.md,
     justifyContent: 'space-between',
   },
   tileSelected: { borderWidth: 2.5, borderColor: Colors.teal, backgroundColor: withOpacity(Colors.teal, 0.08) },
   tileOff: { backgroundColor: Colors.slate100 },
-  tileTop: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 4 },
-  tileNominal: { fontSize: 16, color: Colors.slate900, flexShrink: 1, ...font(800) },
-  textOff: { color: Colors.slate400 },
-  badge: { backgroundColor: Colors.danger, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { color: Colors.white, fontSize: 10, ...font(700) },
-  tilePrice: { fontSize: 12, color: Colors.slate500, ...font(600) },
-  bill: {
-    backgroundColor: Colors.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: Colors.slate200,
-    padding: 16,
-    gap: 10,
+  badge: {
+    position: 'absolute',
+    top: -9,
+    right: 10,
+    backgroundColor: Colors.danger,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
   },
-  billTitle: { fontSize: 15, color: Colors.slate900, marginBottom: 4, ...font(800) },
-  billRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
-  billLabel: { fontSize: 13, color: Colors.slate500, ...font(500) },
-  billValue: { flex: 1, textAlign: 'right', fontSize: 13, color: Colors.slate900, ...font(700) },
+  bill: { gap: 10 },
+  billTitle: { marginBottom: space.xs },
   divider: { height: 1, backgroundColor: Colors.slate200, marginVertical: 2 },
-  billTotalLabel: { fontSize: 14, color: Colors.slate700, ...font(700) },
-  billTotal: { fontSize: 20, color: Colors.teal, ...font(800) },
+  billTotal: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: space.md },
 });

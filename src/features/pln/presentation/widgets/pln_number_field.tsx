@@ -1,10 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/core/colors';
 import { digitsOnly } from '@/core/format';
-import { font } from '@/core/typography';
+import { space } from '@/core/theme';
+import { AppText } from '@/widgets/app_text';
+import { AppTextInput } from '@/widgets/app_text_input';
+import { Button } from '@/widgets/button';
 
 export const TYPED_DIGITS_LIMIT = 12;
 
@@ -37,13 +40,16 @@ interface Props {
 
 /** The label, a digits-only number field with paste and clear buttons, and the check button beside it. */
 export function PlnNumberField(p: Props) {
+  const empty = p.value === '';
   return (
     <View>
-      <Text style={styles.label}>{p.label}</Text>
+      <AppText size="base" weight={700} color={Colors.slate700} style={styles.label}>
+        {p.label}
+      </AppText>
       <View style={styles.line}>
         <View style={styles.box}>
           <MaterialIcons name={p.icon} size={20} color={Colors.teal} style={styles.icon} />
-          <TextInput
+          <AppTextInput
             accessibilityLabel={p.label}
             value={p.value}
             onChangeText={(t) => {
@@ -52,58 +58,53 @@ export function PlnNumberField(p: Props) {
               if (next !== p.value) p.onChangeText(next);
             }}
             placeholder={p.hint}
-            placeholderTextColor={Colors.slate400}
             keyboardType="number-pad"
             inputMode="numeric"
             autoCorrect={false}
+            // The hint is long for the room beside the buttons: it is set smaller than the number.
+            size={empty ? 'sm' : 'lg'}
+            weight={empty ? 500 : 700}
             style={styles.input}
           />
           <Pressable accessibilityRole="button" accessibilityLabel={p.pasteLabel} hitSlop={6} onPress={p.onPaste} style={styles.trailing}>
             <MaterialIcons name="content-paste" size={20} color={Colors.slate500} />
           </Pressable>
-          {p.value !== '' ? (
+          {!empty ? (
             <Pressable accessibilityRole="button" accessibilityLabel={p.clearLabel} hitSlop={6} onPress={p.onClear} style={styles.trailing}>
               <MaterialIcons name="close" size={20} color={Colors.slate500} />
             </Pressable>
           ) : null}
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={p.actionLabel}
-          accessibilityState={{ disabled: p.actionBusy, busy: p.actionBusy }}
-          disabled={p.actionBusy}
+        <Button
+          label={p.actionLabel}
+          variant="filled"
+          color={p.actionColor}
+          busy={p.actionBusy}
+          fullWidth={false}
           onPress={p.onAction}
-          style={[styles.action, { backgroundColor: p.actionColor }, p.actionBusy ? styles.busy : null]}
-        >
-          {p.actionBusy ? (
-            <ActivityIndicator size="small" color={Colors.white} />
-          ) : (
-            <Text style={styles.actionText}>{p.actionLabel}</Text>
-          )}
-        </Pressable>
+          style={styles.action}
+        />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 14, color: Colors.slate700, marginBottom: 8, ...font(700) },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  label: { marginBottom: space.sm },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   box: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    height: 52,
+    height: 48,
     borderWidth: 1.5,
     borderColor: Colors.slate200,
     borderRadius: 14,
     backgroundColor: Colors.white,
-    paddingHorizontal: 10,
+    paddingHorizontal: space.sm,
   },
-  icon: { marginRight: 6 },
-  input: { flex: 1, height: '100%', fontSize: 16, color: Colors.slate900, minWidth: 0, ...font(700) },
-  trailing: { padding: 6 },
-  action: { height: 52, minWidth: 96, borderRadius: 14, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14 },
-  busy: { opacity: 0.7 },
-  actionText: { color: Colors.white, fontSize: 14, ...font(700) },
+  icon: { marginRight: space.xs },
+  input: { flex: 1, height: '100%', minWidth: 0 },
+  trailing: { padding: space.xs },
+  action: { minWidth: 84 },
 });

@@ -99,6 +99,16 @@ export function dataObject(root: JsonObject): JsonObject {
   return isPlainObject(root.data) ? root.data : root;
 }
 
+/**
+ * The status word of a reply ("status" of the data object, else of the root); undefined when it is
+ * missing or blank, since an empty status text says no more than a missing one.
+ */
+export function statusWordOf(root: JsonObject): unknown {
+  const word = pick(dataObject(root), 'status') ?? pick(root, 'status');
+  const text = textOf(word);
+  return text === undefined || text.trim() === '' ? undefined : word;
+}
+
 /** What was sent with an order; the reader falls back on it. */
 export interface OrderSent {
   refId: string;
@@ -140,10 +150,8 @@ export function readOrderReply(body: unknown, sent: OrderSent, opts: OrderReplyO
   if (!isPlainObject(body)) throw new Error('Format balasan server tidak dikenali.');
   const root = body;
   const data = dataObject(root);
-  const word = pick(data, 'status') ?? pick(root, 'status');
-  // An empty status text says no more than a missing one.
-  const noWord = word === undefined || (typeof word === 'string' && word.trim() === '');
-  const status: TxStatus = noWord ? (root.success === false ? 'failed' : 'pending') : txStatusFromWord(word);
+  const word = statusWordOf(root);
+  const status: TxStatus = word === undefined ? (root.success === false ? 'failed' : 'pending') : txStatusFromWord(word);
   const price = pick(data, 'price', 'selling_price');
   return {
     root,

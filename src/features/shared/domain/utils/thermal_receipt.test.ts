@@ -40,3 +40,14 @@ test.each([
 ])('picture file name for ref id %j', (refId, name) => {
   expect(receiptFileName('/struk_pln_', refId)).toBe(name);
 });
+
+test.each([
+  ['failed', true],
+  ['pending', false],
+  ['success', false],
+] as const)('a %s order is marked as no proof of payment under the title: %p', (status, marked) => {
+  const lines = thermalReceiptText({ lines: [thermalStatusLine(status)], status }).split('\n');
+  expect(lines.includes('   *** TRANSAKSI GAGAL ***    ')).toBe(marked);
+  expect(lines.includes('    BUKAN BUKTI PEMBAYARAN    ')).toBe(marked);
+  if (marked) expect(lines.slice(3, 5).every((l) => l.length === 30)).toBe(true);
+});

@@ -43,18 +43,34 @@ export function thermalLine(label: ThermalLabel, value: string): string {
 export const thermalStatusLine = (status: TxStatus) => thermalLine('Status', txStatusName(status));
 export const thermalTotalLine = (total: number) => thermalLine('Total', rupiahFormat(total));
 
+/** The two lines that keep the paper of a failed order from passing for proof of payment. */
+export const THERMAL_FAILED_MARK = [thermalCentre('*** TRANSAKSI GAGAL ***'), thermalCentre('BUKAN BUKTI PEMBAYARAN')];
+
 export interface ThermalReceiptInput {
   /** Field lines in the module's order (made with `thermalLine`). */
   lines: string[];
   /** Lines of the module's own code block, after the fields. */
   codeBlock?: string[];
   isSimulated?: boolean;
+  /** The order's status; a failed one is marked under the title. */
+  status?: TxStatus;
 }
 
 /** The 30-column text for 58 mm printers; lines joined with "\n", no line end after the last. */
-export function thermalReceiptText({ lines, codeBlock = [], isSimulated = false }: ThermalReceiptInput): string {
-  const mark = isSimulated ? THERMAL_SIMULATION_MARK : [];
-  return [THERMAL_RULE, TITLE, THERMAL_RULE, ...mark, ...lines, ...codeBlock, ...(isSimulated ? [mark[0]] : []), THERMAL_RULE].join('\n');
+export function thermalReceiptText({ lines, codeBlock = [], isSimulated = false, status }: ThermalReceiptInput): string {
+  const simulation = isSimulated ? THERMAL_SIMULATION_MARK : [];
+  const failed = status === 'failed' ? THERMAL_FAILED_MARK : [];
+  return [
+    THERMAL_RULE,
+    TITLE,
+    THERMAL_RULE,
+    ...simulation,
+    ...failed,
+    ...lines,
+    ...codeBlock,
+    ...(isSimulated ? [simulation[0]] : []),
+    THERMAL_RULE,
+  ].join('\n');
 }
 
 /** "dd MMM yyyy, HH:mm" with English month names, in the device's local time. */

@@ -67,7 +67,7 @@ describe('PLN sheet', () => {
     const labels = ['Produk', 'ID Pel / Meter', 'Nama Pelanggan', 'Total Potong Saldo'];
     for (const l of labels) expect(screen.getByText(l)).toBeTruthy();
     expect(screen.queryByText('Info')).toBeNull();
-    expect(screen.getByText('Rp 20.500').props.style).toEqual(expect.arrayContaining([{ color: Colors.teal }]));
+    expect(screen.getByText('Rp 20.500')).toHaveStyle({ color: Colors.teal });
   });
 
   test.each([['-'], ['R1/900 VA']])('a tariff %j is shown in "Info"', async (tariff) => {
@@ -91,14 +91,14 @@ describe('a sheet given the balance', () => {
 
   test('an amount equal to the balance leaves Rp 0 in teal and takes the PIN', async () => {
     await open(() => sheet(50000, 50000));
-    expect(screen.getByText('Rp 0').props.style).toEqual(expect.arrayContaining([{ color: Colors.teal }]));
+    expect(screen.getByText('Rp 0')).toHaveStyle({ color: Colors.teal });
     expect(screen.getByLabelText(PIN)).toBeTruthy();
     expect(screen.queryByText('Saldo deposit Anda tidak mencukupi.')).toBeNull();
   });
 
   test('one rupiah more shows the shortfall and "Tutup", which gives no value', async () => {
     const { outcome } = await open(() => sheet(50000, 50001));
-    expect(screen.getByText('-Rp 1').props.style).toEqual(expect.arrayContaining([{ color: Colors.danger }]));
+    expect(screen.getByText('-Rp 1')).toHaveStyle({ color: Colors.danger });
     expect(screen.queryByLabelText(PIN)).toBeNull();
     expect(screen.queryByText('Konfirmasi & Top Up')).toBeNull();
     await fireEvent.press(screen.getByText('Tutup'));

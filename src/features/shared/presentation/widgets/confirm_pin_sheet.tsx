@@ -1,12 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/core/colors';
 import { digitsOnly, rupiahFormat } from '@/core/format';
-import { font } from '@/core/typography';
-import { GradientButton, OutlinedButton } from '@/widgets/gradient_button';
+import { radius, space } from '@/core/theme';
+import { AppText } from '@/widgets/app_text';
+import { AppTextInput } from '@/widgets/app_text_input';
+import { Button } from '@/widgets/button';
+import { Card } from '@/widgets/card';
+import { useKeyboardHeight } from '@/widgets/hooks';
 import { showSheet } from '@/widgets/overlay_host';
 
 export const PIN_LABEL = 'Masukkan 6 Digit PIN Transaksi';
@@ -52,33 +56,24 @@ export function showConfirmPinSheet(config: ConfirmPinSheetConfig): Promise<stri
   return showSheet<string>((close) => <ConfirmPinSheet config={config} onDone={close} />);
 }
 
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const show = Keyboard.addListener(Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', (e) =>
-      setHeight(e.endCoordinates?.height ?? 0),
-    );
-    const hide = Keyboard.addListener(Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide', () => setHeight(0));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return height;
-}
-
 function SummaryRow({ row, large }: { row: PinSheetRow; large?: boolean }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.rowLabel}>{row.label}</Text>
+      <AppText size="md" weight={500} color={Colors.slate500}>
+        {row.label}
+      </AppText>
       {typeof row.value === 'string' || typeof row.value === 'number' ? (
-        <Text
+        <AppText
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[styles.rowValue, large ? styles.rowValueLarge : null, row.valueColor ? { color: row.valueColor } : null]}
+          size={large ? 17 : 'base'}
+          weight={large ? 800 : 700}
+          color={row.valueColor ?? Colors.slate900}
+          align="right"
+          style={styles.rowValue}
         >
           {row.value}
-        </Text>
+        </AppText>
       ) : (
         <View style={styles.rowValueBox}>{row.value}</View>
       )}
@@ -105,42 +100,45 @@ export function ConfirmPinSheet({ config, onDone }: { config: ConfirmPinSheetCon
   return (
     <ScrollView
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={[styles.body, { paddingBottom: keyboard + 20 + insets.bottom }]}
+      contentContainerStyle={[styles.body, { paddingBottom: keyboard + space.xl + insets.bottom }]}
     >
       <View style={styles.titleRow}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <AppText accessibilityRole="header" size="xl" weight={800} style={styles.title}>
           {config.title}
-        </Text>
+        </AppText>
         <Pressable accessibilityRole="button" accessibilityLabel="Tutup konfirmasi" hitSlop={10} onPress={() => onDone()}>
           <MaterialIcons name="close" size={24} color={Colors.slate500} />
         </Pressable>
       </View>
 
-      <View style={styles.card}>
+      <Card variant="outlined" background={Colors.background} radius="md" padding="md" style={styles.card}>
         {config.rows.map((r) => (
           <SummaryRow key={r.label} row={r} />
         ))}
         <View style={styles.divider} />
         <SummaryRow row={config.footer} large />
-      </View>
+      </Card>
 
       {config.shortfallText !== undefined ? (
         <>
           <View style={styles.shortfall}>
-            <Text style={styles.shortfallText}>{config.shortfallText}</Text>
+            <AppText size="md" weight={600} color={Colors.danger} align="center">
+              {config.shortfallText}
+            </AppText>
           </View>
-          <OutlinedButton label="Tutup" onPress={() => onDone()} style={styles.fullWidth} />
+          <Button label="Tutup" variant="outline" onPress={() => onDone()} style={styles.closeButton} />
         </>
       ) : (
         <>
-          <Text style={styles.pinLabel}>{PIN_LABEL}</Text>
-          <TextInput
+          <AppText size="base" weight={700} color={Colors.slate700} style={styles.pinLabel}>
+            {PIN_LABEL}
+          </AppText>
+          <AppTextInput
             accessibilityLabel={PIN_LABEL}
             value={pin}
             onChangeText={onChange}
             secureTextEntry
             placeholder="••••••"
-            placeholderTextColor={Colors.slate400}
             keyboardType="number-pad"
             inputMode="numeric"
             maxLength={6}
@@ -149,19 +147,16 @@ export function ConfirmPinSheet({ config, onDone }: { config: ConfirmPinSheetCon
             autoCapitalize="none"
             autoComplete="off"
             spellCheck={false}
+            size={26}
+            weight={800}
             style={[styles.pinField, pinError ? styles.pinFieldError : null]}
           />
           {pinError ? (
-            <Text accessibilityLiveRegion="polite" style={styles.pinError}>
+            <AppText accessibilityLiveRegion="polite" size="sm" weight={600} color={Colors.danger} style={styles.pinError}>
               {pinError}
-            </Text>
+            </AppText>
           ) : null}
-          <GradientButton
-            label={config.confirmLabel}
-            onPress={confirm}
-            colors={[Colors.teal, Colors.tealDeep]}
-            style={styles.confirm}
-          />
+          <Button label={config.confirmLabel} onPress={confirm} gradient={[Colors.teal, Colors.tealDeep]} style={styles.confirm} />
         </>
       )}
     </ScrollView>
@@ -169,47 +164,34 @@ export function ConfirmPinSheet({ config, onDone }: { config: ConfirmPinSheetCon
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20, paddingTop: 16 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
-  title: { fontSize: 18, color: Colors.slate900, flex: 1, ...font(800) },
-  card: {
-    backgroundColor: Colors.background,
-    borderWidth: 1,
-    borderColor: Colors.slate200,
-    borderRadius: 14,
-    padding: 14,
-    gap: 10,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  rowLabel: { fontSize: 13, color: Colors.slate500, ...font(500) },
-  rowValue: { flex: 1, textAlign: 'right', fontSize: 14, color: Colors.slate900, ...font(700) },
-  rowValueLarge: { fontSize: 17, ...font(800) },
+  body: { paddingHorizontal: space.xl, paddingTop: space.lg },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.lg },
+  title: { flex: 1 },
+  card: { gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  rowValue: { flex: 1 },
   rowValueBox: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 6 },
   divider: { height: 1, backgroundColor: Colors.slate200 },
-  pinLabel: { marginTop: 20, marginBottom: 8, fontSize: 14, color: Colors.slate700, ...font(700) },
+  pinLabel: { marginTop: space.xl, marginBottom: space.sm },
   pinField: {
     borderWidth: 1.5,
     borderColor: Colors.slate200,
     borderRadius: 14,
     height: 58,
     textAlign: 'center',
-    fontSize: 26,
     letterSpacing: 14,
-    color: Colors.slate900,
     backgroundColor: Colors.white,
-    ...font(800),
   },
   pinFieldError: { borderColor: Colors.danger },
-  pinError: { marginTop: 6, fontSize: 12, color: Colors.danger, ...font(600) },
-  confirm: { marginTop: 20 },
+  pinError: { marginTop: 6 },
+  confirm: { marginTop: space.xl },
   shortfall: {
-    marginTop: 20,
-    backgroundColor: '#FEF2F2',
-    borderColor: '#FECACA',
+    marginTop: space.xl,
+    backgroundColor: Colors.red50,
+    borderColor: Colors.red200,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: radius.md,
     padding: 14,
   },
-  shortfallText: { color: Colors.danger, fontSize: 13, textAlign: 'center', ...font(600) },
-  fullWidth: { marginTop: 14 },
+  closeButton: { marginTop: 14 },
 });

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/core/colors';
-import { font } from '@/core/typography';
+import { radius, space } from '@/core/theme';
+import { AppText } from '@/widgets/app_text';
 import { MOCK_SCENARIOS, type DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 
 interface Props {
@@ -56,7 +57,9 @@ export function MockScenarioMenu({ scenario, tooltip, labels, onSelect }: Props)
                 onPress={() => choose(s)}
                 style={({ pressed }) => [styles.item, pressed ? styles.itemPressed : null]}
               >
-                <Text style={styles.itemText}>{labels[s]}</Text>
+                <AppText size="base" weight={500}>
+                  {labels[s]}
+                </AppText>
               </Pressable>
             ))}
           </View>
@@ -67,21 +70,20 @@ export function MockScenarioMenu({ scenario, tooltip, labels, onSelect }: Props)
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 8 },
+  button: { padding: space.sm },
   menu: {
     position: 'absolute',
-    right: 8,
+    right: space.sm,
     minWidth: 240,
     backgroundColor: Colors.white,
-    borderRadius: 8,
+    borderRadius: radius.sm,
     paddingVertical: 6,
-    shadowColor: '#000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.18,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
-  item: { paddingHorizontal: 16, paddingVertical: 12 },
+  item: { paddingHorizontal: space.lg, paddingVertical: space.md },
   itemPressed: { backgroundColor: Colors.slate100 },
-  itemText: { fontSize: 14, color: Colors.slate900, ...font(500) },
 });

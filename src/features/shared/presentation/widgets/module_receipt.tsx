@@ -1,19 +1,24 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Colors } from '@/core/colors';
 import { debugLog, errorText } from '@/core/errors';
 import { rupiahFormat } from '@/core/format';
-import { font } from '@/core/typography';
+import { fontSize, radius, space } from '@/core/theme';
 import { clipboard, share } from '@/platform';
-import { shareViewAsPicture } from '@/widgets/share_picture';
 import { useAuth } from '@/providers/root_providers';
 import { AppBar } from '@/widgets/app_bar';
-import { showMessageBar, showSheet } from '@/widgets/overlay_host';
+import { AppText } from '@/widgets/app_text';
+import { Button } from '@/widgets/button';
+import { Card } from '@/widgets/card';
+import { useMounted } from '@/widgets/hooks';
+import { MESSAGE_COLORS, showMessageBar, showSheet } from '@/widgets/overlay_host';
+import { shareViewAsPicture } from '@/widgets/share_picture';
 import { receiptFileName, receiptTime } from '@/features/shared/domain/utils/thermal_receipt';
 import type { TxStatus } from '@/features/shared/domain/utils/tx_status';
+import type { PendingStatusChecker } from '@/features/shared/presentation/providers/product_module_provider';
 
 /** What every product-module result shows on its receipt. */
 export interface ReceiptResult {
@@ -50,34 +55,43 @@ export interface ReceiptCodeBox {
 
 export type ReceiptRowSpec = [label: string, value: string];
 
-const PENDING_COLOR = '#F97316';
 export const STATUS_LOOK: Record<TxStatus, { icon: keyof typeof MaterialIcons.glyphMap; color: string }> = {
   success: { icon: 'check-circle', color: Colors.success },
   failed: { icon: 'cancel', color: Colors.danger },
-  pending: { icon: 'hourglass-top', color: PENDING_COLOR },
+  pending: { icon: 'hourglass-top', color: Colors.orange500 },
 };
 
 const SIMULATION_NOTE = 'Struk mode pengujian. Bukan transaksi sebenarnya, tidak sah sebagai bukti pembayaran.';
+const RECHECK_FAILED = 'Gagal mengecek status transaksi. Silakan coba lagi.';
 
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
+/** A failed order was not paid: its total must not read as a payment. */
+export function receiptTotalLabel(status: TxStatus): string {
+  return status === 'failed' ? 'Total (Tidak Ditagih)' : 'Total Bayar';
+}
+
+/** The status message under the title, unless it only repeats the title. */
+export function shownStatusMessage(title: string, message: string): string | undefined {
+  const m = message.trim();
+  return m === '' || m.toLowerCase() === title.trim().toLowerCase() ? undefined : message;
+}
+
+/** Copies a text and says so; a refused clipboard is reported as the failure it is. */
+export async function copyWithMessage(text: string, copiedText: string): Promise<void> {
+  try {
+    await clipboard().copyText(text);
+    showMessageBar({ text: copiedText, durationMs: 4000 });
+  } catch (e) {
+    debugLog('Copy to clipboard error: ', e);
+    showMessageBar({ text: `Gagal menyalin ke clipboard: ${errorText(e)}`, color: MESSAGE_COLORS.error });
+  }
 }
 
 /**
  * The receipt state every module shares: the shown result (replaced by a re-check that answers),
- * the two busy flags and the card region that is rendered to the picture.
+ * the two busy flags and the card region that is rendered to the picture. A failed re-check
+ * leaves the shown result as it was and says why.
  */
-export function useModuleReceipt<R extends ReceiptResult>(
-  initial: R,
-  refresh: (token: string | undefined, result: R) => Promise<R | undefined>,
-) {
+export function useModuleReceipt<R extends ReceiptResult>(initial: R, checker: PendingStatusChecker<R>) {
   const [result, setResult] = useState<R>(initial);
   const [isChecking, setChecking] = useState(false);
   const [isSharing, setSharing] = useState(false);
@@ -89,14 +103,15 @@ export function useModuleReceipt<R extends ReceiptResult>(
     setChecking(true);
     let next: R | undefined;
     try {
-      next = await refresh(auth.token, result);
+      next = await checker.refreshPendingStatus(auth.token, result);
     } catch (e) {
       debugLog('Receipt status check error: ', e);
     }
-    if (!mounted.current) return;
+    if (!mounted()) return;
     setChecking(false);
     if (next) setResult(next);
-  }, [auth, mounted, refresh, result]);
+    else showMessageBar({ text: checker.errorMessage ?? RECHECK_FAILED, color: MESSAGE_COLORS.error });
+  }, [auth, checker, mounted, result]);
 
   const shareImage = useCallback(
     async (filePrefix: string, caption: string) => {
@@ -106,9 +121,9 @@ export function useModuleReceipt<R extends ReceiptResult>(
         const name = receiptFileName(filePrefix, result.refId);
         await shareViewAsPicture(receiptKey, { pixelRatio: 2.5, fileName: name.replace(/^\//, ''), caption });
       } catch (e) {
-        if (mounted.current) showMessageBar({ text: `Gagal membagikan struk: ${errorText(e)}` });
+        if (mounted()) showMessageBar({ text: `Gagal membagikan struk: ${errorText(e)}` });
       } finally {
-        if (mounted.current) setSharing(false);
+        if (mounted()) setSharing(false);
       }
     },
     [mounted, result.refId],
@@ -121,21 +136,30 @@ export function useModuleReceipt<R extends ReceiptResult>(
 export function ReceiptRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowValue}>{value}</Text>
+      <AppText size="md" weight={500} color={Colors.slate500}>
+        {label}
+      </AppText>
+      <AppText size="md" weight={700} align="right" style={styles.rowValue}>
+        {value}
+      </AppText>
     </View>
   );
 }
 
 export function ReceiptStatusHeader({ status, title, message }: { status: TxStatus; title: string; message: string }) {
   const look = STATUS_LOOK[status];
+  const shown = shownStatusMessage(title, message);
   return (
     <View style={styles.header}>
       <MaterialIcons name={look.icon} size={64} color={look.color} />
-      <Text accessibilityRole="header" style={[styles.statusTitle, { color: look.color }]}>
+      <AppText accessibilityRole="header" size={20} weight={800} color={look.color} align="center">
         {title}
-      </Text>
-      <Text style={styles.statusMessage}>{message}</Text>
+      </AppText>
+      {shown !== undefined ? (
+        <AppText size="md" weight={500} color={Colors.slate500} align="center">
+          {shown}
+        </AppText>
+      ) : null}
     </View>
   );
 }
@@ -144,8 +168,12 @@ export function ReceiptStatusHeader({ status, title, message }: { status: TxStat
 export function SimulationMark() {
   return (
     <View testID="simulation-mark" style={styles.simulation}>
-      <Text style={styles.simulationTitle}>SIMULASI</Text>
-      <Text style={styles.simulationNote}>{SIMULATION_NOTE}</Text>
+      <AppText size={20} weight={800} color={Colors.red700} style={styles.simulationTitle}>
+        SIMULASI
+      </AppText>
+      <AppText size="sm" weight={600} color={Colors.red700} align="center" style={styles.simulationNote}>
+        {SIMULATION_NOTE}
+      </AppText>
     </View>
   );
 }
@@ -153,62 +181,74 @@ export function SimulationMark() {
 export function PendingBox({ note, isChecking, onCheck }: { note: string; isChecking: boolean; onCheck: () => void }) {
   return (
     <View style={styles.pending}>
-      <Text style={styles.pendingNote}>{note}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={isChecking ? 'Mengecek...' : 'Cek Status'}
-        accessibilityState={{ disabled: isChecking, busy: isChecking }}
-        disabled={isChecking}
+      <AppText size="md" weight={500} color={Colors.amber800} align="center">
+        {note}
+      </AppText>
+      <Button
+        label={isChecking ? 'Mengecek...' : 'Cek Status'}
+        variant="filled"
+        color={Colors.orange500}
+        size="md"
+        icon="refresh"
+        busy={isChecking}
         onPress={onCheck}
-        style={[styles.pendingButton, isChecking ? styles.dimmed : null]}
-      >
-        {isChecking ? (
-          <ActivityIndicator size="small" color={Colors.white} />
-        ) : (
-          <MaterialIcons name="refresh" size={18} color={Colors.white} />
-        )}
-        <Text style={styles.pendingButtonText}>{isChecking ? 'Mengecek...' : 'Cek Status'}</Text>
-      </Pressable>
+      />
     </View>
   );
+}
+
+const CODE_FONT_SIZE = 20;
+const SPACED_CODE_FONT_SIZE = 18;
+// Upper bounds of this face's digit width and of the text-size setting the app allows.
+const CODE_CHAR_EM = 0.64;
+const CODE_TEXT_SCALE = 1.05;
+
+/**
+ * The largest size (up to `base`) at which a code of `length` characters stays on one line in
+ * `width`: a token broken over two lines is easily read or typed wrong.
+ */
+export function fitCodeFontSize(width: number, length: number, base: number, letterSpacing = 0): number {
+  if (!(width > 0) || length <= 0) return base;
+  const perChar = width / length - letterSpacing;
+  const fit = Math.floor((perChar / (CODE_CHAR_EM * CODE_TEXT_SCALE)) * 10) / 10;
+  return Math.max(8, Math.min(base, fit));
 }
 
 export function CodeBox({ box }: { box: ReceiptCodeBox }) {
-  const copy = () => {
-    clipboard()
-      .copyText(box.code)
-      .catch((e) => debugLog('Copy code error: ', e));
-    showMessageBar({ text: box.copiedText, durationMs: 4000 });
-  };
+  const [width, setWidth] = useState(0);
+  const letterSpacing = box.spaced ? 1 : 0;
+  const size = fitCodeFontSize(width, box.code.length, box.spaced ? SPACED_CODE_FONT_SIZE : CODE_FONT_SIZE, letterSpacing);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   return (
     <View style={styles.codeBox}>
-      <Text style={styles.codeCaption}>{box.caption.toUpperCase()}</Text>
-      <Text selectable style={[styles.code, box.spaced ? styles.codeSpaced : null]}>
-        {box.code}
-      </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={box.copyLabel} onPress={copy} style={styles.copyButton}>
-        <MaterialIcons name="content-copy" size={16} color={Colors.tealDeep} />
-        <Text style={styles.copyText}>{box.copyLabel}</Text>
-      </Pressable>
+      <AppText size="xs" weight={700} color={Colors.tealDeep} style={styles.codeCaption}>
+        {box.caption.toUpperCase()}
+      </AppText>
+      <View testID="code-line" style={styles.codeLine} onLayout={onLayout}>
+        <AppText selectable numberOfLines={1} size={size} weight={800} align="center" style={{ letterSpacing }}>
+          {box.code}
+        </AppText>
+      </View>
+      <Button
+        label={box.copyLabel}
+        variant="outline"
+        size="sm"
+        icon="content-copy"
+        color={Colors.tealDeep}
+        fullWidth={false}
+        style={styles.copyButton}
+        onPress={() => void copyWithMessage(box.code, box.copiedText)}
+      />
     </View>
   );
 }
 
-function ThermalSheet({
-  text,
-  texts,
-  close,
-}: {
-  text: string;
-  texts: Pick<ModuleReceiptTexts, 'thermalTitle' | 'thermalCopyLabel' | 'thermalCopiedText'>;
-  close: () => void;
-}) {
+type ThermalTexts = Pick<ModuleReceiptTexts, 'thermalTitle' | 'thermalCopyLabel' | 'thermalCopiedText'>;
+
+function ThermalSheet({ text, texts, close }: { text: string; texts: ThermalTexts; close: () => void }) {
   const copy = () => {
-    clipboard()
-      .copyText(text)
-      .catch((e) => debugLog('Copy receipt text error: ', e));
     close();
-    showMessageBar({ text: texts.thermalCopiedText, durationMs: 4000 });
+    void copyWithMessage(text, texts.thermalCopiedText);
   };
   const print = () => {
     close();
@@ -218,37 +258,32 @@ function ThermalSheet({
   };
   return (
     <ScrollView contentContainerStyle={styles.sheet}>
-      <Text accessibilityRole="header" style={styles.sheetTitle}>
+      <AppText accessibilityRole="header" size={17} weight={800}>
         {texts.thermalTitle}
-      </Text>
+      </AppText>
       <ScrollView horizontal style={styles.thermalBox} contentContainerStyle={styles.thermalInner}>
-        <Text testID="thermal-text" selectable style={styles.thermalText}>
+        <AppText testID="thermal-text" selectable mono size="sm" lineHeight={17}>
           {text}
-        </Text>
+        </AppText>
       </ScrollView>
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" accessibilityLabel={texts.thermalCopyLabel} onPress={copy} style={[styles.button, styles.outlined]}>
-          <MaterialIcons name="content-copy" size={18} color={Colors.tealDeep} />
-          <Text style={styles.outlinedText}>{texts.thermalCopyLabel}</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Kirim Printer" onPress={print} style={[styles.button, styles.filled]}>
-          <MaterialIcons name="print" size={18} color={Colors.white} />
-          <Text style={styles.filledText}>Kirim Printer</Text>
-        </Pressable>
+        <Button label={texts.thermalCopyLabel} variant="outline" icon="content-copy" color={Colors.tealDeep} style={styles.flex} onPress={copy} />
+        <Button label="Kirim Printer" variant="filled" icon="print" style={styles.flex} onPress={print} />
       </View>
     </ScrollView>
   );
 }
 
 /** The preview sheet of the 58 mm text; the text is a snapshot taken when the sheet opens. */
-export function showThermalSheet(text: string, texts: Pick<ModuleReceiptTexts, 'thermalTitle' | 'thermalCopyLabel' | 'thermalCopiedText'>) {
+export function showThermalSheet(text: string, texts: ThermalTexts) {
   return showSheet<void>((close) => <ThermalSheet text={text} texts={texts} close={() => close()} />);
 }
 
 export interface ModuleReceiptScreenProps<R extends ReceiptResult> {
   texts: ModuleReceiptTexts;
   initialResult: R;
-  refresh: (token: string | undefined, result: R) => Promise<R | undefined>;
+  /** The module's state holder that made the order; "Cek Status" goes through it. */
+  provider: PendingStatusChecker<R>;
   rows: (result: R) => ReceiptRowSpec[];
   codeBox?: (result: R) => ReceiptCodeBox | undefined;
   banner?: (result: R) => React.ReactNode;
@@ -260,71 +295,57 @@ export interface ModuleReceiptScreenProps<R extends ReceiptResult> {
 export function ModuleReceiptScreen<R extends ReceiptResult>(props: ModuleReceiptScreenProps<R>) {
   const { texts } = props;
   const nav = useNavigation();
-  const { result, isChecking, isSharing, receiptKey, checkPending, shareImage } = useModuleReceipt(
-    props.initialResult,
-    props.refresh,
-  );
+  const { result, isChecking, isSharing, receiptKey, checkPending, shareImage } = useModuleReceipt(props.initialResult, props.provider);
   const code = props.codeBox?.(result);
-
-  const onShare = () => {
-    void shareImage(texts.filePrefix, props.caption(result));
-  };
-  const onPrint = () => {
-    void showThermalSheet(props.thermalText(result), texts);
-  };
-  const onCheck = () => {
-    void checkPending();
-  };
+  const failed = result.status === 'failed';
 
   return (
     <View style={styles.page}>
       <AppBar title={texts.appBarTitle} onBack={nav.canGoBack() ? () => nav.goBack() : undefined} />
       <ScrollView contentContainerStyle={styles.body}>
-        <View ref={receiptKey} testID="receipt-card" collapsable={false} style={styles.card}>
-          {result.isSimulated ? <SimulationMark /> : null}
-          <ReceiptStatusHeader status={result.status} title={texts.titles[result.status]} message={result.statusMessage} />
-          {props.banner?.(result)}
-          {result.status === 'pending' ? <PendingBox note={texts.pendingNote} isChecking={isChecking} onCheck={onCheck} /> : null}
-          {code && code.code !== '' ? <CodeBox box={code} /> : null}
-          <View style={styles.divider} />
-          <View style={styles.rows}>
-            {props.rows(result).map(([label, value]) => (
-              <ReceiptRow key={label} label={label} value={value} />
-            ))}
-            <ReceiptRow label="Waktu" value={receiptTime(result.createdAt)} />
-          </View>
-          <View style={styles.divider} />
-          <View style={styles.totalRow}>
-            <Text style={styles.totalLabel}>Total Bayar</Text>
-            <Text style={styles.totalValue}>{rupiahFormat(result.totalPrice)}</Text>
-          </View>
+        <View ref={receiptKey} testID="receipt-card" collapsable={false}>
+          <Card variant="outlined" radius="xl" padding="xl">
+            {result.isSimulated ? <SimulationMark /> : null}
+            <ReceiptStatusHeader status={result.status} title={texts.titles[result.status]} message={result.statusMessage} />
+            {props.banner?.(result)}
+            {result.status === 'pending' ? <PendingBox note={texts.pendingNote} isChecking={isChecking} onCheck={() => void checkPending()} /> : null}
+            {code && code.code !== '' ? <CodeBox box={code} /> : null}
+            <View style={styles.divider} />
+            <View style={styles.rows}>
+              {props.rows(result).map(([label, value]) => (
+                <ReceiptRow key={label} label={label} value={value} />
+              ))}
+              <ReceiptRow label="Waktu" value={receiptTime(result.createdAt)} />
+            </View>
+            <View style={styles.divider} />
+            <View style={styles.totalRow}>
+              <AppText size={15} weight={700} color={Colors.slate700}>
+                {receiptTotalLabel(result.status)}
+              </AppText>
+              <AppText size={fontSize.xxl} weight={800} color={failed ? Colors.slate500 : Colors.teal}>
+                {rupiahFormat(result.totalPrice)}
+              </AppText>
+            </View>
+          </Card>
         </View>
 
         <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={texts.shareLabel}
-            accessibilityState={{ disabled: isSharing, busy: isSharing }}
-            disabled={isSharing}
-            onPress={onShare}
-            style={[styles.button, styles.filled, isSharing ? styles.dimmed : null]}
-          >
-            {isSharing ? (
-              <ActivityIndicator size="small" color={Colors.white} />
-            ) : (
-              <MaterialIcons name="share" size={18} color={Colors.white} />
-            )}
-            <Text style={styles.filledText}>{texts.shareLabel}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={texts.printLabel}
-            onPress={onPrint}
-            style={[styles.button, styles.outlined]}
-          >
-            <MaterialIcons name="print" size={18} color={Colors.tealDeep} />
-            <Text style={styles.outlinedText}>{texts.printLabel}</Text>
-          </Pressable>
+          <Button
+            label={texts.shareLabel}
+            variant="filled"
+            icon="share"
+            busy={isSharing}
+            style={styles.flex}
+            onPress={() => void shareImage(texts.filePrefix, props.caption(result))}
+          />
+          <Button
+            label={texts.printLabel}
+            variant="outline"
+            icon="print"
+            color={Colors.tealDeep}
+            style={styles.flex}
+            onPress={() => void showThermalSheet(props.thermalText(result), texts)}
+          />
         </View>
       </ScrollView>
     </View>
@@ -333,100 +354,51 @@ export function ModuleReceiptScreen<R extends ReceiptResult>(props: ModuleReceip
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  body: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  card: {
-    backgroundColor: Colors.white,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: Colors.slate200,
-    padding: 20,
-  },
+  flex: { flex: 1 },
+  body: { padding: space.lg, paddingBottom: space.xxxl, width: '100%', maxWidth: 560, alignSelf: 'center' },
   header: { alignItems: 'center', gap: 6 },
-  statusTitle: { fontSize: 20, textAlign: 'center', ...font(800) },
-  statusMessage: { fontSize: 13, color: Colors.slate500, textAlign: 'center', ...font(500) },
   simulation: {
     borderWidth: 2,
     borderColor: Colors.danger,
     borderStyle: 'dashed',
-    backgroundColor: '#FEF2F2',
-    borderRadius: 12,
+    backgroundColor: Colors.red50,
+    borderRadius: radius.md,
     paddingVertical: 10,
-    paddingHorizontal: 12,
-    marginBottom: 16,
+    paddingHorizontal: space.md,
+    marginBottom: space.lg,
     alignItems: 'center',
   },
-  simulationTitle: { fontSize: 20, letterSpacing: 6, color: '#B91C1C', ...font(800) },
-  simulationNote: { fontSize: 12, color: '#B91C1C', textAlign: 'center', marginTop: 2, ...font(600) },
+  simulationTitle: { letterSpacing: 6 },
+  simulationNote: { marginTop: 2 },
   pending: {
-    marginTop: 16,
-    backgroundColor: '#FFFBEB',
-    borderColor: '#FDE68A',
+    marginTop: space.lg,
+    backgroundColor: Colors.amber50,
+    borderColor: Colors.amber200,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: radius.md,
     padding: 14,
-    gap: 12,
+    gap: space.md,
   },
-  pendingNote: { color: '#92400E', fontSize: 13, textAlign: 'center', ...font(500) },
-  pendingButton: {
-    height: 44,
-    borderRadius: 10,
-    backgroundColor: PENDING_COLOR,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  pendingButtonText: { color: Colors.white, fontSize: 14, ...font(700) },
-  dimmed: { opacity: 0.7 },
   codeBox: {
-    marginTop: 16,
-    backgroundColor: '#F0FDFA',
-    borderColor: '#99F6E4',
+    marginTop: space.lg,
+    backgroundColor: Colors.teal50,
+    borderColor: Colors.teal200,
     borderWidth: 1,
     borderRadius: 14,
     padding: 14,
     alignItems: 'center',
-    gap: 8,
+    gap: space.sm,
   },
-  codeCaption: { fontSize: 11, letterSpacing: 1, color: Colors.tealDeep, ...font(700) },
-  code: { fontSize: 20, color: Colors.slate900, textAlign: 'center', ...font(800) },
-  codeSpaced: { fontSize: 18, letterSpacing: 1 },
-  copyButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderWidth: 1,
-    borderColor: Colors.teal,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-  },
-  copyText: { color: Colors.tealDeep, fontSize: 13, ...font(700) },
-  divider: { height: 1, backgroundColor: Colors.slate200, marginVertical: 16 },
+  codeCaption: { letterSpacing: 1 },
+  codeLine: { alignSelf: 'stretch', alignItems: 'center' },
+  copyButton: { alignSelf: 'center' },
+  divider: { height: 1, backgroundColor: Colors.slate200, marginVertical: space.lg },
   rows: { gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  rowLabel: { fontSize: 13, color: Colors.slate500, ...font(500) },
-  rowValue: { flex: 1, textAlign: 'right', fontSize: 13, color: Colors.slate900, ...font(700) },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
+  rowValue: { flex: 1 },
   totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  totalLabel: { fontSize: 15, color: Colors.slate700, ...font(700) },
-  totalValue: { fontSize: 22, color: Colors.teal, ...font(800) },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
-  button: {
-    flex: 1,
-    height: 48,
-    borderRadius: 14,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  filled: { backgroundColor: Colors.teal },
-  filledText: { color: Colors.white, fontSize: 14, ...font(700) },
-  outlined: { borderWidth: 1.5, borderColor: Colors.teal, backgroundColor: Colors.white },
-  outlinedText: { color: Colors.tealDeep, fontSize: 14, ...font(700) },
-  sheet: { padding: 20, gap: 14 },
-  sheetTitle: { fontSize: 17, color: Colors.slate900, ...font(800) },
-  thermalBox: { backgroundColor: Colors.slate100, borderRadius: 12 },
+  buttons: { flexDirection: 'row', gap: space.md, marginTop: space.lg },
+  sheet: { padding: space.xl, gap: 14 },
+  thermalBox: { backgroundColor: Colors.slate100, borderRadius: radius.md },
   thermalInner: { padding: 14 },
-  thermalText: { fontFamily: 'monospace', fontSize: 12, lineHeight: 17, color: Colors.slate900 },
 });
