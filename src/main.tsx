@@ -19,7 +19,7 @@ import { navigatorKey, webLinking, type RootStackParamList } from '@/navigation'
 import { hostChannels } from '@/platform';
 import { AuthProvider } from '@/providers/auth_provider';
 import { RootProviders } from '@/providers/root_providers';
-import { routeScreens } from '@/routes';
+import { preloadStartScreens, routeScreens } from '@/routes';
 import { NfcScanSheet } from '@/screens/nfc_scan_sheet';
 import { closeAllOverlays, OverlayHost } from '@/widgets/overlay_host';
 
@@ -179,7 +179,9 @@ export function Bootstrap({
     };
   }, [start, client]);
   useEffect(() => {
-    if (auth) setupNfcLauncher();
+    if (!auth) return;
+    setupNfcLauncher();
+    preloadStartScreens();
   }, [auth]);
   return auth ? <TorvindaMobileApp authProvider={auth} client={client} /> : null;
 }

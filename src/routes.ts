@@ -1,35 +1,42 @@
 import type React from 'react';
 
+import { lazyScreen } from './lazy_screen';
 import type { RouteName } from './navigation';
-import { BiometricLockScreen } from './screens/biometric_lock_screen';
-import { DownlineScreen, KasbonScreen, MiniAtmScreen } from './screens/bookkeeping_placeholders';
-import { LoginScreen } from './screens/login_screen';
-import { MainNavigationScreen } from './screens/main_navigation_screen';
-import { OnboardingScreen } from './screens/onboarding_screen';
-import { RegisterScreen } from './screens/register_screen';
 import { SplashScreen } from './screens/splash_screen';
-import { PlnMainScreen } from './features/pln/presentation/screens/pln_main_screen';
-import { PlnReceiptScreen } from './features/pln/presentation/screens/pln_receipt_screen';
-import { PulsaDataReceiptScreen } from './features/pulsa_data/presentation/screens/pulsa_data_receipt_screen';
-import { VoucherBarcodeScannerScreen } from './features/aktivasi_voucher/presentation/screens/voucher_barcode_scanner_screen';
-import { VoucherBulkProgressScreen } from './features/aktivasi_voucher/presentation/screens/voucher_bulk_progress_screen';
-import { VoucherSingleReceiptScreen } from './features/aktivasi_voucher/presentation/screens/voucher_single_receipt_screen';
-import {
-  EwalletProviderGridScreen,
-  GameGalleryScreen,
-  PulsaDataMainScreen,
-  VoucherActivationMainScreen,
-} from './screens/module_placeholders';
-import { FastMenuSettingScreen } from './screens/fast_menu_setting_screen';
-import { CatalogScreen } from './screens/catalog_screen';
-import { ProductDetailScreen } from './screens/product_detail_screen';
-import { ReceiptScreen } from './screens/receipt_screen';
+
+const BiometricLockScreen = lazyScreen(() => import('./screens/biometric_lock_screen'), (m) => m.BiometricLockScreen);
+const DownlineScreen = lazyScreen(() => import('./screens/bookkeeping_placeholders'), (m) => m.DownlineScreen);
+const KasbonScreen = lazyScreen(() => import('./screens/bookkeeping_placeholders'), (m) => m.KasbonScreen);
+const MiniAtmScreen = lazyScreen(() => import('./screens/bookkeeping_placeholders'), (m) => m.MiniAtmScreen);
+const LoginScreen = lazyScreen(() => import('./screens/login_screen'), (m) => m.LoginScreen);
+const MainNavigationScreen = lazyScreen(() => import('./screens/main_navigation_screen'), (m) => m.MainNavigationScreen);
+const OnboardingScreen = lazyScreen(() => import('./screens/onboarding_screen'), (m) => m.OnboardingScreen);
+const RegisterScreen = lazyScreen(() => import('./screens/register_screen'), (m) => m.RegisterScreen);
+const PlnMainScreen = lazyScreen(() => import('./features/pln/presentation/screens/pln_main_screen'), (m) => m.PlnMainScreen);
+const PlnReceiptScreen = lazyScreen(() => import('./features/pln/presentation/screens/pln_receipt_screen'), (m) => m.PlnReceiptScreen);
+const PulsaDataReceiptScreen = lazyScreen(() => import('./features/pulsa_data/presentation/screens/pulsa_data_receipt_screen'), (m) => m.PulsaDataReceiptScreen);
+const VoucherBarcodeScannerScreen = lazyScreen(() => import('./features/aktivasi_voucher/presentation/screens/voucher_barcode_scanner_screen'), (m) => m.VoucherBarcodeScannerScreen);
+const VoucherBulkProgressScreen = lazyScreen(() => import('./features/aktivasi_voucher/presentation/screens/voucher_bulk_progress_screen'), (m) => m.VoucherBulkProgressScreen);
+const VoucherSingleReceiptScreen = lazyScreen(() => import('./features/aktivasi_voucher/presentation/screens/voucher_single_receipt_screen'), (m) => m.VoucherSingleReceiptScreen);
+const EwalletProviderGridScreen = lazyScreen(() => import('./screens/module_placeholders'), (m) => m.EwalletProviderGridScreen);
+const GameGalleryScreen = lazyScreen(() => import('./screens/module_placeholders'), (m) => m.GameGalleryScreen);
+const PulsaDataMainScreen = lazyScreen(() => import('./screens/module_placeholders'), (m) => m.PulsaDataMainScreen);
+const VoucherActivationMainScreen = lazyScreen(() => import('./screens/module_placeholders'), (m) => m.VoucherActivationMainScreen);
+const FastMenuSettingScreen = lazyScreen(() => import('./screens/fast_menu_setting_screen'), (m) => m.FastMenuSettingScreen);
+const CatalogScreen = lazyScreen(() => import('./screens/catalog_screen'), (m) => m.CatalogScreen);
+const ProductDetailScreen = lazyScreen(() => import('./screens/product_detail_screen'), (m) => m.ProductDetailScreen);
+const ReceiptScreen = lazyScreen(() => import('./screens/receipt_screen'), (m) => m.ReceiptScreen);
 
 export interface RouteEntry {
   name: RouteName;
   component: React.ComponentType<any>;
   /** Fades in when opened by the splash. */
   fadeIn?: boolean;
+}
+
+/** The screens the first routes open, fetched while the splash shows. */
+export function preloadStartScreens(): void {
+  for (const screen of [LoginScreen, OnboardingScreen, BiometricLockScreen, MainNavigationScreen]) void screen.preload().catch(() => {});
 }
 
 export const routeScreens: RouteEntry[] = [

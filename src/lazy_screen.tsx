@@ -1,0 +1,31 @@
+import React, { Suspense } from 'react';
+import { View } from 'react-native';
+
+import { Colors } from '@/core/colors';
+
+export type LazyScreen = React.ComponentType<any> & { preload: () => Promise<unknown> };
+
+/**
+ * A screen whose code is loaded when it is first opened (its own chunk in the web build), so the
+ * first paint parses only what the start needs. `preload` fetches it ahead of time.
+ */
+export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => React.ComponentType<any>): LazyScreen {
+  let loading: Promise<M> | undefined;
+  const once = () => {
+    // A failed fetch (a dropped connection) is tried again on the next opening.
+    loading ??= load().catch((e: unknown) => {
+      loading = undefined;
+      throw e;
+    });
+    return loading;
+  };
+  const Lazy = React.lazy(async () => ({ default: pick(await once()) }));
+  function Screen(props: object) {
+    return (
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: Colors.background }} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return Object.assign(Screen, { preload: once });
+}
