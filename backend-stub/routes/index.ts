@@ -4,11 +4,16 @@ import { registerAppConfigRoutes } from './app_config';
 import { registerAuthRoutes } from './auth';
 import { registerCatalogRoutes } from './catalog';
 import { registerPlnRoutes } from './pln';
+import { registerAktivasiVoucherRoutes } from './aktivasi_voucher';
 import { registerTrxRoutes } from './trx';
 import { registerStubRoutes } from './stub';
+import { registerBookkeepingRoutes } from './bookkeeping';
+import { registerDepositRoutes } from './deposit';
+import { registerDownlineRoutes } from './downline';
+import { registerPulsaDataRoutes } from './pulsa_data';
 
 /** Every endpoint module, in registration order. A new area adds its register function here. */
-export const routeModules: ((router: Router) => void)[] = [registerStubRoutes, registerAuthRoutes, registerAppRoutes, registerAppConfigRoutes, registerPlnRoutes, registerCatalogRoutes, registerTrxRoutes];
+export const routeModules: ((router: Router) => void)[] = [registerStubRoutes, registerAuthRoutes, registerAppRoutes, registerAppConfigRoutes, registerPulsaDataRoutes, registerAktivasiVoucherRoutes, registerPlnRoutes, registerCatalogRoutes, registerTrxRoutes, registerDepositRoutes, registerDownlineRoutes, registerBookkeepingRoutes];
 
 export function registerAllRoutes(router: Router): Router {
   for (const register of routeModules) register(router);

@@ -57,6 +57,7 @@ export const Colors = {
   cyan700: '#0E7490',
   blue50: '#EFF6FF',
   blue700: '#1D4ED8',
+  blue900: '#1E3A8A',
   pink50: '#FDF2F8',
   neutral100: '#F5F5F5',
   sky500: '#0EA5E9',

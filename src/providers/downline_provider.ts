@@ -1,18 +1,184 @@
+import { ApiConfig, replyEnvelope } from '@/core/api_config';
+import { BOOKKEEPING_TIMEOUT_MS } from '@/core/bookkeeping_config';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { errorText } from '@/core/errors';
+import { isPlainObject } from '@/core/format';
+import { requireJson, sendJson, type HttpClient, type HttpReply } from '@/core/http';
+import { real, writeJson } from '@/core/json_real';
 
-/** The agent's sub-agent network and commission. */
+export type DownlineRecord = Record<string, unknown>;
+
+export interface DownlineResult {
+  success: boolean;
+  message: string;
+}
+
+export const SUMMARY_LOAD_FAILED = 'Gagal memuat data jaringan';
+export const REGISTER_OK = 'Agen berhasil didaftarkan';
+export const REGISTER_FAILED = 'Gagal mendaftarkan agen';
+export const WITHDRAW_OK = 'Komisi berhasil ditarik ke saldo';
+export const WITHDRAW_FAILED = 'Gagal mencairkan komisi';
+export const CONNECTION_ERROR_PREFIX = 'Koneksi error: ';
+
+const authorised = (token: string, body: boolean): Record<string, string> => ({
+  ...(body ? { 'Content-Type': 'application/json' } : {}),
+  Accept: 'application/json',
+  Authorization: `Bearer ${token}`,
+});
+
+/** The agent's sub-agents and the commission they earn the agent. */
 export class DownlineProvider extends ChangeNotifier {
   isLoading = false;
   commission = 0;
-  downlineCount = 0;
-  downlines: Record<string, unknown>[] = [];
+  totalDownlines = 0;
+  downlines: DownlineRecord[] = [];
+  /** Why the last summary load failed; cleared when a load starts. The summary before it stays. */
+  loadError: string | undefined;
 
-  /** Drops the signed-out agent's data. */
-  reset(): void {
-    this.isLoading = false;
+  private running = 0;
+  private generation = 0;
+  /** The token the summary on hand was loaded with. */
+  private owner: string | undefined;
+
+  constructor(private readonly client: HttpClient = sendJson) {
+    super();
+  }
+
+  private begin(): number {
+    this.running++;
+    this.isLoading = true;
+    this.notifyListeners();
+    return this.generation;
+  }
+
+  private end(generation: number): boolean {
+    if (generation !== this.generation) return false;
+    this.running = Math.max(0, this.running - 1);
+    this.isLoading = this.running > 0;
+    this.notifyListeners();
+    return true;
+  }
+
+  private clearSummary(): void {
     this.commission = 0;
-    this.downlineCount = 0;
+    this.totalDownlines = 0;
     this.downlines = [];
+    this.loadError = undefined;
+  }
+
+  async fetchDownlines(token: string): Promise<void> {
+    // Another session's summary is never shown, not even while this one loads.
+    if (this.owner !== token) {
+      this.clearSummary();
+      this.owner = token;
+    }
+    this.loadError = undefined;
+    const generation = this.begin();
+    let failure: string | undefined;
+    try {
+      const reply = await this.client({
+        method: 'GET',
+        url: `${ApiConfig.baseUrl}/v1/downline`,
+        headers: authorised(token, false),
+        timeoutMs: BOOKKEEPING_TIMEOUT_MS,
+      });
+      const env = replyEnvelope(requireJson(reply));
+      if (generation !== this.generation) return;
+      if (reply.status !== 200 || !env.success) {
+        failure = env.message ?? `${SUMMARY_LOAD_FAILED} (HTTP ${reply.status})`;
+      } else {
+        this.storeSummary(env.data);
+      }
+    } catch (e) {
+      failure = `${SUMMARY_LOAD_FAILED}: ${errorText(e)}`;
+    }
+    if (generation !== this.generation) return;
+    this.loadError = failure;
+    this.end(generation);
+  }
+
+  /** Stores the summary's values in order; a value of the wrong kind stops the reading there. */
+  private storeSummary(data: unknown): void {
+    if (!isPlainObject(data)) throw new Error('format balasan tidak valid: "data" bukan objek');
+    const commission = data.commission_balance ?? 0;
+    if (typeof commission !== 'number' || !Number.isFinite(commission)) {
+      throw new Error('format balasan tidak valid: "commission_balance" bukan angka');
+    }
+    this.commission = commission;
+    const total = data.total_downlines ?? 0;
+    if (typeof total !== 'number' || !Number.isInteger(total)) throw new Error('format balasan tidak valid: "total_downlines" bukan bilangan bulat');
+    this.totalDownlines = total;
+    const list = data.downlines ?? [];
+    if (!Array.isArray(list)) throw new Error('format balasan tidak valid: "downlines" bukan daftar');
+    this.downlines = list.filter(isPlainObject);
+  }
+
+  async registerDownline(
+    email: string,
+    name: string,
+    password: string,
+    phone: string,
+    token: string,
+    markup: number,
+  ): Promise<DownlineResult> {
+    return this.post(
+      `${ApiConfig.baseUrl}/v1/downline/register`,
+      writeJson({ name, phone, email, password, markup: real(markup) }),
+      token,
+      (status) => status === 200 || status === 201,
+      REGISTER_OK,
+      REGISTER_FAILED,
+    );
+  }
+
+  async withdrawCommission(token: string, amount: number): Promise<DownlineResult> {
+    return this.post(
+      `${ApiConfig.baseUrl}/v1/downline/withdraw-commission`,
+      writeJson({ amount: real(amount) }),
+      token,
+      (status) => status === 200,
+      WITHDRAW_OK,
+      WITHDRAW_FAILED,
+    );
+  }
+
+  /** One registration or withdrawal; on success the summary is reloaded before the answer. */
+  private async post(
+    url: string,
+    body: string,
+    token: string,
+    okStatus: (status: number) => boolean,
+    okText: string,
+    failText: string,
+  ): Promise<DownlineResult> {
+    const generation = this.begin();
+    let reply: HttpReply;
+    let json: unknown;
+    try {
+      reply = await this.client({ method: 'POST', url, headers: authorised(token, true), body, timeoutMs: BOOKKEEPING_TIMEOUT_MS });
+      json = requireJson(reply);
+    } catch (e) {
+      this.end(generation);
+      return { success: false, message: `${CONNECTION_ERROR_PREFIX}${errorText(e)}` };
+    }
+    this.end(generation);
+    const env = replyEnvelope(json);
+    // A reply that says it failed is a failure, whatever its status.
+    const refused = isPlainObject(json) && json.success === false;
+    if (okStatus(reply.status) && !refused) {
+      if (generation === this.generation) await this.fetchDownlines(token);
+      return { success: true, message: env.message ?? okText };
+    }
+    return { success: false, message: env.message ?? failText };
+  }
+
+  /** Drops the signed-out agent's data; answers still on their way are ignored. */
+  reset(): void {
+    this.generation++;
+    this.running = 0;
+    this.isLoading = false;
+    this.owner = undefined;
+    this.clearSummary();
     this.notifyListeners();
   }
 }

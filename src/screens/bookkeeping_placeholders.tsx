@@ -1,15 +1,3 @@
-import React from 'react';
-
-import { PlaceholderPage } from '@/widgets/placeholder_page';
-
-export function MiniAtmScreen() {
-  return <PlaceholderPage title="Tarik Tunai & Transfer (Mini ATM)" />;
-}
-
-export function KasbonScreen() {
-  return <PlaceholderPage title="Buku Kasbon & Hutang" />;
-}
-
-export function DownlineScreen() {
-  return <PlaceholderPage title="Jaringan & Komisi Agen" />;
-}
+export { DownlineScreen } from './downline_screen';
+export { KasbonScreen } from './kasbon_screen';
+export { MiniAtmScreen } from './miniatm_screen';

@@ -17,6 +17,8 @@ export interface ButtonProps {
   variant?: ButtonVariant;
   size?: ButtonSize;
   busy?: boolean;
+  /** While busy, this text beside the spinner (in place of the icon) instead of the spinner alone. */
+  busyLabel?: string;
   disabled?: boolean;
   /** A leading icon. */
   icon?: IconName;
@@ -45,6 +47,7 @@ export function Button({
   variant = 'gradient',
   size = 'lg',
   busy = false,
+  busyLabel,
   disabled = false,
   icon,
   trailingIcon,
@@ -60,8 +63,15 @@ export function Button({
   const solid = variant === 'gradient' || variant === 'filled';
   const fg = solid ? Colors.white : color;
   const height = HEIGHT[size];
-  const content = busy ? (
+  const content = busy && busyLabel === undefined ? (
     <ActivityIndicator color={fg} size="small" />
+  ) : busy ? (
+    <View style={styles.row}>
+      <ActivityIndicator color={fg} size="small" />
+      <AppText size={LABEL[size]} weight={700} color={fg} numberOfLines={1}>
+        {busyLabel}
+      </AppText>
+    </View>
   ) : (
     <View style={styles.row}>
       {icon ? <MaterialIcons name={icon} size={ICON[size]} color={fg} /> : null}
@@ -76,7 +86,7 @@ export function Button({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityLabel={accessibilityLabel ?? (busy && busyLabel !== undefined ? busyLabel : label)}
       accessibilityState={{ disabled: inactive, busy }}
       aria-disabled={inactive}
       aria-busy={busy}
