@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -129,5 +129,24 @@ describe('showSheet and showDialog', () => {
     expect(screen.getByText('Lembar')).toBeTruthy();
     await act(async () => closeAllOverlays());
     await expect(sheet).resolves.toBeUndefined();
+  });
+});
+
+describe('message bar over an open dialog', () => {
+  test('is drawn inside the topmost modal, and back at the root once it closes', async () => {
+    await render(<OverlayHost />);
+    let closeDialog: (() => void) | undefined;
+    await act(async () => {
+      void showDialog<void>((close) => {
+        closeDialog = () => close();
+        return <Text>dialog body</Text>;
+      });
+    });
+    await act(async () => showMessageBar({ text: 'Lengkapi semua kolom!' }));
+    expect(within(screen.getByTestId('overlay-layer')).getByTestId('message-bar')).toBeTruthy();
+
+    await act(async () => closeDialog!());
+    expect(screen.queryByTestId('overlay-layer')).toBeNull();
+    expect(screen.getByTestId('message-bar')).toBeTruthy();
   });
 });

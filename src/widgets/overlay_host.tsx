@@ -116,7 +116,7 @@ export const MESSAGE_COLORS = {
   success: Colors.success,
 } as const;
 
-function OverlayLayer({ entry }: { entry: OverlayEntry }) {
+function OverlayLayer({ entry, message }: { entry: OverlayEntry; message: MessageEntry | undefined }) {
   const close = (v?: unknown) => entry.resolve(v);
   const dismiss = () => {
     if (entry.dismissible) entry.resolve(undefined);
@@ -124,6 +124,7 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }) {
   const isSheet = entry.kind === 'sheet';
   return (
     <Modal transparent visible animationType={isSheet ? 'slide' : 'fade'} onRequestClose={dismiss}>
+      <View testID="overlay-layer" style={styles.layer}>
       <View style={[styles.backdrop, isSheet ? styles.sheetFrame : styles.dialogFrame]}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -138,6 +139,8 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }) {
         ) : (
           <View style={styles.dialog}>{entry.render(close)}</View>
         )}
+      </View>
+      {message ? <MessageBar message={message} /> : null}
       </View>
     </Modal>
   );
@@ -163,17 +166,21 @@ function MessageBar({ message }: { message: MessageEntry }) {
 /** Draws the open sheets, dialogs and the message bar; mounted once at the root. */
 export function OverlayHost() {
   const s = useSyncExternalStore(subscribe, () => state, () => state);
+  // A modal is a window of its own on Android: the message bar goes inside the topmost one, or it
+  // would be drawn underneath it.
+  const top = s.overlays[s.overlays.length - 1];
   return (
     <>
       {s.overlays.map((o) => (
-        <OverlayLayer key={o.id} entry={o} />
+        <OverlayLayer key={o.id} entry={o} message={o === top ? s.message : undefined} />
       ))}
-      {s.message ? <MessageBar message={s.message} /> : null}
+      {s.message && !top ? <MessageBar message={s.message} /> : null}
     </>
   );
 }
 
 const styles = StyleSheet.create({
+  layer: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: withOpacity(Colors.black, 0.45) },
   sheetFrame: { justifyContent: 'flex-end' },
   dialogFrame: { justifyContent: 'center', alignItems: 'center', padding: space.xxl },
