@@ -125,22 +125,22 @@ function OverlayLayer({ entry, message }: { entry: OverlayEntry; message: Messag
   return (
     <Modal transparent visible animationType={isSheet ? 'slide' : 'fade'} onRequestClose={dismiss}>
       <View testID="overlay-layer" style={styles.layer}>
-      <View style={[styles.backdrop, isSheet ? styles.sheetFrame : styles.dialogFrame]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          accessibilityLabel="Tutup"
-          accessibilityRole="button"
-        />
-        {isSheet ? (
-          <View style={[styles.sheet, { borderTopLeftRadius: entry.topRadius, borderTopRightRadius: entry.topRadius }]}>
-            {entry.render(close)}
-          </View>
-        ) : (
-          <View style={styles.dialog}>{entry.render(close)}</View>
-        )}
-      </View>
-      {message ? <MessageBar message={message} /> : null}
+        <View style={[styles.backdrop, isSheet ? styles.sheetFrame : styles.dialogFrame]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={dismiss}
+            accessibilityLabel="Tutup"
+            accessibilityRole="button"
+          />
+          {isSheet ? (
+            <View style={[styles.sheet, { borderTopLeftRadius: entry.topRadius, borderTopRightRadius: entry.topRadius }]}>
+              {entry.render(close)}
+            </View>
+          ) : (
+            <View style={styles.dialog}>{entry.render(close)}</View>
+          )}
+        </View>
+        {message ? <MessageBar message={message} /> : null}
       </View>
     </Modal>
   );
