@@ -11,9 +11,7 @@ function argument(name: string, value: unknown): string {
   return `${name}: ${value === undefined || value === null ? '-' : String(value)}`;
 }
 
-export function PulsaDataMainScreen({ route }: Props<'PulsaDataMainScreen'>) {
-  return <PlaceholderPage title="Pulsa & Paket Data" detail={argument('initialTab', route.params?.initialTab)} />;
-}
+export { PulsaDataMainScreen } from '@/features/pulsa_data/presentation/screens/pulsa_data_main_screen';
 
 export function EwalletProviderGridScreen({ route }: Props<'EwalletProviderGridScreen'>) {
   return <PlaceholderPage title="E-Wallet & E-Money" detail={argument('initialTab', route.params?.initialTab)} />;
@@ -23,6 +21,4 @@ export function GameGalleryScreen({ route }: Props<'GameGalleryScreen'>) {
   return <PlaceholderPage title="Top Up Game & Voucher" detail={argument('initialFilter', route.params?.initialFilter)} />;
 }
 
-export function VoucherActivationMainScreen() {
-  return <PlaceholderPage title="Aktivasi Voucher Fisik" />;
-}
+export { VoucherActivationMainScreen } from '@/features/aktivasi_voucher/presentation/screens/voucher_activation_main_screen';

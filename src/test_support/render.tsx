@@ -42,9 +42,13 @@ const ALL_ROUTES: RouteName[] = [
   'PlnMainScreen',
   'PlnReceiptScreen',
   'PulsaDataMainScreen',
+  'PulsaDataReceiptScreen',
   'EwalletProviderGridScreen',
   'GameGalleryScreen',
   'VoucherActivationMainScreen',
+  'VoucherBarcodeScannerScreen',
+  'VoucherBulkProgressScreen',
+  'VoucherSingleReceiptScreen',
 ];
 
 function marker(name: RouteName) {

@@ -1,0 +1,250 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useListenable } from '@/core/change_notifier';
+import { Colors, withOpacity } from '@/core/colors';
+import { debugLog, errorText } from '@/core/errors';
+import { useHttpClient } from '@/core/http_context';
+import { radius, space } from '@/core/theme';
+import type { RootStackParamList } from '@/navigation';
+import { contacts } from '@/platform';
+import {
+  CONTACT_WITHOUT_NUMBER_TEXT,
+  CONTACTS_DENIED_TEXT,
+  CONTACTS_FAILED_PREFIX,
+  CONTACTS_UNAVAILABLE_TEXT,
+} from '@/platform/contacts.types';
+import { useAuth } from '@/providers/root_providers';
+import { AppBar } from '@/widgets/app_bar';
+import { AppText } from '@/widgets/app_text';
+import { useMounted } from '@/widgets/hooks';
+import { MESSAGE_COLORS, showMessageBar } from '@/widgets/overlay_host';
+import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
+import { showDoubleOrderDialog } from '@/features/shared/presentation/widgets/double_order_dialog';
+import { MockScenarioMenu } from '@/features/shared/presentation/widgets/mock_scenario_menu';
+import type { PulsaDataProduct } from '@/features/pulsa_data/domain/entities/pulsa_data_product';
+import { HlrOperatorDetector } from '@/features/pulsa_data/domain/utils/hlr_operator_detector';
+import { acceptTypedNumber } from '@/features/pulsa_data/domain/utils/pulsa_number_input';
+import { PulsaDataProvider } from '@/features/pulsa_data/presentation/providers/pulsa_data_provider';
+import { showPulsaDataConfirmPinSheet } from '@/features/pulsa_data/presentation/widgets/pulsa_data_confirm_pin_sheet';
+import { PulsaDataNumberPanel } from '@/features/pulsa_data/presentation/widgets/pulsa_data_number_panel';
+import { DataList, PulsaGrid } from '@/features/pulsa_data/presentation/widgets/pulsa_data_product_lists';
+import { SwipePager, TabBar } from '@/features/shared/presentation/widgets/swipe_tabs';
+
+export const PULSA_SCENARIO_LABELS: Record<DigiflazzMockScenario, string> = {
+  live: 'Mode Live (Server/Digiflazz)',
+  success: 'Mock: Sukses + Daftar Harga',
+  pending: 'Mock: Pending -> Cek Status',
+  invalidNumber: 'Mock: Nomor Tidak Valid',
+};
+
+export const INVALID_NUMBER_TEXT = 'Masukkan nomor HP yang valid (10–14 digit, awalan 08).';
+const NO_OPERATOR_HINT =
+  'Masukkan minimal 4 digit awal nomor HP (contoh: 0812... atau 0857...) untuk menampilkan katalog Pulsa & Paket Data otomatis.';
+const TABS = ['Pulsa Reguler', 'Paket Data'] as const;
+
+/** 0 opens "Pulsa Reguler", 1 "Paket Data"; anything else is clamped to them. */
+export function clampTab(value: unknown): 0 | 1 {
+  return typeof value === 'number' && value >= 1 ? 1 : 0;
+}
+
+export function doubleOrderMessage(product: PulsaDataProduct, number: string): string {
+  return `Anda baru saja memesan ${product.itemName} ke nomor ${number} dalam 5 menit terakhir. Lanjutkan transaksi?`;
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'PulsaDataMainScreen'>;
+
+/** Where the agent sells phone credit and data packages to a customer's number. */
+export function PulsaDataMainScreen({ route, navigation }: Props) {
+  const client = useHttpClient();
+  const [tab, setTab] = useState<0 | 1>(() => clampTab(route.params?.initialTab));
+  const [provider] = useState(() => new PulsaDataProvider({ client }));
+  const [number, setNumber] = useState('');
+  const numberRef = useRef('');
+  const auth = useAuth();
+  const mounted = useMounted();
+  useListenable(provider);
+
+  useEffect(() => {
+    provider.loadRecentNumbers().catch((e) => debugLog('Pulsa recent numbers error: ', e));
+    return () => provider.dispose();
+  }, [provider]);
+
+  const setField = (text: string) => {
+    numberRef.current = text;
+    setNumber(text);
+  };
+
+  /** Cleans the number, shows it cleaned and lets the holder follow it. */
+  const applyPhone = (text: string) => {
+    const cleaned = HlrOperatorDetector.normalizePhone(text);
+    setField(cleaned);
+    provider.onPhoneChanged(cleaned, auth.token).catch((e) => debugLog('Pulsa number change error: ', e));
+  };
+
+  const onTyped = (text: string) => {
+    const next = acceptTypedNumber(numberRef.current, text);
+    // A refused change leaves the text as it was: the field puts its own text back.
+    if (next !== numberRef.current) applyPhone(next);
+  };
+
+  const clear = () => {
+    setField('');
+    provider.onPhoneChanged('').catch((e) => debugLog('Pulsa number change error: ', e));
+  };
+
+  const pickContact = async () => {
+    const say = (text: string) => {
+      if (mounted()) showMessageBar({ text, durationMs: 4000 });
+    };
+    try {
+      const pick = await contacts().pickContact();
+      if (!mounted()) return;
+      if (pick.kind === 'denied') say(CONTACTS_DENIED_TEXT);
+      else if (pick.kind === 'unavailable') say(CONTACTS_UNAVAILABLE_TEXT);
+      else if (pick.kind === 'picked') {
+        const [first] = pick.contact.phoneNumbers;
+        if (first === undefined) say(CONTACT_WITHOUT_NUMBER_TEXT);
+        else applyPhone(first);
+      }
+    } catch (e) {
+      say(`${CONTACTS_FAILED_PREFIX}${errorText(e)}`);
+    }
+  };
+
+  // The whole flow, from the tap through the double-order question and the PIN sheet to the
+  // receipt, holds the holder's order lock: a second tap can never send a second order.
+  const handleSelectAndBuy = (product: PulsaDataProduct) =>
+    provider.runOrderFlow(async () => {
+      const target = numberRef.current.trim();
+      if (!HlrOperatorDetector.isValidPhone(target)) {
+        showMessageBar({ text: INVALID_NUMBER_TEXT, color: MESSAGE_COLORS.error, durationMs: 4000 });
+        return;
+      }
+      if (provider.isPotentialDoubleOrder(target, product.skuCode)) {
+        const goOn = await showDoubleOrderDialog({ message: doubleOrderMessage(product, target) });
+        if (!goOn || !mounted()) return;
+      }
+      const pin = await showPulsaDataConfirmPinSheet({
+        operator: provider.detectedOperator,
+        number: target,
+        product,
+        balance: auth.balance,
+      });
+      if (pin === undefined || !mounted()) return;
+      const result = await provider.purchase(auth.token, target, pin, product);
+      if (!mounted()) return;
+      if (result) {
+        auth.fetchProfile().catch((e) => debugLog('Fetch profile error: ', e));
+        navigation.push('PulsaDataReceiptScreen', { result, provider });
+      } else if (provider.errorMessage) {
+        showMessageBar({ text: provider.errorMessage, color: MESSAGE_COLORS.error });
+      }
+    });
+
+  const onSelect = (product: PulsaDataProduct) => {
+    if (!product.isAvailable) return;
+    handleSelectAndBuy(product).catch((e) => debugLog('Pulsa purchase error: ', e));
+  };
+
+  const operator = provider.detectedOperator;
+  const locked = provider.orderLocked;
+
+  let body: React.ReactNode;
+  if (!operator) {
+    body = (
+      <View style={styles.center}>
+        <AppText size="base" weight={500} color={Colors.slate500} align="center">
+          {NO_OPERATOR_HINT}
+        </AppText>
+      </View>
+    );
+  } else if (provider.isLoading) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator testID="pulsa-loading" size="large" color={Colors.teal} />
+      </View>
+    );
+  } else {
+    body = (
+      <SwipePager index={tab} onChange={(i) => setTab(i as 0 | 1)}>
+        <PulsaGrid key="pulsa" products={provider.pulsaProducts} locked={locked} onSelect={onSelect} />
+        <DataList
+          key="data"
+          products={provider.dataProducts}
+          locked={locked}
+          onSelect={onSelect}
+          selected={provider.selectedDataSubCategory}
+          onFilter={(c) => provider.setDataSubCategory(c)}
+        />
+      </SwipePager>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <AppBar
+        title="Pulsa & Paket Data"
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+        actions={
+          <MockScenarioMenu
+            scenario={provider.scenario}
+            tooltip="Mode Simulasi Digiflazz"
+            labels={PULSA_SCENARIO_LABELS}
+            onSelect={(s) => provider.setMockScenario(s, auth.token)}
+          />
+        }
+      />
+      <TabBar labels={TABS} index={tab} onChange={(i) => setTab(i as 0 | 1)} />
+      <PulsaDataNumberPanel
+        value={number}
+        operator={operator}
+        balance={auth.balance}
+        recentNumbers={provider.recentNumbers}
+        onChangeText={onTyped}
+        onPickContact={() => void pickContact()}
+        onClear={clear}
+        onRecent={applyPhone}
+      />
+      <View style={styles.body}>
+        {body}
+        {provider.isSubmitting ? (
+          <View testID="pulsa-order-busy" style={styles.busy} accessibilityLabel="Memproses transaksi">
+            <View style={styles.busyCard}>
+              <ActivityIndicator size="large" color={Colors.teal} />
+              <AppText size="base" weight={700} color={Colors.slate700} selectable={false}>
+                Memproses transaksi...
+              </AppText>
+            </View>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  body: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(Colors.white, 0.6),
+  },
+  busyCard: {
+    alignItems: 'center',
+    gap: space.md,
+    padding: space.xl,
+    borderRadius: radius.lg,
+    backgroundColor: Colors.white,
+    borderWidth: 1,
+    borderColor: Colors.slate200,
+  },
+});

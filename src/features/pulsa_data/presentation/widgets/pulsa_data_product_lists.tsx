@@ -1,0 +1,191 @@
+import React from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Colors } from '@/core/colors';
+import { rupiahFormat } from '@/core/format';
+import { radius, space } from '@/core/theme';
+import { AppText } from '@/widgets/app_text';
+import { Chip } from '@/widgets/chip';
+import {
+  DATA_SUB_CATEGORIES,
+  type DataSubCategoryFilter,
+  type PulsaDataProduct,
+} from '@/features/pulsa_data/domain/entities/pulsa_data_product';
+
+interface ListProps {
+  products: readonly PulsaDataProduct[];
+  /** An order is under way: nothing can be tapped. */
+  locked: boolean;
+  onSelect: (product: PulsaDataProduct) => void;
+}
+
+function OutOfOrderBadge() {
+  return (
+    <View style={styles.outBadge}>
+      <AppText size="xs" weight={800} color={Colors.white}>
+        Gangguan
+      </AppText>
+    </View>
+  );
+}
+
+function EmptyText({ text }: { text: string }) {
+  return (
+    <View style={styles.empty}>
+      <AppText size="base" weight={500} color={Colors.slate500} align="center">
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+/** A product that cannot be bought is grey and does nothing when tapped. */
+function productA11y(product: PulsaDataProduct, locked: boolean) {
+  const open = product.isAvailable;
+  return {
+    accessibilityRole: 'button' as const,
+    accessibilityLabel: `${product.itemName}, ${rupiahFormat(product.sellPrice)}${open ? '' : ', Gangguan'}`,
+    accessibilityState: { disabled: !open || locked },
+    disabled: !open || locked,
+  };
+}
+
+function PulsaTile({ product, locked, onSelect }: { product: PulsaDataProduct; locked: boolean; onSelect: () => void }) {
+  const open = product.isAvailable;
+  return (
+    <Pressable
+      {...productA11y(product, locked)}
+      onPress={onSelect}
+      style={({ pressed }) => [styles.tile, !open ? styles.closed : null, pressed ? styles.pressed : null, locked && open ? styles.locked : null]}
+    >
+      <AppText size="md" weight={700} numberOfLines={1} ellipsizeMode="tail" color={open ? Colors.slate900 : Colors.slate400}>
+        {product.itemName}
+      </AppText>
+      {!open ? <OutOfOrderBadge /> : null}
+      <AppText size="lg" weight={800} color={open ? Colors.teal : Colors.slate400}>
+        {rupiahFormat(product.sellPrice)}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** The "Pulsa Reguler" page: two columns of tiles in the list's order. */
+export function PulsaGrid({ products, locked, onSelect }: ListProps) {
+  if (products.length === 0) return <EmptyText text="Produk Pulsa tidak tersedia untuk operator ini." />;
+  // An empty cell keeps the last tile of an odd list at half width.
+  const cells: (PulsaDataProduct | null)[] = products.length % 2 === 1 ? [...products, null] : [...products];
+  return (
+    <FlatList
+      data={cells}
+      keyExtractor={(p, i) => (p ? `${p.skuCode}:${i}` : 'spacer')}
+      numColumns={2}
+      extraData={locked}
+      columnWrapperStyle={styles.columns}
+      contentContainerStyle={styles.listBody}
+      renderItem={({ item }) => (
+        <View style={styles.cell}>{item ? <PulsaTile product={item} locked={locked} onSelect={() => onSelect(item)} /> : null}</View>
+      )}
+    />
+  );
+}
+
+function DataRow({ product, locked, onSelect }: { product: PulsaDataProduct; locked: boolean; onSelect: () => void }) {
+  const open = product.isAvailable;
+  return (
+    <Pressable
+      {...productA11y(product, locked)}
+      onPress={onSelect}
+      style={({ pressed }) => [styles.row, !open ? styles.closed : null, pressed ? styles.pressed : null, locked && open ? styles.locked : null]}
+    >
+      <View style={styles.rowText}>
+        <View style={styles.rowTitle}>
+          <AppText size="base" weight={700} color={open ? Colors.slate900 : Colors.slate400} style={styles.shrink}>
+            {product.itemName}
+          </AppText>
+          {!open ? <OutOfOrderBadge /> : null}
+        </View>
+        {product.description !== '' ? (
+          <AppText size="sm" weight={500} color={open ? Colors.slate500 : Colors.slate400}>
+            {product.description}
+          </AppText>
+        ) : null}
+      </View>
+      <AppText size="base" weight={800} color={open ? Colors.teal : Colors.slate400}>
+        {rupiahFormat(product.sellPrice)}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** The "Paket Data" page: the sub-category chips and the packages of the chosen one. */
+export function DataList({
+  products,
+  locked,
+  onSelect,
+  selected,
+  onFilter,
+}: ListProps & { selected: DataSubCategoryFilter; onFilter: (value: DataSubCategoryFilter) => void }) {
+  return (
+    <View style={styles.flex}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipBar} contentContainerStyle={styles.chips}>
+        {DATA_SUB_CATEGORIES.map((c) => (
+          <Chip key={c} label={c} size="sm" selected={c === selected} onPress={() => onFilter(c)} />
+        ))}
+      </ScrollView>
+      {products.length === 0 ? (
+        <EmptyText text="Tidak ada paket data pada filter ini." />
+      ) : (
+        <FlatList
+          data={products}
+          keyExtractor={(p, i) => `${p.skuCode}:${i}`}
+          extraData={locked}
+          contentContainerStyle={styles.listBody}
+          ItemSeparatorComponent={Separator}
+          renderItem={({ item }) => <DataRow product={item} locked={locked} onSelect={() => onSelect(item)} />}
+        />
+      )}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  listBody: { padding: space.lg, paddingBottom: space.xxxl },
+  columns: { gap: space.md },
+  cell: { flex: 1, marginBottom: space.md },
+  tile: {
+    minHeight: 92,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: Colors.slate200,
+    backgroundColor: Colors.white,
+    padding: space.md,
+    gap: 6,
+    justifyContent: 'space-between',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: Colors.slate200,
+    backgroundColor: Colors.white,
+    padding: 14,
+  },
+  rowText: { flex: 1, gap: space.xs },
+  rowTitle: { flexDirection: 'row', alignItems: 'center', gap: space.sm, flexWrap: 'wrap' },
+  closed: { backgroundColor: Colors.slate100 },
+  pressed: { opacity: 0.7 },
+  locked: { opacity: 0.55 },
+  outBadge: { alignSelf: 'flex-start', backgroundColor: Colors.danger, borderRadius: radius.sm, paddingHorizontal: 6, paddingVertical: 2 },
+  chipBar: { flexGrow: 0 },
+  chips: { gap: space.sm, paddingHorizontal: space.lg, paddingTop: space.md },
+  separator: { height: 10 },
+});
