@@ -29,7 +29,7 @@ export interface BarcodeCameraViewProps {
 
 /**
  * The back camera decoding every barcode format while its view is shown. Ask for the permission
- * before showing the view; to start the camera again after an error, show a new view (a new `key`).
+ * before showing the view; to start the camera again after an error, show a new view (under a new React key).
  */
 export interface BarcodeScanner {
   /** False where there is no camera to scan with (the browser): the serial numbers are typed. */

@@ -8,6 +8,21 @@ import type {
   CameraPermission,
 } from '@/platform/barcode_scanner.types';
 
+function fakeCameraView(fake: FakeBarcodeScanner) {
+  return function FakeBarcodeCameraView(props: BarcodeCameraViewProps) {
+    useEffect(() => {
+      fake.props = props;
+    });
+    useEffect(() => {
+      fake.mounts++;
+      return () => {
+        fake.props = undefined;
+      };
+    }, []);
+    return <View testID="fake-barcode-camera" />;
+  };
+}
+
 /**
  * A camera in memory: a test sets the permission answer and, while the view is shown, delivers
  * detections with `scan` (wrap it in `act`) or a start failure with `fail`.
@@ -18,20 +33,10 @@ export class FakeBarcodeScanner implements BarcodeScanner {
   permissionRequests = 0;
   /** How many camera views were shown; a new one means the camera was started again. */
   mounts = 0;
-  private props: BarcodeCameraViewProps | undefined;
+  /** The props of the view on screen. */
+  props: BarcodeCameraViewProps | undefined;
 
-  readonly BarcodeCameraView = (props: BarcodeCameraViewProps) => {
-    useEffect(() => {
-      this.props = props;
-    });
-    useEffect(() => {
-      this.mounts++;
-      return () => {
-        this.props = undefined;
-      };
-    }, []);
-    return <View testID="fake-barcode-camera" />;
-  };
+  readonly BarcodeCameraView = fakeCameraView(this);
 
   async requestCameraPermission(): Promise<CameraPermission> {
     this.permissionRequests++;

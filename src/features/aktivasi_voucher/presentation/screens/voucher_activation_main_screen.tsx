@@ -1,0 +1,333 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useListenable } from '@/core/change_notifier';
+import { Colors } from '@/core/colors';
+import { debugLog } from '@/core/errors';
+import { digitsOnly, rupiahFormat } from '@/core/format';
+import { useHttpClient } from '@/core/http_context';
+import { openForResult } from '@/core/screen_result';
+import { space } from '@/core/theme';
+import type { RootStackParamList } from '@/navigation';
+import { useAuth } from '@/providers/root_providers';
+import { AppBar } from '@/widgets/app_bar';
+import { AppText } from '@/widgets/app_text';
+import { AppTextInput } from '@/widgets/app_text_input';
+import { Button } from '@/widgets/button';
+import { useMounted } from '@/widgets/hooks';
+import { MESSAGE_COLORS, showMessageBar } from '@/widgets/overlay_host';
+import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
+import { MockScenarioMenu } from '@/features/shared/presentation/widgets/mock_scenario_menu';
+import { TabBar } from '@/features/shared/presentation/widgets/swipe_tabs';
+import type { VoucherTxResult } from '@/features/aktivasi_voucher/domain/entities/voucher_activation_result';
+import {
+  bulkButtonLabel,
+  bulkShortfallText,
+  bulkTotal,
+  canStartBulk,
+  singleButtonLabel,
+  singleSnProblem,
+} from '@/features/aktivasi_voucher/domain/utils/voucher_form_rules';
+import { VoucherActivationProvider } from '@/features/aktivasi_voucher/presentation/providers/voucher_activation_provider';
+import { showVoucherConfirmPinSheet } from '@/features/aktivasi_voucher/presentation/widgets/voucher_confirm_pin_sheet';
+import {
+  BulkSnList,
+  CostBox,
+  LoadingBar,
+  OperatorChips,
+  ProductField,
+} from '@/features/aktivasi_voucher/presentation/widgets/voucher_form_parts';
+
+export const VOUCHER_SCENARIO_LABELS: Record<DigiflazzMockScenario, string> = {
+  live: 'Mode Live (Server/Digiflazz)',
+  success: 'Mock: Semua Sukses',
+  pending: 'Mock: Pending -> Cek Status',
+  invalidNumber: 'Mock: Sebagian Gagal (Massal)',
+};
+
+const TABS = ['Aktivasi Satuan', 'Aktivasi Massal (Bulk)'] as const;
+export const SINGLE_SN_LABEL = 'Nomor Seri (SN) Voucher Fisik';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'VoucherActivationMainScreen'>;
+
+interface SnFieldProps {
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (t: string) => void;
+  /** The label is shown above the field too. */
+  labelled?: boolean;
+}
+
+/** A digits-only field for a serial number. */
+function SnField({ label, hint, value, onChange, labelled }: SnFieldProps) {
+  const field = (
+    <AppTextInput
+      accessibilityLabel={label}
+      placeholder={hint}
+      value={value}
+      onChangeText={(t) => onChange(digitsOnly(t))}
+      keyboardType="number-pad"
+      inputMode="numeric"
+      autoCorrect={false}
+      autoComplete="off"
+      size="base"
+      weight={600}
+      style={styles.input}
+    />
+  );
+  return (
+    <View style={styles.flex}>
+      {labelled ? (
+        <AppText size="sm" weight={600} color={Colors.slate700} style={styles.label}>
+          {label}
+        </AppText>
+      ) : null}
+      {field}
+    </View>
+  );
+}
+
+/** Where the agent activates physical vouchers by serial number, one at a time or as a bulk run. */
+export function VoucherActivationMainScreen({ navigation }: Props) {
+  const client = useHttpClient();
+  const [provider] = useState(() => new VoucherActivationProvider({ client }));
+  const [tab, setTab] = useState<0 | 1>(0);
+  const [singleSn, setSingleSn] = useState('');
+  const [rangeStart, setRangeStart] = useState('');
+  const [rangeEnd, setRangeEnd] = useState('');
+  const auth = useAuth();
+  const mounted = useMounted();
+  useListenable(provider);
+
+  useEffect(() => {
+    provider.loadProducts(auth.token).catch((e) => debugLog('Voucher load products error: ', e));
+    return () => provider.dispose();
+    // Set-up and close of the screen only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [provider]);
+
+  const balance = auth.balance;
+  const product = provider.selectedProduct;
+  const locked = provider.orderLocked;
+  const serials = provider.bulkSerialNumbers;
+  const total = bulkTotal(product, serials.length);
+  const shortfall = bulkShortfallText(balance, total);
+  const reloadProfile = () => auth.fetchProfile().catch((e) => debugLog('Fetch profile error: ', e));
+
+  const afterSingle = (result: VoucherTxResult | undefined) => {
+    // Whatever came of it, the order may have been charged: the balance shown must follow.
+    reloadProfile();
+    if (!mounted()) return;
+    if (result) navigation.push('VoucherSingleReceiptScreen', { result, provider });
+    else if (provider.errorMessage) showMessageBar({ text: provider.errorMessage, color: MESSAGE_COLORS.error });
+  };
+
+  const handleSingleActivate = () => {
+    const sn = singleSn.trim();
+    const problem = singleSnProblem(provider.selectedProduct, sn);
+    if (problem !== undefined) {
+      showMessageBar({ text: problem, color: MESSAGE_COLORS.error, durationMs: 4000 });
+      return;
+    }
+    provider
+      .runOrderFlow(async () => {
+        const selected = provider.selectedProduct;
+        if (!selected) return;
+        const pin = await showVoucherConfirmPinSheet({
+          count: 1,
+          operatorName: provider.selectedOperator.displayName,
+          productName: selected.itemName,
+          detailText: sn,
+          unitPrice: selected.sellPrice,
+          balance: auth.balance,
+        });
+        if (pin === undefined || !mounted()) return;
+        afterSingle(await provider.activateSingle(auth.token, pin, sn));
+      })
+      .catch((e) => debugLog('Voucher activation error: ', e));
+  };
+
+  const handleBulkActivate = () => {
+    const count = provider.bulkSerialNumbers.length;
+    if (!provider.selectedProduct || count === 0) return;
+    provider
+      .runOrderFlow(async () => {
+        const selected = provider.selectedProduct;
+        if (!selected) return;
+        const pin = await showVoucherConfirmPinSheet({
+          count,
+          operatorName: provider.selectedOperator.displayName,
+          productName: selected.itemName,
+          detailText: `${count} lembar voucher`,
+          unitPrice: selected.sellPrice,
+          balance: auth.balance,
+        });
+        if (pin === undefined || !mounted()) return;
+        // The run goes on without this screen; the balance is reloaded when it ends in any case.
+        provider
+          .runBulkQueue(auth.token, pin)
+          .catch((e) => debugLog('Voucher bulk run error: ', e))
+          .finally(reloadProfile);
+        navigation.push('VoucherBulkProgressScreen', { provider });
+      })
+      .catch((e) => debugLog('Voucher bulk activation error: ', e));
+  };
+
+  const scanSingle = async () => {
+    const code = await openForResult<string>(navigation, 'VoucherBarcodeScannerScreen', { multiScan: false });
+    if (code && mounted()) setSingleSn(code);
+  };
+
+  const scanMulti = async () => {
+    await openForResult(navigation, 'VoucherBarcodeScannerScreen', {
+      multiScan: true,
+      listCount: provider.bulkSerialNumbers.length,
+      onScanned: (code) => ({ verdict: provider.offerScannedSn(code), count: provider.bulkSerialNumbers.length }),
+    });
+  };
+
+  const makeRange = () => {
+    const problem = provider.applySnRange(rangeStart, rangeEnd);
+    if (problem !== undefined) showMessageBar({ text: problem, color: MESSAGE_COLORS.error, durationMs: 4000 });
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar
+        title="Aktivasi Voucher Fisik"
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+        actions={
+          <MockScenarioMenu
+            scenario={provider.scenario}
+            tooltip="Mode Simulasi Digiflazz"
+            labels={VOUCHER_SCENARIO_LABELS}
+            onSelect={(s) => provider.setMockScenario(s, auth.token)}
+          />
+        }
+      />
+      <TabBar labels={TABS} index={tab} onChange={(i) => setTab(i === 1 ? 1 : 0)} />
+
+      <View style={styles.header}>
+        <View style={styles.inner}>
+          <View style={styles.balanceLine}>
+            <AppText size="base" weight={700}>
+              Pilih Operator Voucher
+            </AppText>
+            <AppText testID="voucher-balance" size="base" weight={700} color={Colors.teal}>
+              {`Saldo: ${rupiahFormat(balance)}`}
+            </AppText>
+          </View>
+          <OperatorChips
+            selected={provider.selectedOperator}
+            onSelect={(o) => void provider.selectOperator(o, auth.token).catch((e) => debugLog('Voucher operator error: ', e))}
+          />
+          {provider.isLoading ? (
+            <LoadingBar />
+          ) : (
+            <ProductField products={provider.products} selected={product} onSelect={(p) => provider.selectProduct(p)} />
+          )}
+          {product && product.description !== '' ? (
+            <AppText size="sm" color={Colors.slate500}>
+              {product.description}
+            </AppText>
+          ) : null}
+        </View>
+      </View>
+
+      {tab === 0 ? (
+        <ScrollView key="single" style={styles.flex} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <AppText size={15} weight={800}>
+            {SINGLE_SN_LABEL}
+          </AppText>
+          <View style={styles.row}>
+            <SnField label={SINGLE_SN_LABEL} hint="Contoh: 9000123456780001" value={singleSn} onChange={setSingleSn} />
+            <Button
+              label="Scan"
+              variant="filled"
+              color={Colors.indigo}
+              icon="qr-code-scanner"
+              fullWidth={false}
+              onPress={() => void scanSingle().catch((e) => debugLog('Voucher scan error: ', e))}
+            />
+          </View>
+          <Button
+            label={singleButtonLabel(product)}
+            variant="filled"
+            busy={provider.isSubmitting && !provider.isRunningQueue}
+            disabled={!product?.isAvailable || locked}
+            onPress={handleSingleActivate}
+          />
+        </ScrollView>
+      ) : (
+        <ScrollView key="bulk" style={styles.flex} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <AppText size={15} weight={800}>
+            1. Generate Rentang SN Otomatis (Maks 100)
+          </AppText>
+          <View style={styles.row}>
+            <SnField label="SN Awal" hint="9000123456780001" value={rangeStart} onChange={setRangeStart} labelled />
+            <SnField label="SN Akhir" hint="9000123456780010" value={rangeEnd} onChange={setRangeEnd} labelled />
+          </View>
+          <View style={styles.row}>
+            <Button label="Buat Daftar SN" variant="filled" icon="playlist-add" size="md" style={styles.flex} onPress={makeRange} />
+            <Button
+              label="Multi-Scan"
+              variant="outline"
+              icon="qr-code-scanner"
+              size="md"
+              color={Colors.tealDeep}
+              style={styles.flex}
+              onPress={() => void scanMulti().catch((e) => debugLog('Voucher scan error: ', e))}
+            />
+          </View>
+          {serials.length > 0 ? (
+            <>
+              <View style={styles.previewLine}>
+                <AppText size="base" weight={700} style={styles.flex}>
+                  {`Preview Daftar (${serials.length} lembar)`}
+                </AppText>
+                <Button label="Hapus Semua" variant="text" color={Colors.danger} size="sm" fullWidth={false} onPress={() => provider.clearBulkList()} />
+              </View>
+              <BulkSnList serials={serials} onRemove={(i) => provider.removeBulkSnAt(i)} />
+              <CostBox count={serials.length} unitPrice={product?.sellPrice ?? 0} />
+              {shortfall !== undefined ? (
+                <AppText size="md" weight={600} color={Colors.danger}>
+                  {shortfall}
+                </AppText>
+              ) : null}
+              <Button
+                label={bulkButtonLabel(serials.length, total)}
+                variant="filled"
+                color={canStartBulk(product, serials.length, balance, locked) ? Colors.teal : Colors.slate400}
+                disabled={!canStartBulk(product, serials.length, balance, locked)}
+                onPress={handleBulkActivate}
+              />
+            </>
+          ) : null}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  flex: { flex: 1 },
+  header: { backgroundColor: Colors.white, borderBottomWidth: 1, borderBottomColor: Colors.slate200 },
+  inner: { padding: space.lg, gap: space.md, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  balanceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.sm },
+  body: { padding: space.lg, paddingBottom: space.xxxl, gap: 14, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: space.md },
+  label: { marginBottom: 6 },
+  input: {
+    height: 48,
+    borderWidth: 1,
+    borderColor: Colors.slate200,
+    borderRadius: 12,
+    paddingHorizontal: space.md,
+    backgroundColor: Colors.white,
+    color: Colors.slate900,
+  },
+  previewLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+});
