@@ -47,6 +47,8 @@ export interface ProductFamily {
   listProducts(query: ProductQuery): StubProduct[] | undefined;
   findProduct(code: string): StubProduct | undefined;
   planOrder(product: StubProduct, customerNo: string): OrderPlan;
+  /** Why a real backend would refuse this destination for the product (HTTP 422); undefined when it is fine. */
+  checkDestination?(product: StubProduct, customerNo: string): string | undefined;
   /** The account record of an id check; null for an unknown account, undefined when not this family's. */
   checkAccount?(query: AccountQuery): Record<string, unknown> | null | undefined;
 }
@@ -72,6 +74,30 @@ export function operatorOf(phone: string): { code: string; name: string } | unde
 /** Slugs whose products belong to one mobile operator each. */
 const OPERATOR_SLUGS = new Set(['pulsa', 'data', 'paket-sms-telpon', 'masa-aktif', 'aktivasi-perdana']);
 
+/** Slugs whose destination is a mobile number (an e-wallet account is one too). */
+const MOBILE_SLUGS = new Set([...OPERATOR_SLUGS, 'e-money']);
+
+/**
+ * The destination rules of a category, as a real backend applies them: digits only (blanks, dots
+ * and dashes between them are allowed), a mobile number of 10 to 13 digits starting with 08 (or
+ * 62), a game user id of 5 to 20 digits with an optional zone id in brackets, any other customer id
+ * 6 to 20 digits.
+ */
+export function destinationProblem(slug: string, customerNo: string): string | undefined {
+  const compact = customerNo.replace(/[\s.-]/g, '');
+  if (slug === 'games') {
+    if (!/^\d+(\(\d+\))?$/.test(compact)) return 'User ID game hanya boleh berisi angka, dengan Zone ID dalam kurung.';
+    const id = compact.replace(/\(.*$/, '');
+    return id.length < 5 || id.length > 20 ? 'User ID game harus 5 sampai 20 digit.' : undefined;
+  }
+  if (!/^\d+$/.test(compact)) return 'Nomor tujuan hanya boleh berisi angka.';
+  if (MOBILE_SLUGS.has(slug)) {
+    const local = compact.startsWith('62') ? `0${compact.slice(2)}` : compact;
+    return /^08\d{8,11}$/.test(local) ? undefined : 'Nomor HP tujuan harus diawali 08 dan terdiri dari 10 sampai 13 digit.';
+  }
+  return compact.length < 6 || compact.length > 20 ? 'Nomor / ID pelanggan harus 6 sampai 20 digit.' : undefined;
+}
+
 /** 20 digits, as a prepaid token or a long serial number reads. */
 function serialFor(seed: string): string {
   let n = 0;
@@ -81,6 +107,7 @@ function serialFor(seed: string): string {
 
 export function createGenericFamily(catalog: Record<string, StubProduct[]> = loadFixture('catalog.json')): ProductFamily {
   const all = Object.values(catalog).flat();
+  const slugOf = new Map(Object.entries(catalog).flatMap(([slug, products]) => products.map((p) => [p.code, slug] as const)));
   return {
     name: 'generic',
     listProducts({ slug, phone, provider }) {
@@ -105,6 +132,10 @@ export function createGenericFamily(catalog: Record<string, StubProduct[]> = loa
       if (outcome === 'failed') return { status: 'failed', note: product.stub_note ?? 'Transaksi ditolak oleh biller' };
       if (outcome === 'pending') return { status: 'processing', pollsToFinish: 3, finalStatus: 'success' };
       return { status: 'success', sn: serialFor(`${product.code}:${customerNo}`) };
+    },
+    checkDestination(product, customerNo) {
+      const slug = slugOf.get(product.code);
+      return slug === undefined ? undefined : destinationProblem(slug, customerNo);
     },
     checkAccount({ customerNo, type, provider }) {
       // Numbers ending in 0000 are unknown accounts, so the failure path can be tried.

@@ -1,5 +1,6 @@
 import type { Handler, JsonReply, Reply, RequestContext } from './router';
 import type { StoredUser } from './state';
+import type { TrxStore } from './trx_store';
 
 export function ok(data: unknown, message?: string, status = 200): JsonReply {
   return { status, json: message === undefined ? { success: true, data } : { success: true, message, data } };
@@ -18,11 +19,42 @@ export function unauthenticated(): JsonReply {
   return fail(401, 'Unauthenticated.');
 }
 
-/** Wraps a handler that needs a signed-in agent; without a valid bearer token it answers 401. */
+export const ORDER_PATH = '/api/v1/trx/order';
+
+const BAD_GATEWAY_HTML =
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
+  '<body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>';
+const GATEWAY_TIMEOUT_HTML =
+  '<!DOCTYPE html><html><head><title>504 Gateway Time-out</title></head>' +
+  '<body><h1>504 Gateway Time-out</h1><p>nginx</p></body></html>';
+
+function html(status: number, body: string): Reply {
+  return { status, body, contentType: 'text/html; charset=utf-8' };
+}
+
+/**
+ * The reply of an order that went through, as the store's order mode lets it out: as it is, as an
+ * HTML 502, or held until long after the app gave up. Refusals (nothing charged) pass unchanged.
+ */
+export function applyOrderMode(store: TrxStore, reply: Reply): Reply | Promise<Reply> {
+  if (store.orderMode === 'normal' || reply.status < 200 || reply.status >= 300) return reply;
+  if (store.orderMode === 'charge-then-502') return html(502, BAD_GATEWAY_HTML);
+  const hangMs = store.hangMs;
+  return new Promise((resolve) => setTimeout(() => resolve(html(504, GATEWAY_TIMEOUT_HTML)), hangMs));
+}
+
+/**
+ * Wraps a handler that needs a signed-in agent; without a valid bearer token it answers 401.
+ * Every family's order handler is one of these, so the order mode is applied here, once.
+ */
 export function authed(handler: (ctx: RequestContext, user: StoredUser) => Reply | Promise<Reply>): Handler {
-  return (ctx) => {
+  return async (ctx) => {
     const user = ctx.token === undefined ? undefined : ctx.state.userForToken(ctx.token);
-    return user ? handler(ctx, user) : unauthenticated();
+    if (!user) return unauthenticated();
+    const isOrder = ctx.method === 'POST' && ctx.path === ORDER_PATH;
+    if (isOrder) ctx.state.trx.orderRequests += 1;
+    const reply = await handler(ctx, user);
+    return isOrder ? applyOrderMode(ctx.state.trx, reply) : reply;
   };
 }
 

@@ -26,10 +26,37 @@ export interface StubTransaction {
   [key: string]: unknown;
 }
 
+/**
+ * What the order endpoint does once an order went through: answer it ("normal"), or lose the
+ * reply after the charge, by never answering ("charge-then-hang") or with an HTML 502
+ * ("charge-then-502"). It applies to every product family's orders.
+ */
+export const ORDER_MODES = ['normal', 'charge-then-hang', 'charge-then-502'] as const;
+export type OrderMode = (typeof ORDER_MODES)[number];
+
+/** Well past the app's own 25 s order time-out. */
+export const DEFAULT_HANG_MS = 60_000;
+
+export const PIN_ATTEMPT_LIMIT = 3;
+export const PIN_LOCK_MS = 5 * 60_000;
+
+interface PinAttempts {
+  wrong: number;
+  lockedUntil: number;
+}
+
+export type PinVerdict = { ok: true } | { ok: false; locked: false; remaining: number } | { ok: false; locked: true; retryAfterMs: number };
+
 /** Orders, seeded from fixtures/transactions.json; `reset()` of the stub state makes a new store. */
 export class TrxStore {
   transactions: StubTransaction[];
+  orderMode: OrderMode = 'normal';
+  /** How long a "charge-then-hang" order holds its reply before the socket gets a 504. */
+  hangMs = DEFAULT_HANG_MS;
+  /** Signed-in order requests received, answered or not (tests count the orders an app sent). */
+  orderRequests = 0;
   private seq = 200;
+  private pinAttempts = new Map<number, PinAttempts>();
 
   constructor() {
     const raw = readFileSync(join(__dirname, 'fixtures', 'transactions.json'), 'utf8');
@@ -44,6 +71,26 @@ export class TrxStore {
 
   add(trx: StubTransaction): void {
     this.transactions.push(trx);
+  }
+
+  /**
+   * Checks an order's PIN like a real backend: after PIN_ATTEMPT_LIMIT wrong ones in a row the
+   * agent cannot order for PIN_LOCK_MS, whatever PIN is sent; a right one clears the count.
+   */
+  verifyPin(userId: number, expected: string, given: string | undefined, now: number = Date.now()): PinVerdict {
+    const attempts = this.pinAttempts.get(userId) ?? { wrong: 0, lockedUntil: 0 };
+    if (attempts.lockedUntil > now) return { ok: false, locked: true, retryAfterMs: attempts.lockedUntil - now };
+    if (given === expected) {
+      this.pinAttempts.delete(userId);
+      return { ok: true };
+    }
+    const wrong = attempts.wrong + 1;
+    if (wrong >= PIN_ATTEMPT_LIMIT) {
+      this.pinAttempts.set(userId, { wrong: 0, lockedUntil: now + PIN_LOCK_MS });
+      return { ok: false, locked: true, retryAfterMs: PIN_LOCK_MS };
+    }
+    this.pinAttempts.set(userId, { wrong, lockedUntil: 0 });
+    return { ok: false, locked: false, remaining: PIN_ATTEMPT_LIMIT - wrong };
   }
 
   byKey(userId: number, key: string): StubTransaction | undefined {

@@ -195,22 +195,138 @@ test('a wrong PIN shows the backend\'s message and charges nothing', async () =>
   await expectBalance(START_BALANCE);
 });
 
-test('an order that never answers ends as an unknown outcome that points to the history', async () => {
-  const { page } = session;
-  await signIn(page);
+async function setOrderMode(mode: 'normal' | 'charge-then-hang' | 'charge-then-502'): Promise<void> {
+  const res = await fetch(`${BASE_URL}/__stub/order-mode`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mode }),
+  });
+  if (!res.ok) throw new Error(`order-mode answered ${res.status}`);
+}
+
+/** Order requests the stand-in received, a reply still held back included. */
+async function orderRequests(): Promise<number> {
+  const res = await fetch(`${BASE_URL}/__stub/state`);
+  return ((await res.json()) as { data: { order_requests: number } }).data.order_requests;
+}
+
+/** Sales of a product already in the stand-in's seed history. */
+function seededSales(name: string): number {
+  const seed = JSON.parse(readFileSync(join(__dirname, '..', 'backend-stub', 'fixtures', 'transactions.json'), 'utf8')) as { product_name: string }[];
+  return seed.filter((t) => t.product_name === name).length;
+}
+
+async function choosePdam(page: Page): Promise<void> {
   await openCatalogCategory(page, 'PDAM');
   await page.getByLabel('Nomor HP Tujuan').fill('1100223344');
   await page.getByRole('button', { name: /PDAM Kota Bandung/ }).click({ timeout: 15000 });
-  await setFault('hang', ['/api/v1/trx/order']);
+  await page.getByTestId('total-payment').filter({ hasText: 'Rp 52.500' }).waitFor();
+}
+
+async function historyCount(page: Page, name: string): Promise<number> {
+  await tab(page, 'Transaksi').click();
+  await page.getByTestId('status-chip-all').click();
+  const items = page.getByTestId('history-list').getByRole('button').filter({ hasText: name });
+  await items.first().waitFor({ timeout: 15000 });
+  return items.count();
+}
+
+test.each([
+  ['charge-then-502', 15000],
+  ['charge-then-hang', 40000],
+] as const)('a sale whose reply is lost after the charge (%s) is unknown, and its retry charges nothing more', async (mode, wait) => {
+  const { page } = session;
+  await signIn(page);
+  await choosePdam(page);
+  await setOrderMode(mode);
   await payWithPin(page, '123456');
-  await page.getByText('Transaksi Sedang Diproses...').waitFor();
-  await page.getByText('Status Transaksi Belum Diketahui').waitFor({ timeout: 40000 });
-  await page.getByText(/periksa status transaksi pada Riwayat/).waitFor();
+  await page.getByText('Status Transaksi Belum Diketahui').waitFor({ timeout: wait });
+  await page.getByText(/periksa status transaksi pada Riwayat/i).waitFor();
   expect(await page.getByText(/Saldo Anda aman/).count()).toBe(0);
   await page.waitForTimeout(500);
-  await screenshot(page, 'purchase-live-unknown');
+  await screenshot(page, `purchase-live-unknown-${mode}`);
+  // The backend charged once; the home balance says so after the sheet is closed.
+  await expectBalance(START_BALANCE - 52500);
   await page.getByRole('button', { name: 'Tutup & Selesai' }).click();
-  await page.getByTestId('home-balance').first().waitFor();
+  await tab(page, 'Beranda').click();
+  await page.getByTestId('home-balance').filter({ hasText: rupiah(START_BALANCE - 52500) }).first().waitFor({ timeout: 15000 });
+
+  // The agent tries again: the same product to the same number goes with the same key.
+  await setOrderMode('normal');
+  await choosePdam(page);
+  await payWithPin(page, '123456');
+  await page.getByText('Transaksi Berhasil!').waitFor({ timeout: 15000 });
+  await expectBalance(START_BALANCE - 52500);
+  expect(await orderRequests()).toBe(2);
+  await page.getByRole('button', { name: 'Selesai' }).click();
+  expect(await historyCount(page, 'PDAM Kota Bandung')).toBe(seededSales('PDAM Kota Bandung') + 1);
+  await page.waitForTimeout(400);
+  await screenshot(page, `purchase-history-after-${mode}`);
+  expect(session.pageErrors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+});
+
+test('rapid taps on pay with a slow backend send one order', async () => {
+  const { page } = session;
+  await signIn(page);
+  await choosePdam(page);
+  await setFault('slow', ['/api/v1/trx/order'], 3000);
+  await page.getByRole('button', { name: 'Lanjutkan' }).dblclick();
+  await page.getByText('Konfirmasi Transaksi').waitFor();
+  await page.waitForTimeout(300);
+  expect(await page.getByText('Konfirmasi Transaksi').count()).toBe(1);
+  await page.getByLabel('Masukkan 6 Digit PIN Transaksi:').fill('12a3456');
+  expect(await page.getByLabel('Masukkan 6 Digit PIN Transaksi:').inputValue()).toBe('123456');
+  await page.getByRole('button', { name: 'Konfirmasi & Bayar' }).click({ clickCount: 3, delay: 30 });
+  await page.getByText('Transaksi Sedang Diproses...').waitFor();
+  await page.getByText('Transaksi Berhasil!').waitFor({ timeout: 20000 });
+  expect(await orderRequests()).toBe(1);
+  await expectBalance(START_BALANCE - 52500);
+});
+
+test('a product list that cannot be loaded says so and loads again on "Coba Lagi"', async () => {
+  const { page } = session;
+  await signIn(page);
+  await setFault('500', ['/api/v1/catalog/products']);
+  await openCatalogCategory(page, 'PDAM');
+  await page.getByText('Gagal Memuat Produk').waitFor({ timeout: 20000 });
+  expect(await page.getByText('Produk Belum Tersedia').count()).toBe(0);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'purchase-products-failed');
+  await setFault('none');
+  await page.getByRole('button', { name: 'Coba Lagi' }).click();
+  await page.getByRole('button', { name: /PDAM Kota Bandung/ }).waitFor({ timeout: 15000 });
+});
+
+test('Back with the order sheet open closes the sheet, then the page', async () => {
+  const { page } = session;
+  await signIn(page);
+  await choosePdam(page);
+  await setFault('slow', ['/api/v1/trx/order'], 4000);
+  await payWithPin(page, '123456');
+  await page.getByText('Transaksi Sedang Diproses...').waitFor();
+  await page.goBack();
+  await page.getByText('Transaksi Sedang Diproses...').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByRole('button', { name: 'Lanjutkan' }).waitFor();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Lanjutkan' }).waitFor({ state: 'detached', timeout: 5000 });
+  // The order went on unseen and was charged once.
+  await page.waitForTimeout(4500);
+  await expectBalance(START_BALANCE - 52500);
+});
+
+test('a failed order\'s receipt from the history does not read as a payment', async () => {
+  const { page } = session;
+  await signIn(page);
+  await tab(page, 'Transaksi').click();
+  await page.getByTestId('status-chip-failed').click();
+  const item = page.getByTestId('history-list').getByRole('button').filter({ hasText: 'XL Xtra Combo 6GB' });
+  await item.first().click({ timeout: 15000 });
+  await page.getByText('Struk Transaksi').waitFor();
+  await page.getByText('GAGAL', { exact: true }).waitFor();
+  await page.getByText('TOTAL (TIDAK DIBAYAR)').waitFor();
+  expect(await page.getByText('TOTAL BAYAR').count()).toBe(0);
+  await page.waitForTimeout(400);
+  await screenshot(page, 'purchase-receipt-failed');
 });
 
 async function expectBalance(amount: number): Promise<void> {

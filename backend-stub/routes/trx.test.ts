@@ -1,6 +1,8 @@
 import { createStubApp, type StubApp } from '../app';
-import { registerProductFamily, type ProductFamily } from '../product_families';
+import { destinationProblem, registerProductFamily, type ProductFamily } from '../product_families';
 import { callStub as call, signInDemo } from '../test_support';
+import { PIN_LOCK_MS } from '../trx_store';
+import { parseOrderMode } from './stub';
 
 
 let app: StubApp;
@@ -76,14 +78,17 @@ describe('order', () => {
   });
 
   test('a key reused for another order is refused', async () => {
-    await order({ product_code: 'KVIS50', customer_no: '1' }, 'K-3');
-    const r = await order({ product_code: 'NEX100', customer_no: '1' }, 'K-3');
+    await order({ product_code: 'KVIS50', customer_no: '7001234567' }, 'K-3');
+    const r = await order({ product_code: 'NEX100', customer_no: '7001234567' }, 'K-3');
     expect(r.status).toBe(409);
   });
 
   test.each([
-    ['a wrong PIN', { product_code: 'KVIS50', customer_no: '1', pin: '654321' }, 400, 'PIN transaksi salah. Silakan coba lagi.'],
-    ['an unknown product', { product_code: 'NOPE', customer_no: '1' }, 404, 'Produk tidak ditemukan'],
+    ['a wrong PIN', { product_code: 'KVIS50', customer_no: '7001234567', pin: '654321' }, 400, 'PIN transaksi salah. Silakan coba lagi.'],
+    ['an unknown product', { product_code: 'NOPE', customer_no: '7001234567' }, 404, 'Produk tidak ditemukan'],
+    ['letters in the number', { product_code: 'TSEL10', customer_no: '0812abc45678' }, 422, 'Nomor tujuan hanya boleh berisi angka.'],
+    ['a mobile number too short', { product_code: 'TSEL10', customer_no: '0812345' }, 422, 'Nomor HP tujuan harus diawali 08 dan terdiri dari 10 sampai 13 digit.'],
+    ['a game id with letters', { product_code: 'FF70', customer_no: 'player1' }, 422, 'User ID game hanya boleh berisi angka, dengan Zone ID dalam kurung.'],
     ['no customer', { product_code: 'KVIS50' }, 422, 'Data tidak valid'],
   ])('%s is refused without a charge', async (_n, body, status, message) => {
     const before = balance();
@@ -95,13 +100,13 @@ describe('order', () => {
 
   test('not enough balance is refused', async () => {
     app.state.users[0].user.balance = 1000;
-    const r = await order({ product_code: 'KVIS50', customer_no: '1' });
+    const r = await order({ product_code: 'KVIS50', customer_no: '7001234567' });
     expect(r.json.message).toMatch(/^Saldo tidak mencukupi/);
   });
 
   test('a failing product answers "failed" with its note and keeps the balance', async () => {
     const before = balance();
-    const r = await order({ product_code: 'TRANSV', customer_no: '1' });
+    const r = await order({ product_code: 'TRANSV', customer_no: '7001234567' });
     expect(r.json).toMatchObject({ success: true, data: { status: 'failed', note: 'Biller Transvision sedang gangguan' } });
     expect(balance()).toBe(before);
   });
@@ -124,14 +129,142 @@ describe('order', () => {
 
   test('an order can be made to never answer', async () => {
     await call(app, 'POST', '/__stub/faults', { body: { mode: 'hang', paths: ['/api/v1/trx/order'] } });
-    expect((await order({ product_code: 'KVIS50', customer_no: '1' })).hang).toBe(true);
+    expect((await order({ product_code: 'KVIS50', customer_no: '7001234567' })).hang).toBe(true);
     expect((await call(app, 'GET', '/api/v1/trx/history', { token })).hang).toBe(false);
+  });
+});
+
+describe('destinations a real backend refuses', () => {
+  test.each([
+    ['pulsa', '081234567890', undefined],
+    ['pulsa', '0812-3456-7890', undefined],
+    ['data', '6281234567890', undefined],
+    ['e-money', '08123456789', undefined],
+    ['pulsa', '08123', 'Nomor HP tujuan harus diawali 08 dan terdiri dari 10 sampai 13 digit.'],
+    ['pulsa', '08123456789012', 'Nomor HP tujuan harus diawali 08 dan terdiri dari 10 sampai 13 digit.'],
+    ['pulsa', '7123456789', 'Nomor HP tujuan harus diawali 08 dan terdiri dari 10 sampai 13 digit.'],
+    ['pulsa', '0812O4567890', 'Nomor tujuan hanya boleh berisi angka.'],
+    ['games', '12345678', undefined],
+    ['games', '12345678 (2345)', undefined],
+    ['games', '1234', 'User ID game harus 5 sampai 20 digit.'],
+    ['games', '12345678 zone', 'User ID game hanya boleh berisi angka, dengan Zone ID dalam kurung.'],
+    ['pascabayar', '1100223344', undefined],
+    ['pascabayar', '12345', 'Nomor / ID pelanggan harus 6 sampai 20 digit.'],
+    ['tv', '123456789012345678901', 'Nomor / ID pelanggan harus 6 sampai 20 digit.'],
+    ['tv', 'abc123456', 'Nomor tujuan hanya boleh berisi angka.'],
+  ])('%s %j: %s', (slug, number, problem) => {
+    expect(destinationProblem(slug, number)).toBe(problem);
+  });
+
+  test('a refused destination is a 422 with the field and charges nothing', async () => {
+    const before = balance();
+    const r = await order({ product_code: 'DANA20', customer_no: 'budi@mail' });
+    expect(r.status).toBe(422);
+    expect(r.json.errors).toEqual({ customer_no: ['Nomor tujuan hanya boleh berisi angka.'] });
+    expect(balance()).toBe(before);
+  });
+});
+
+describe('PIN attempt limit', () => {
+  const tv = (pin: string) => order({ product_code: 'KVIS50', customer_no: '7001234567', pin });
+
+  test('three wrong PINs lock ordering for a while, even with the right PIN', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    try {
+      expect((await tv('000001')).json).toMatchObject({ message: 'PIN transaksi salah. Silakan coba lagi.', remaining_attempts: 2 });
+      expect((await tv('000002')).json.remaining_attempts).toBe(1);
+      const third = await tv('000003');
+      expect(third.status).toBe(429);
+      expect(third.json.message).toBe('PIN salah 3 kali. Transaksi diblokir sementara, coba lagi dalam 5 menit.');
+      const right = await tv('123456');
+      expect(right.status).toBe(429);
+      now.mockReturnValue(1_000_000 + PIN_LOCK_MS - 60_000);
+      expect((await tv('123456')).json.message).toMatch(/coba lagi dalam 1 menit\.$/);
+      now.mockReturnValue(1_000_000 + PIN_LOCK_MS);
+      expect((await tv('123456')).json.success).toBe(true);
+    } finally {
+      now.mockRestore();
+    }
+  });
+
+  test('a right PIN clears the count of wrong ones', async () => {
+    await tv('000001');
+    await tv('000002');
+    expect((await tv('123456')).json.success).toBe(true);
+    expect((await tv('000003')).json.remaining_attempts).toBe(2);
+  });
+});
+
+describe('order modes: the charge goes through, the reply is lost', () => {
+  const setMode = (body: unknown) => call(app, 'POST', '/__stub/order-mode', { body });
+
+  test.each([
+    [{ mode: 'normal' }, { mode: 'normal', hangMs: 60000 }],
+    [{ mode: 'charge-then-hang', hangMs: 10 }, { mode: 'charge-then-hang', hangMs: 10 }],
+    [{ mode: 'charge-then-502' }, { mode: 'charge-then-502', hangMs: 60000 }],
+    [{ mode: 'later' }, { error: 'mode harus salah satu dari normal, charge-then-hang, charge-then-502' }],
+    [{ mode: 'charge-then-hang', hangMs: -1 }, { error: 'hangMs harus bilangan bulat >= 0' }],
+    [[], { error: 'Body harus objek JSON' }],
+  ])('%j reads %j', (body, parsed) => {
+    expect(parseOrderMode(body)).toEqual(parsed);
+  });
+
+  test('"charge-then-502" charges, answers an HTML 502, and the same key then answers the sale', async () => {
+    const before = balance();
+    expect((await setMode({ mode: 'charge-then-502' })).status).toBe(200);
+    const lost = await order({ product_code: 'KVIS50', customer_no: '7001234567' }, 'LOST-1');
+    expect(lost.status).toBe(502);
+    expect(lost.json).toBeUndefined();
+    expect(balance()).toBe(before - 51000);
+    await setMode({ mode: 'normal' });
+    const retry = await order({ product_code: 'KVIS50', customer_no: '7001234567' }, 'LOST-1');
+    expect(retry.json).toMatchObject({ success: true, data: { status: 'success', product_code: 'KVIS50' } });
+    expect(balance()).toBe(before - 51000);
+    const history = await call(app, 'GET', '/api/v1/trx/history', { token });
+    expect(history.json.data[0].trx_code).toBe(retry.json.data.trx_code);
+  });
+
+  test('"charge-then-hang" charges and holds the reply far past the app\'s time-out', async () => {
+    const before = balance();
+    await setMode({ mode: 'charge-then-hang', hangMs: 30 });
+    const started = Date.now();
+    const r = await order({ product_code: 'KVIS50', customer_no: '7001234567' }, 'LOST-2');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(25);
+    expect(r.status).toBe(504);
+    expect(balance()).toBe(before - 51000);
+  });
+
+  test('the state view counts every signed-in order request, answered or not', async () => {
+    await setMode({ mode: 'charge-then-hang', hangMs: 50 });
+    const held = order({ product_code: 'KVIS50', customer_no: '7001234567' }, 'LOST-3');
+    await order({ product_code: 'KVIS50', customer_no: '7001234567', pin: '000000' });
+    await call(app, 'POST', '/api/v1/trx/order', { token: 'nope', body: {} });
+    expect((await call(app, 'GET', '/__stub/state')).json.data).toMatchObject({ order_mode: 'charge-then-hang', order_requests: 2 });
+    expect((await held).status).toBe(504);
+  });
+
+  test('a refusal still answers as usual: nothing was charged', async () => {
+    await setMode({ mode: 'charge-then-502' });
+    const r = await order({ product_code: 'KVIS50', customer_no: '7001234567', pin: '000000' });
+    expect(r.status).toBe(400);
+    expect(r.json.message).toBe('PIN transaksi salah. Silakan coba lagi.');
+  });
+
+  test('every family\'s order loses its reply, and a reset ends the mode', async () => {
+    await setMode({ mode: 'charge-then-502' });
+    const pln = await call(app, 'POST', '/api/v1/trx/order', {
+      token,
+      body: { sku_code: 'pln20', customer_no: '14123456789', ref_id: 'PLN-1-0001', pin: '123456' },
+    });
+    expect(pln.status).toBe(502);
+    await call(app, 'POST', '/__stub/reset');
+    expect(app.state.trx.orderMode).toBe('normal');
   });
 });
 
 describe('history', () => {
   test('newest first, with the status filter; a new sale comes first', async () => {
-    const sale = await order({ product_code: 'NEX100', customer_no: '5' });
+    const sale = await order({ product_code: 'NEX100', customer_no: '7001234567' });
     const all = await call(app, 'GET', '/api/v1/trx/history', { token });
     expect(all.json.data[0].trx_code).toBe(sale.json.data.trx_code);
     expect(all.json.data[0].user_id).toBeUndefined();
@@ -140,7 +273,7 @@ describe('history', () => {
   });
 
   test('the store starts afresh on reset', async () => {
-    await order({ product_code: 'NEX100', customer_no: '5' });
+    await order({ product_code: 'NEX100', customer_no: '7001234567' });
     await call(app, 'POST', '/__stub/reset');
     const r = await call(app, 'POST', '/api/v1/auth/login', { body: { login: '081234567890', password: 'rahasia123' } });
     const list = await call(app, 'GET', '/api/v1/trx/history', { token: r.json.data.token });

@@ -1,8 +1,8 @@
 import { findProduct } from '../product_families';
 import { authed, bodyObject, fail, invalid, ok, textField } from '../reply';
-import type { Router } from '../router';
+import type { JsonReply, RequestContext, Router } from '../router';
 import type { StoredUser } from '../state';
-import { publicTransaction, type StubTransaction } from '../trx_store';
+import { PIN_ATTEMPT_LIMIT, publicTransaction, type StubTransaction } from '../trx_store';
 
 const ORDER_MESSAGES: Record<StubTransaction['status'], string> = {
   success: 'Transaksi berhasil',
@@ -24,6 +24,25 @@ function finish(trx: StubTransaction, owner: StoredUser, status: 'success' | 'fa
     owner.user.balance += trx.selling_price;
   }
   delete trx.stub_polls_to_finish;
+}
+
+export const WRONG_PIN_MESSAGE = 'PIN transaksi salah. Silakan coba lagi.';
+
+/**
+ * The PIN of an order, checked like a real backend with its attempt limit; the refusal to send,
+ * or undefined when the order may go on. Every family's order handler calls it.
+ */
+export function checkOrderPin(ctx: RequestContext, owner: StoredUser, pin: string | undefined): JsonReply | undefined {
+  if (owner.pin === undefined) return fail(403, 'PIN transaksi belum diatur');
+  const verdict = ctx.state.trx.verifyPin(owner.user.id, owner.pin, pin);
+  if (verdict.ok) return undefined;
+  if (verdict.locked) {
+    const minutes = Math.max(1, Math.ceil(verdict.retryAfterMs / 60_000));
+    return fail(429, `PIN salah ${PIN_ATTEMPT_LIMIT} kali. Transaksi diblokir sementara, coba lagi dalam ${minutes} menit.`, {
+      retry_after_seconds: Math.ceil(verdict.retryAfterMs / 1000),
+    });
+  }
+  return fail(400, WRONG_PIN_MESSAGE, { remaining_attempts: verdict.remaining });
 }
 
 /**
@@ -59,11 +78,13 @@ export function registerTrxRoutes(router: Router): void {
         if (customerNo === undefined) errors.customer_no = ['Nomor tujuan wajib diisi'];
         return invalid(errors);
       }
-      if (owner.pin === undefined) return fail(403, 'PIN transaksi belum diatur');
-      if (pin !== owner.pin) return fail(400, 'PIN transaksi salah. Silakan coba lagi.');
       const found = findProduct(code);
       if (!found) return fail(404, 'Produk tidak ditemukan');
       const { family, product } = found;
+      const problem = family.checkDestination?.(product, customerNo);
+      if (problem !== undefined) return invalid({ customer_no: [problem] }, problem);
+      const refused = checkOrderPin(ctx, owner, pin);
+      if (refused) return refused;
       const price = product.price;
       if (owner.user.balance < price) return fail(400, 'Saldo tidak mencukupi. Silakan isi saldo terlebih dahulu.');
 

@@ -1,4 +1,4 @@
-import { digitsOnly, numberOf, parseDecimal, parseInteger, rupiahFormat, textOf } from './format';
+import { debitText, digitsOnly, numberOf, parseDecimal, parseInteger, rupiahFormat, textOf } from './format';
 
 describe('rupiahFormat', () => {
   test.each([
@@ -23,6 +23,16 @@ describe('rupiahFormat', () => {
   test('separates the symbol with a plain space', () => {
     expect(rupiahFormat(50000).charCodeAt(2)).toBe(0x20);
   });
+});
+
+test.each([
+  [10850, '- Rp 10.850'],
+  [-10850, '-Rp 10.850'],
+  [0, '- Rp 0'],
+  [-0.4, '- Rp 0'],
+  [undefined, '- Rp 0'],
+])('a debit of %p reads %p, with one minus sign', (amount, text) => {
+  expect(debitText(amount)).toBe(text);
 });
 
 describe('parseDecimal', () => {

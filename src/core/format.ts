@@ -59,6 +59,15 @@ export function rupiahFormat(amount: number | null | undefined): string {
   return `${sign}Rp ${groupThousands(BigInt(rounded).toString())}`;
 }
 
+/**
+ * A charged amount as the history lists it: "- Rp 10.850". An amount that is already negative
+ * reads "-Rp 10.850", with its one minus sign.
+ */
+export function debitText(amount: number | null | undefined): string {
+  const text = rupiahFormat(amount);
+  return text.startsWith('-') ? text : `- ${text}`;
+}
+
 /** Only the digits of a typed text. */
 export function digitsOnly(text: string | null | undefined): string {
   return (text ?? '').replace(/\D+/g, '');

@@ -1,5 +1,5 @@
 import { ApiConfig } from '@/core/api_config';
-import type { HttpReply } from '@/core/http';
+import { TimeoutError, type HttpReply } from '@/core/http';
 import { FakeHttp, ok } from '@/test_support/fake_http';
 import { AuthProvider } from './auth_provider';
 import { HistoryProvider } from './history_provider';
@@ -47,7 +47,7 @@ describe('fetchHistory', () => {
     ['"success" false with a message', ok({ success: false, message: 'Sesi habis' }), 'Sesi habis'],
     ['"success" false without one', ok({ success: false }), 'Gagal memuat data transaksi'],
     ['status 401', ok({ success: false, message: 'Unauthenticated.' }, 401), 'Gagal memuat riwayat transaksi (401)'],
-    ['a time-out', { timeout: true }, 'Koneksi bermasalah: TimeoutException after 15000 ms: Future not completed'],
+    ['a time-out', { timeout: true }, `Koneksi bermasalah: ${new TimeoutError(15000).message}`],
     ['a body that is no JSON', { html: '<p>oops</p>' }, 'Koneksi bermasalah: balasan server bukan JSON'],
   ] as const)('%s gives its message', async (_name, answer, message) => {
     const http = new FakeHttp().on('GET', '/v1/trx/history', answer);

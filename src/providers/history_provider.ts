@@ -1,12 +1,8 @@
 import { ApiConfig, replyEnvelope } from '@/core/api_config';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { errorText } from '@/core/errors';
 import { isPlainObject } from '@/core/format';
 import { requireJson, sendJson, type HttpClient } from '@/core/http';
-
-/** An error's own text, as it reads in a message ("FormatException: ...", "Network request failed"). */
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 export type HistoryRecord = Record<string, unknown>;
 export type HistoryFilter = 'all' | 'success' | 'processing' | 'failed';
@@ -61,7 +57,7 @@ export class HistoryProvider extends ChangeNotifier {
       });
       if (reply.status === 200) {
         const body = requireJson(reply);
-        if (!isPlainObject(body)) throw new Error('FormatException: reply is not an object');
+        if (!isPlainObject(body)) throw new Error('balasan server tidak terbaca');
         const env = replyEnvelope(body);
         if (env.success) list = listOf(env.data);
         else failure = env.message ?? 'Gagal memuat data transaksi';
@@ -69,7 +65,7 @@ export class HistoryProvider extends ChangeNotifier {
         failure = `Gagal memuat riwayat transaksi (${reply.status})`;
       }
     } catch (e) {
-      failure = `Koneksi bermasalah: ${messageOf(e)}`;
+      failure = `Koneksi bermasalah: ${errorText(e)}`;
     }
     // A newer load (another chip, a sign-out) owns the state now.
     if (seq !== this.seq) return;

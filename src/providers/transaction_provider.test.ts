@@ -1,5 +1,6 @@
 import { ApiConfig } from '@/core/api_config';
 import { setDebugSink } from '@/core/errors';
+import { TimeoutError } from '@/core/http';
 import { FakeHttp, ok } from '@/test_support/fake_http';
 import {
   makeIdempotencyKey,
@@ -72,8 +73,24 @@ describe('product list', () => {
     await tp.fetchProducts('tv', 'tok');
     expect(http.sent('category_slug=tv')).toHaveLength(3);
     expect(tp.products).toEqual([]);
+    expect(tp.productsError).toBe('Gagal memuat daftar produk: balasan server tidak terbaca');
     expect(tp.isLoading).toBe(false);
     expect(seen).toEqual([true, false]);
+  });
+
+  test.each([
+    ['a refusal with its message', ok({ success: false, message: 'Kategori tidak aktif' }), 'Kategori tidak aktif'],
+    ['a lost connection', { networkError: 'offline' }, 'Gagal memuat daftar produk: offline'],
+    ['a reply that is no JSON', { html: '<p>' }, 'Gagal memuat daftar produk: balasan server bukan JSON'],
+  ] as const)('three failed tries say why: %s; the next load clears it', async (_name, answer, message) => {
+    const http = new FakeHttp().on('GET', 'category_slug=tv', answer).on('GET', 'category_slug=pdam', ok({ success: true, data: [] }));
+    const tp = new TransactionProvider(http.client);
+    await tp.fetchProducts('tv', 'tok');
+    expect(tp.productsError).toBe(message);
+    const next = tp.fetchProducts('pdam', 'tok');
+    expect(tp.productsError).toBeUndefined();
+    await next;
+    expect(tp.productsError).toBeUndefined();
   });
 
   test('an older load answering last does not replace the newer list', async () => {
@@ -115,6 +132,22 @@ describe('operator detection and account check', () => {
     expect(http.requests).toHaveLength(requests);
   });
 
+  test('clearing the operator drops a detection still on its way', async () => {
+    let answer!: () => void;
+    const gate = new Promise<void>((r) => (answer = r));
+    const http = new FakeHttp().on('POST', '/detect-provider', ok({ success: true, data: { provider: { name: 'Telkomsel' } } }));
+    const tp = new TransactionProvider(async (req) => {
+      await gate;
+      return http.client(req);
+    });
+    tp.detectedProvider = { name: 'XL' };
+    const detection = tp.detectProvider('0812');
+    tp.clearDetectedProvider();
+    answer();
+    await detection;
+    expect(tp.detectedProvider).toBeUndefined();
+  });
+
   test('account check without a provider sends customer_no and type only, public headers', async () => {
     const http = new FakeHttp().on('POST', '/check-id', ok({ success: true, data: { customer_name: 'BUDI' } }));
     const tp = new TransactionProvider(http.client);
@@ -144,7 +177,7 @@ describe('operator detection and account check', () => {
 });
 
 describe('order', () => {
-  test('the idempotency key is tag, time, product and customer; each order makes a new one', async () => {
+  test('the idempotency key is tag, time, product and customer; each settled order makes a new one', async () => {
     expect(makeIdempotencyKey('PDAM50', '12345678', 1700000000000)).toBe('TORVINDA-1700000000000-PDAM50-12345678');
     const http = new FakeHttp().on('POST', '/v1/trx/order', ok({ success: true, data: { trx_code: 'T1' } }));
     const tp = new TransactionProvider(http.client);
@@ -170,23 +203,96 @@ describe('order', () => {
     void tp.submitOrder('0812', '123456', 'P5', 't');
     const notified = jest.fn();
     tp.addListener(notified);
-    expect(await tp.submitOrder('0812', '123456', 'P5', 't')).toEqual({ success: false, message: ORDER_REFUSED_MESSAGE });
+    expect(await tp.submitOrder('0812', '123456', 'P5', 't')).toEqual({ success: false, outcome: 'busy', message: ORDER_REFUSED_MESSAGE });
     expect(http.requests).toHaveLength(1);
     expect(notified).not.toHaveBeenCalled();
   });
 
+  const unknown = (message: string, extra = {}) => (key: string) => ({ success: false, ...extra, outcome: 'unknown', idempotency_key: key, message });
+  const unreadable = (status: number) =>
+    unknown(`Gagal terhubung ke server: balasan server tidak terbaca (HTTP ${status}). ${ORDER_CHECK_HISTORY}`);
+  const unsure = (status: number) => unknown(`Server tidak dapat memastikan transaksi (HTTP ${status}). ${ORDER_CHECK_HISTORY}`);
+  const accepted = (body: object) => () => ({ ...body, success: (body as { success?: unknown }).success === true, outcome: 'accepted' });
+  const refused = (body: object, message: string) => () => ({ ...body, success: false, outcome: 'refused', message });
+
+  // The rules every order reply is read by: HTTP status x body.
   test.each([
-    ['a time-out', { timeout: true }, (key: string) => ({ success: false, timeout: true, idempotency_key: key, message: ORDER_TIMEOUT_MESSAGE })],
-    ['no connection', { networkError: 'Network request failed' }, () => ({ success: false, message: 'Gagal terhubung ke server: Network request failed' })],
-    ['a body that is no JSON', { html: '<h1>502</h1>', status: 502 }, (key: string) => ({ success: false, outcome_unknown: true, idempotency_key: key, message: `Gagal terhubung ke server: balasan server tidak terbaca (HTTP 502). ${ORDER_CHECK_HISTORY}` })],
-    ['a JSON list', ok([1]), (key: string) => ({ success: false, outcome_unknown: true, idempotency_key: key, message: `Gagal terhubung ke server: balasan server tidak terbaca (HTTP 200). ${ORDER_CHECK_HISTORY}` })],
-    ['HTTP 500 with a JSON object', ok({ success: false, message: 'PIN salah' }, 500), () => ({ success: false, message: 'PIN salah' })],
-  ] as const)('%s gives its result map and clears the busy flag', async (_name, answer, expected) => {
+    ['200 "success" true', ok({ success: true, data: { status: 'success', trx_code: 'T' } }), accepted({ success: true, data: { status: 'success', trx_code: 'T' } })],
+    ['200 "success" true without a status', ok({ success: true, data: {} }), accepted({ success: true, data: {} })],
+    ['201 "success" false with a status word', ok({ success: false, data: { status: 'failed', note: 'x' } }, 201), accepted({ success: false, data: { status: 'failed', note: 'x' } })],
+    ['200 "success" false without a status word', ok({ success: false, message: 'Saldo kurang' }), refused({ success: false, message: 'Saldo kurang' }, 'Saldo kurang')],
+    ['200 "success" false, no message', ok({ success: false }), refused({ success: false }, 'Transaksi gagal diproses oleh sistem.')],
+    ['200 "success" as the text "true"', ok({ success: 'true', data: {} }), refused({ success: 'true', data: {} }, 'Transaksi gagal diproses oleh sistem.')],
+    ['400 wrong PIN', ok({ success: false, message: 'PIN salah' }, 400), refused({ success: false, message: 'PIN salah' }, 'PIN salah')],
+    ['401 unauthenticated', ok({ message: 'Unauthenticated.' }, 401), refused({ message: 'Unauthenticated.' }, 'Unauthenticated.')],
+    ['422 without a message', ok({ errors: {} }, 422), refused({ errors: {} }, 'Transaksi ditolak server (HTTP 422).')],
+    ['408 request time-out', ok({ message: 'Request Timeout' }, 408), unsure(408)],
+    ['500 with a JSON object', ok({ success: false, message: 'Server error' }, 500), unsure(500)],
+    ['503 claiming success', ok({ success: true, data: { status: 'success' } }, 503), unsure(503)],
+    ['504 with HTML', { html: '<h1>504</h1>', status: 504 }, unreadable(504)],
+    ['502 with HTML', { html: '<h1>502</h1>', status: 502 }, unreadable(502)],
+    ['200 with HTML', { html: '<p>maintenance</p>', status: 200 }, unreadable(200)],
+    ['200 with a JSON list', ok([1]), unreadable(200)],
+    ['a time-out', { timeout: true }, unknown(ORDER_TIMEOUT_MESSAGE, { timeout: true })],
+    ['a lost connection', { networkError: 'Network request failed' }, unknown(`Gagal terhubung ke server: Network request failed. ${ORDER_CHECK_HISTORY}`)],
+  ] as const)('%s', async (_name, answer, expected) => {
     const http = new FakeHttp().on('POST', '/v1/trx/order', answer);
     const tp = new TransactionProvider(http.client);
     const result = await tp.submitOrder('0812', '123456', 'P5', 't');
     expect(result).toEqual(expected(http.requests[0].headers!['Idempotency-Key']));
     expect(tp.isSubmitting).toBe(false);
+  });
+
+  test('an order whose outcome is unknown sends its key again for the same product and number, until settled', async () => {
+    const http = new FakeHttp().on(
+      'POST',
+      '/v1/trx/order',
+      { timeout: true },
+      { html: '<h1>502</h1>', status: 502 },
+      ok({ success: true, data: { status: 'success', trx_code: 'T1' } }),
+      ok({ success: true, data: { status: 'success', trx_code: 'T2' } }),
+    );
+    const tp = new TransactionProvider(http.client);
+    const now = jest.spyOn(Date, 'now');
+    now.mockReturnValue(1000);
+    await tp.submitOrder('081234567890', '123456', 'TSEL10', 't');
+    expect(tp.unsettledKey('TSEL10', '081234567890')).toBe('TORVINDA-1000-TSEL10-081234567890');
+    now.mockReturnValue(2000);
+    await tp.submitOrder('081234567890', '123456', 'TSEL10', 't');
+    await tp.submitOrder('081234567890', '123456', 'TSEL10', 't');
+    expect(tp.unsettledKey('TSEL10', '081234567890')).toBeUndefined();
+    now.mockReturnValue(3000);
+    await tp.submitOrder('081234567890', '123456', 'TSEL10', 't');
+    now.mockRestore();
+    expect(http.requests.map((r) => r.headers!['Idempotency-Key'])).toEqual([
+      'TORVINDA-1000-TSEL10-081234567890',
+      'TORVINDA-1000-TSEL10-081234567890',
+      'TORVINDA-1000-TSEL10-081234567890',
+      'TORVINDA-3000-TSEL10-081234567890',
+    ]);
+  });
+
+  test('an unsettled key belongs to its product and number only, and outlives a sign-out', async () => {
+    const http = new FakeHttp().on('POST', '/v1/trx/order', { networkError: 'offline' });
+    const tp = new TransactionProvider(http.client);
+    await tp.submitOrder('081234567890', '123456', 'TSEL10', 't');
+    const key = tp.unsettledKey('TSEL10', '081234567890');
+    tp.reset();
+    await tp.submitOrder('081234567899', '123456', 'TSEL10', 't');
+    await tp.submitOrder('081234567890', '123456', 'TSEL25', 't');
+    await tp.submitOrder('081234567890', '123456', 'TSEL10', 't');
+    const keys = http.requests.map((r) => r.headers!['Idempotency-Key']);
+    expect(keys[1]).not.toBe(key);
+    expect(keys[2]).not.toBe(key);
+    expect(keys[3]).toBe(key);
+  });
+
+  test('a refused order settles its intent: the next one gets a new key', async () => {
+    const http = new FakeHttp().on('POST', '/v1/trx/order', { timeout: true }, ok({ success: false, message: 'PIN salah' }, 400));
+    const tp = new TransactionProvider(http.client);
+    await tp.submitOrder('0812', '123456', 'P5', 't');
+    await tp.submitOrder('0812', '654321', 'P5', 't');
+    expect(tp.unsettledKey('P5', '0812')).toBeUndefined();
   });
 });
 
@@ -199,13 +305,22 @@ describe('transaction detail', () => {
     expect(http.requests[0].headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer tok' });
   });
 
+  // A lookup counts only as a 2xx reply with a status word; anything else keeps what was known.
   test.each([
-    ['"success" false', ok({ success: false, data: { status: 'success' } })],
-    ['no data', ok({ success: true })],
-    ['a time-out', { timeout: true }],
-  ] as const)('%s gives nothing', async (_name, answer) => {
+    ['200 with a status word', ok({ success: true, data: { status: 'pending', trx_code: 'T1' } }), { found: true, data: { status: 'pending', trx_code: 'T1' } }],
+    ['200 without a status word', ok({ success: true, data: { trx_code: 'T1' } }), { found: false, message: 'Gagal mengecek status: status transaksi belum tersedia.' }],
+    ['200 "success" false', ok({ success: false, message: 'Tidak ditemukan', data: { status: 'failed' } }), { found: false, message: 'Gagal mengecek status: Tidak ditemukan' }],
+    ['200 no data', ok({ success: true, status: 'success' }), { found: false, message: 'Gagal mengecek status: status transaksi belum tersedia.' }],
+    ['401 claiming "failed"', ok({ success: false, message: 'Unauthenticated.', data: { status: 'failed' } }, 401), { found: false, message: 'Gagal mengecek status: Unauthenticated.' }],
+    ['404', ok({ success: false }, 404), { found: false, message: 'Gagal mengecek status (HTTP 404). Silakan coba lagi.' }],
+    ['500 claiming "success"', ok({ success: true, data: { status: 'success' } }, 500), { found: false, message: 'Gagal mengecek status (HTTP 500). Silakan coba lagi.' }],
+    ['HTML', { html: '<p>502</p>', status: 502 }, { found: false, message: 'Gagal mengecek status (HTTP 502). Silakan coba lagi.' }],
+    ['a time-out', { timeout: true }, { found: false, message: `Gagal mengecek status: ${new TimeoutError(10000).message}` }],
+  ] as const)('%s', async (_name, answer, expected) => {
     const http = new FakeHttp().on('GET', '/v1/trx/detail/', answer);
-    expect(await new TransactionProvider(http.client).fetchTransactionDetail('T1', 'tok')).toBeUndefined();
+    const tp = new TransactionProvider(http.client);
+    expect(await tp.checkTransactionStatus('T1', 'tok')).toEqual(expected);
+    expect(await tp.fetchTransactionDetail('T1', 'tok')).toEqual(expected.found ? expected.data : undefined);
   });
 });
 

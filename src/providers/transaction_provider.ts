@@ -1,16 +1,24 @@
 import { ApiConfig, authHeaders, replyEnvelope } from '@/core/api_config';
 import { ChangeNotifier } from '@/core/change_notifier';
-import { debugLog } from '@/core/errors';
-import { isPlainObject } from '@/core/format';
-import { isTimeout, requireJson, sendJson, type HttpClient } from '@/core/http';
-
-/** An error's own text, as it reads in a message ("FormatException: ...", "Network request failed"). */
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
+import { debugLog, errorText } from '@/core/errors';
+import { isPlainObject, textOf } from '@/core/format';
+import { isTimeout, requireJson, sendJson, type HttpClient, type HttpReply } from '@/core/http';
+import { classifyOrderReply, classifyRecheckReply } from '@/features/shared/domain/utils/order_outcome';
+import { txStatusFromWord, type TxStatus } from '@/features/shared/domain/utils/tx_status';
 
 export type ProductRecord = Record<string, unknown>;
-export type OrderResult = Record<string, unknown>;
+
+/**
+ * How an order ended for the app:
+ * - `accepted`: the backend took the order and said in what state (the reply's "data");
+ * - `refused`: the backend turned it down, nothing was charged;
+ * - `unknown`: no readable verdict came back, the order may have been charged;
+ * - `busy`: not sent, another order is still in flight.
+ */
+export type OrderOutcome = 'accepted' | 'refused' | 'unknown' | 'busy';
+
+/** The result map of an order: the backend's reply (accepted, refused) or one of the app's own maps. */
+export type OrderResult = Record<string, unknown> & { success: boolean; outcome: OrderOutcome };
 
 /** Head of every idempotency key this app sends. */
 export const ORDER_CLIENT_TAG = 'TORVINDA';
@@ -20,6 +28,8 @@ export const ORDER_TIMEOUT_MESSAGE =
   'Koneksi waktu tunggu (timeout). Jangan mengulang order dengan data baru; periksa status transaksi pada Riwayat.';
 export const ORDER_CONNECTION_PREFIX = 'Gagal terhubung ke server: ';
 export const ORDER_CHECK_HISTORY = 'Periksa status transaksi pada Riwayat sebelum mengulang.';
+export const ORDER_FAILED_MESSAGE = 'Transaksi gagal diproses oleh sistem.';
+export const PRODUCTS_FAILED_MESSAGE = 'Gagal memuat daftar produk.';
 
 const PRODUCTS_TRIES = 3;
 const PRODUCTS_TIMEOUT_MS = 15000;
@@ -43,12 +53,56 @@ export function productsUrl(slug: string, query: ProductQuery = {}): string {
   return url;
 }
 
+/** An order's or a detail's status word; undefined when the record has none. */
+export function orderStatusWord(value: unknown): TxStatus | undefined {
+  const text = textOf(value)?.trim();
+  return text === undefined || text === '' ? undefined : txStatusFromWord(text);
+}
+
+/** "A. B." with no doubled full stop when the first text already ends in one. */
+function sentences(first: string, second: string): string {
+  const head = first.trim();
+  return /[.!?]$/.test(head) ? `${head} ${second}` : `${head}. ${second}`;
+}
+
+function unknownResult(key: string, message: string, extra: Record<string, unknown> = {}): OrderResult {
+  return { success: false, ...extra, outcome: 'unknown', idempotency_key: key, message };
+}
+
+/**
+ * Reads an order reply. A 2xx JSON object that says "success" true or carries a status word is
+ * the backend's verdict; any other 2xx object, and a 4xx, is a refusal with its message; a 5xx,
+ * a 408, or a body that is no JSON object leaves the outcome unknown.
+ */
+export function readOrderReply(reply: HttpReply, key: string): OrderResult {
+  const outcome = classifyOrderReply(reply);
+  if (outcome.kind === 'refused') {
+    const body = isPlainObject(reply.json) ? reply.json : {};
+    return { ...body, success: false, outcome: 'refused', message: outcome.message };
+  }
+  if (outcome.kind === 'unknown') {
+    const why = isPlainObject(reply.json)
+      ? `Server tidak dapat memastikan transaksi (HTTP ${reply.status}).`
+      : `${ORDER_CONNECTION_PREFIX}balasan server tidak terbaca (HTTP ${reply.status}).`;
+    return unknownResult(key, `${why} ${ORDER_CHECK_HISTORY}`);
+  }
+  const body = outcome.body;
+  const data = isPlainObject(body.data) ? body.data : undefined;
+  if (body.success === true || orderStatusWord(data?.status) !== undefined) return { ...body, success: body.success === true, outcome: 'accepted' };
+  return { ...body, success: false, outcome: 'refused', message: textOf(body.message) ?? ORDER_FAILED_MESSAGE };
+}
+
+/** A status lookup: the transaction's "data", or why it could not be read. */
+export type StatusCheck = { found: true; data: Record<string, unknown> } | { found: false; message: string };
+
 /**
  * Order client of the generic purchase flow: the products of a catalogue category, the operator
  * of a number, an account check, the order and its status. It never throws to its callers.
  */
 export class TransactionProvider extends ChangeNotifier {
   products: ProductRecord[] = [];
+  /** Why the last product load found no list; undefined after a load that did. */
+  productsError: string | undefined;
   detectedProvider: Record<string, unknown> | undefined;
   accountInquiry: Record<string, unknown> | undefined;
   isLoading = false;
@@ -62,21 +116,29 @@ export class TransactionProvider extends ChangeNotifier {
   private accountSeq = 0;
   private orderSeq = 0;
 
+  /**
+   * The key of every order whose outcome is not known yet, by product and number: the next order
+   * of the same product to the same number sends it again, so the backend never charges twice.
+   */
+  private readonly unsettledKeys = new Map<string, string>();
+
   constructor(private readonly client: HttpClient = sendJson) {
     super();
   }
 
   /**
    * Loads the products of a category. The old list is cleared first, so a list on screen always
-   * belongs to the category and number of the last load; a failed load leaves it empty.
+   * belongs to the category and number of the last load; a failed load leaves it empty and says why.
    */
   async fetchProducts(slug: string, token: string | null | undefined, query: ProductQuery = {}): Promise<void> {
     const seq = ++this.productsSeq;
     this.isLoading = true;
     this.products = [];
+    this.productsError = undefined;
     this.notifyListeners();
     const url = productsUrl(slug, query);
     let loaded: ProductRecord[] | undefined;
+    let failure = PRODUCTS_FAILED_MESSAGE;
     for (let attempt = 0; attempt < PRODUCTS_TRIES && loaded === undefined; attempt++) {
       try {
         const reply = await this.client({
@@ -86,19 +148,23 @@ export class TransactionProvider extends ChangeNotifier {
           timeoutMs: PRODUCTS_TIMEOUT_MS,
         });
         const body = requireJson(reply);
-        if (!isPlainObject(body)) throw new Error('FormatException: reply is not an object');
+        if (!isPlainObject(body)) throw new Error('balasan server tidak terbaca');
         const env = replyEnvelope(body);
         if (env.success) {
-          if (!Array.isArray(env.data)) throw new Error('FormatException: "data" is not a list');
+          if (!Array.isArray(env.data)) throw new Error('balasan server tidak terbaca');
           loaded = env.data.filter(isPlainObject);
+        } else {
+          failure = env.message ?? PRODUCTS_FAILED_MESSAGE;
         }
       } catch (e) {
         debugLog(`Attempt ${attempt} error fetch products: `, e);
+        failure = `Gagal memuat daftar produk: ${errorText(e)}`;
       }
       if (seq !== this.productsSeq) return;
     }
     if (seq !== this.productsSeq) return;
     if (loaded !== undefined) this.products = loaded;
+    else this.productsError = failure;
     this.isLoading = false;
     this.notifyListeners();
   }
@@ -128,6 +194,13 @@ export class TransactionProvider extends ChangeNotifier {
     } catch (e) {
       debugLog('Error detect provider: ', e);
     }
+  }
+
+  /** Forgets the operator of an earlier page; a detection still on its way is dropped. */
+  clearDetectedProvider(): void {
+    this.detectSeq++;
+    this.detectedProvider = undefined;
+    this.notifyListeners();
   }
 
   async checkCustomerAccount(
@@ -169,20 +242,22 @@ export class TransactionProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Posts one order; the result map is the backend's reply or one of the three failure maps. */
+  /** The key an order of this product to this number would send again, while its outcome is unknown. */
+  unsettledKey(productCode: string, customerNo: string): string | undefined {
+    return this.unsettledKeys.get(intentOf(productCode, customerNo));
+  }
+
+  /** Posts one order; the result map is the backend's reply or one of the app's own maps. */
   async submitOrder(customerNo: string, pin: string, productCode: string, token: string): Promise<OrderResult> {
-    if (this.isSubmitting) return { success: false, message: ORDER_REFUSED_MESSAGE };
+    if (this.isSubmitting) return { success: false, outcome: 'busy', message: ORDER_REFUSED_MESSAGE };
     const seq = ++this.orderSeq;
     this.isSubmitting = true;
     this.notifyListeners();
-    const key = makeIdempotencyKey(productCode, customerNo);
-    const finish = (result: OrderResult): OrderResult => {
-      if (seq === this.orderSeq) {
-        this.isSubmitting = false;
-        this.notifyListeners();
-      }
-      return result;
-    };
+    const intent = intentOf(productCode, customerNo);
+    const key = this.unsettledKeys.get(intent) ?? makeIdempotencyKey(productCode, customerNo);
+    // Kept from before the request goes out, and dropped only once the backend's verdict is read.
+    this.unsettledKeys.set(intent, key);
+    let result: OrderResult;
     try {
       const reply = await this.client({
         method: 'POST',
@@ -196,26 +271,26 @@ export class TransactionProvider extends ChangeNotifier {
         body: { product_code: productCode, customer_no: customerNo, pin },
         timeoutMs: ORDER_TIMEOUT_MS,
       });
-      const body = reply.json;
-      if (!isPlainObject(body)) {
-        // Something answered, but not readably: the order may have been taken, so nothing may
-        // claim it failed and the balance is safe.
-        return finish({
-          success: false,
-          outcome_unknown: true,
-          idempotency_key: key,
-          message: `${ORDER_CONNECTION_PREFIX}balasan server tidak terbaca (HTTP ${reply.status}). ${ORDER_CHECK_HISTORY}`,
-        });
-      }
-      return finish(body);
+      result = readOrderReply(reply, key);
     } catch (e) {
-      if (isTimeout(e)) return finish({ success: false, timeout: true, idempotency_key: key, message: ORDER_TIMEOUT_MESSAGE });
-      return finish({ success: false, message: `${ORDER_CONNECTION_PREFIX}${messageOf(e)}` });
+      // No reply: the order may have reached the backend and been charged.
+      result = isTimeout(e)
+        ? unknownResult(key, ORDER_TIMEOUT_MESSAGE, { timeout: true })
+        : unknownResult(key, sentences(`${ORDER_CONNECTION_PREFIX}${errorText(e)}`, ORDER_CHECK_HISTORY));
     }
+    if (result.outcome !== 'unknown' && this.unsettledKeys.get(intent) === key) this.unsettledKeys.delete(intent);
+    if (seq === this.orderSeq) {
+      this.isSubmitting = false;
+      this.notifyListeners();
+    }
+    return result;
   }
 
-  /** The transaction's current "data", or undefined on any failure. */
-  async fetchTransactionDetail(code: string, token: string): Promise<Record<string, unknown> | undefined> {
+  /**
+   * Looks up an order's current state. Only a 2xx reply carrying a status word counts; anything
+   * else is a failed lookup with its text, and the state known before stays as it was.
+   */
+  async checkTransactionStatus(code: string, token: string): Promise<StatusCheck> {
     try {
       const reply = await this.client({
         method: 'GET',
@@ -223,21 +298,37 @@ export class TransactionProvider extends ChangeNotifier {
         headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
         timeoutMs: SHORT_TIMEOUT_MS,
       });
-      const env = replyEnvelope(requireJson(reply));
-      if (env.success && isPlainObject(env.data)) return { ...env.data };
+      const outcome = classifyRecheckReply(reply);
+      if (outcome.kind === 'failed') return { found: false, message: outcome.message };
+      const env = replyEnvelope(outcome.body);
+      if (env.success && isPlainObject(env.data) && orderStatusWord(env.data.status) !== undefined) {
+        return { found: true, data: { ...env.data } };
+      }
+      return { found: false, message: `Gagal mengecek status: ${env.message ?? 'status transaksi belum tersedia.'}` };
     } catch (e) {
       debugLog(`Error fetch trx detail (${code}): `, e);
+      return { found: false, message: `Gagal mengecek status: ${errorText(e)}` };
     }
-    return undefined;
   }
 
-  /** Drops the signed-out agent's data; answers still on their way are ignored. */
+  /** The transaction's current "data", or undefined when the lookup failed. */
+  async fetchTransactionDetail(code: string, token: string): Promise<Record<string, unknown> | undefined> {
+    const check = await this.checkTransactionStatus(code, token);
+    return check.found ? check.data : undefined;
+  }
+
+  /**
+   * Drops the signed-out agent's data; answers still on their way are ignored. The keys of
+   * unsettled orders stay: the backend keeps keys per agent, and the same agent signing in
+   * again must not be charged twice for an order whose reply was lost.
+   */
   reset(): void {
     this.productsSeq++;
     this.detectSeq++;
     this.accountSeq++;
     this.orderSeq++;
     this.products = [];
+    this.productsError = undefined;
     this.detectedProvider = undefined;
     this.accountInquiry = undefined;
     this.isLoading = false;
@@ -245,4 +336,8 @@ export class TransactionProvider extends ChangeNotifier {
     this.isSubmitting = false;
     this.notifyListeners();
   }
+}
+
+function intentOf(productCode: string, customerNo: string): string {
+  return JSON.stringify([productCode, customerNo]);
 }

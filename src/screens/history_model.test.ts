@@ -1,5 +1,6 @@
 import {
   historyAmount,
+  historyAmountText,
   historyDateLine,
   historyIconColor,
   historyProductIcon,
@@ -51,14 +52,24 @@ describe('date line', () => {
 });
 
 test.each([
-  ['success', 'Sukses', '#10B981'],
-  ['processing', 'Pending', '#F59E0B'],
-  ['failed', 'Gagal', '#EF4444'],
-  ['SUCCESS', 'Pending', '#64748B'],
-  ['pending', 'Pending', '#64748B'],
-  [undefined, 'Pending', '#64748B'],
-])('status %j gives the chip %s in %s', (status, label, text) => {
-  expect(historyStatusChip(status)).toMatchObject({ label, text });
+  ['success', 'Sukses', 'success'],
+  ['processing', 'Pending', 'pending'],
+  ['failed', 'Gagal', 'failed'],
+  ['SUCCESS', 'Pending', 'unknown'],
+  ['pending', 'Pending', 'unknown'],
+  [undefined, 'Pending', 'unknown'],
+])('status %j gives the chip %s (%s)', (status, label, badge) => {
+  expect(historyStatusChip(status)).toEqual({ label, status: badge });
+});
+
+test.each([
+  [10850, '- Rp 10.850'],
+  [-10850, '-Rp 10.850'],
+  ['52500', '- Rp 52.500'],
+  ['-10850', '-Rp 10.850'],
+  ['0x10', '- Rp 0'],
+])('an amount of %j reads %j', (amount, text) => {
+  expect(historyAmountText({ selling_price: amount })).toBe(text);
 });
 
 test.each([

@@ -3,8 +3,9 @@ import { format as formatDate } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
-import { withOpacity } from '@/core/colors';
-import { isPlainObject, numberOf, textOf } from '@/core/format';
+import { Colors } from '@/core/colors';
+import { debitText, isPlainObject, numberOf, textOf } from '@/core/format';
+import type { BadgeStatus } from '@/widgets/status_badge';
 import type { HistoryRecord } from '@/providers/history_provider';
 import { localDateTimeText } from './receipt_model';
 
@@ -43,23 +44,27 @@ export function historyDateLine(record: HistoryRecord): string {
   return localDateTimeText(created, 'dd MMM yyyy, HH:mm');
 }
 
+/** The item's amount line: "- Rp 10.850" for a sale; a negative amount keeps its one sign. */
+export function historyAmountText(record: HistoryRecord): string {
+  return debitText(historyAmount(record));
+}
+
 export interface StatusChip {
   label: string;
-  text: string;
-  background: string;
+  status: BadgeStatus;
 }
 
 /** The list's chip compares the status word exactly; a word in capitals is not one of the three. */
 export function historyStatusChip(status: unknown): StatusChip {
   switch (status) {
     case 'success':
-      return { label: 'Sukses', text: '#10B981', background: withOpacity('#10B981', 0.12) };
+      return { label: 'Sukses', status: 'success' };
     case 'processing':
-      return { label: 'Pending', text: '#F59E0B', background: withOpacity('#F59E0B', 0.12) };
+      return { label: 'Pending', status: 'pending' };
     case 'failed':
-      return { label: 'Gagal', text: '#EF4444', background: withOpacity('#EF4444', 0.12) };
+      return { label: 'Gagal', status: 'failed' };
     default:
-      return { label: 'Pending', text: '#64748B', background: '#F5F5F5' };
+      return { label: 'Pending', status: 'unknown' };
   }
 }
 
@@ -71,12 +76,12 @@ const ICONS: [string[], IconName][] = [
 ];
 
 const ICON_COLORS: [string, string][] = [
-  ['pln', '#F59E0B'],
-  ['data', '#0284C7'],
-  ['xl', '#0284C7'],
-  ['indihome', '#EF4444'],
-  ['telkomsel', '#EF4444'],
-  ['ovo', '#7C3AED'],
+  ['pln', Colors.amber],
+  ['data', Colors.sky],
+  ['xl', Colors.sky],
+  ['indihome', Colors.danger],
+  ['telkomsel', Colors.danger],
+  ['ovo', Colors.violet600],
 ];
 
 export function historyProductIcon(name: string): IconName {
@@ -86,7 +91,7 @@ export function historyProductIcon(name: string): IconName {
 
 export function historyIconColor(name: string): string {
   const n = name.toLowerCase();
-  return ICON_COLORS.find(([w]) => n.includes(w))?.[1] ?? '#10B981';
+  return ICON_COLORS.find(([w]) => n.includes(w))?.[1] ?? Colors.success;
 }
 
 /** The receipt record of a history item: the whole record with the receipt's keys filled in. */

@@ -64,7 +64,7 @@ test('a failed load over a list keeps the list, its chip, and says what failed',
   expect(chip('all')).toBeSelected();
   expect(chip('success')).not.toBeSelected();
   expect(screen.getByText('Telkomsel 10.000')).toBeTruthy();
-  expect(screen.getByTestId('message-bar')).toHaveTextContent('Koneksi bermasalah: offline');
+  expect(screen.getByTestId('message-bar')).toHaveTextContent(/^Koneksi bermasalah: .+/);
 });
 
 test('a failed first load shows the error; "Coba Lagi" loads again', async () => {

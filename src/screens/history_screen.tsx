@@ -1,17 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors, withOpacity } from '@/core/colors';
-import { rupiahFormat, textOf } from '@/core/format';
-import { font } from '@/core/typography';
+import { textOf } from '@/core/format';
+import { radius, space } from '@/core/theme';
 import type { HistoryRecord } from '@/providers/history_provider';
 import { useAuth, useHistory } from '@/providers/root_providers';
-import { AppBar } from '@/widgets/app_bar';
+import { AppBar, IconButton } from '@/widgets/app_bar';
+import { AppText } from '@/widgets/app_text';
+import { Button } from '@/widgets/button';
+import { Chip } from '@/widgets/chip';
+import { useMounted } from '@/widgets/hooks';
 import { MESSAGE_COLORS, showMessageBar, showSheet } from '@/widgets/overlay_host';
+import { StatusBadge } from '@/widgets/status_badge';
 import {
-  historyAmount,
+  historyAmountText,
   historyDateLine,
   historyIconColor,
   historyProductIcon,
@@ -20,8 +25,6 @@ import {
   historyStatusChip,
   STATUS_FILTERS,
 } from './history_model';
-
-const CYAN = '#06B6D4';
 
 function HistoryItem({ record, onPress }: { record: HistoryRecord; onPress: () => void }) {
   const name = historyProductName(record);
@@ -33,17 +36,26 @@ function HistoryItem({ record, onPress }: { record: HistoryRecord; onPress: () =
         <MaterialIcons name={historyProductIcon(name)} size={22} color={color} />
       </View>
       <View style={styles.itemTexts}>
-        <Text numberOfLines={1} style={styles.itemName}>
+        <AppText numberOfLines={1} weight={700}>
           {name}
-        </Text>
-        <Text style={styles.itemNumber}>{textOf(record.customer_no) ?? '-'}</Text>
-        <Text style={styles.itemDate}>{historyDateLine(record)}</Text>
+        </AppText>
+        <AppText size="sm" weight={500} color={Colors.slate700}>
+          {textOf(record.customer_no) ?? '-'}
+        </AppText>
+        <AppText size="xs" weight={500} color={Colors.slate400}>
+          {historyDateLine(record)}
+        </AppText>
       </View>
       <View style={styles.itemRight}>
-        <View style={[styles.chip, { backgroundColor: chip.background }]}>
-          <Text style={[styles.chipLabel, { color: chip.text }]}>{chip.label}</Text>
-        </View>
-        <Text style={styles.amount}>{`- ${rupiahFormat(historyAmount(record))}`}</Text>
+        <StatusBadge
+          status={chip.status}
+          label={chip.label}
+          size="sm"
+          style={[styles.badge, chip.status === 'unknown' ? styles.badgeOther : null]}
+        />
+        <AppText size="md" weight={700} numberOfLines={1}>
+          {historyAmountText(record)}
+        </AppText>
       </View>
     </Pressable>
   );
@@ -54,23 +66,19 @@ export function HistoryScreen() {
   const history = useHistory();
   const auth = useAuth(false);
   const navigation = useNavigation();
+  const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
 
   const load = async (filter: string) => {
     await history.fetchHistory(auth.token ?? '', { filter });
     // The records on screen stay with their own chip; the failure is said out loud.
-    if (mounted.current && history.message !== undefined && history.transactions.length > 0) {
+    if (mounted() && history.message !== undefined && history.transactions.length > 0) {
       showMessageBar({ text: history.message, color: MESSAGE_COLORS.error });
     }
   };
 
   useEffect(() => {
-    mounted.current = true;
     void load('all');
-    return () => {
-      mounted.current = false;
-    };
     // The first load belongs to the first display only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -78,7 +86,7 @@ export function HistoryScreen() {
   const refresh = () => {
     setRefreshing(true);
     load(history.activeFilter).finally(() => {
-      if (mounted.current) setRefreshing(false);
+      if (mounted()) setRefreshing(false);
     });
   };
 
@@ -86,7 +94,9 @@ export function HistoryScreen() {
     void showSheet<string>((close) => (
       <View style={styles.sheet}>
         <View style={styles.handle} />
-        <Text style={styles.sheetTitle}>Filter Status Transaksi</Text>
+        <AppText size={17} weight={800} style={styles.sheetTitle}>
+          Filter Status Transaksi
+        </AppText>
         {STATUS_FILTERS.map((f) => {
           const on = f.key === history.activeFilter;
           return (
@@ -98,8 +108,10 @@ export function HistoryScreen() {
               onPress={() => close(f.key)}
               style={styles.sheetRow}
             >
-              <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={on ? CYAN : Colors.slate400} />
-              <Text style={[styles.sheetLabel, on ? styles.sheetLabelOn : null]}>{f.label}</Text>
+              <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={on ? Colors.cyan : Colors.slate400} />
+              <AppText size="button" weight={on ? 700 : 500} color={on ? Colors.slate900 : Colors.slate700}>
+                {f.label}
+              </AppText>
             </Pressable>
           );
         })}
@@ -115,22 +127,32 @@ export function HistoryScreen() {
 
   let body: React.ReactNode;
   if (history.isLoading && !refreshing) {
-    body = <ActivityIndicator size="large" color={CYAN} style={styles.center} />;
+    body = <ActivityIndicator size="large" color={Colors.cyan} style={styles.center} />;
   } else if (history.message !== undefined && history.transactions.length === 0) {
     body = (
       <View style={styles.center}>
-        <MaterialIcons name="cloud-off" size={52} color="#EF4444" />
-        <Text style={styles.stateText}>{history.message}</Text>
-        <Pressable accessibilityRole="button" onPress={() => void load(history.activeFilter)} style={styles.retry}>
-          <Text style={styles.retryText}>Coba Lagi</Text>
-        </Pressable>
+        <MaterialIcons name="cloud-off" size={52} color={Colors.danger} />
+        <AppText weight={500} color={Colors.slate500} align="center">
+          {history.message}
+        </AppText>
+        <Button
+          label="Coba Lagi"
+          variant="filled"
+          color={Colors.cyan}
+          size="md"
+          fullWidth={false}
+          onPress={() => void load(history.activeFilter)}
+          style={styles.retry}
+        />
       </View>
     );
   } else if (history.transactions.length === 0) {
     body = (
       <View style={styles.center}>
         <MaterialIcons name="receipt-long" size={52} color={Colors.slate400} />
-        <Text style={styles.stateText}>Belum ada transaksi</Text>
+        <AppText weight={500} color={Colors.slate500} align="center">
+          Belum ada transaksi
+        </AppText>
       </View>
     );
   } else {
@@ -149,37 +171,19 @@ export function HistoryScreen() {
 
   return (
     <View style={styles.page}>
-      <AppBar
-        title="Transaksi"
-        actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Filter Status Transaksi"
-            onPress={openFilterSheet}
-            hitSlop={10}
-            style={styles.iconButton}
-          >
-            <MaterialIcons name="filter-list" size={24} color={Colors.slate900} />
-          </Pressable>
-        }
-      />
+      <AppBar title="Transaksi" actions={<IconButton icon="filter-list" label="Filter Status Transaksi" onPress={openFilterSheet} />} />
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {STATUS_FILTERS.map((f) => {
-            const on = f.key === history.activeFilter;
-            return (
-              <Pressable
-                key={f.key}
-                testID={`status-chip-${f.key}`}
-                accessibilityRole="button"
-                aria-selected={on}
-                onPress={() => void load(f.key)}
-                style={[styles.filterChip, on ? styles.filterChipOn : null]}
-              >
-                <Text style={[styles.filterText, on ? styles.filterTextOn : null]}>{f.label}</Text>
-              </Pressable>
-            );
-          })}
+          {STATUS_FILTERS.map((f) => (
+            <Chip
+              key={f.key}
+              testID={`status-chip-${f.key}`}
+              label={f.label}
+              selected={f.key === history.activeFilter}
+              color={Colors.cyan}
+              onPress={() => void load(f.key)}
+            />
+          ))}
         </ScrollView>
       </View>
       <View style={styles.body}>{body}</View>
@@ -189,48 +193,28 @@ export function HistoryScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  iconButton: { padding: 8 },
-  chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
-  filterChip: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: Colors.slate200,
-    backgroundColor: Colors.white,
-  },
-  filterChipOn: { backgroundColor: CYAN, borderColor: CYAN },
-  filterText: { fontSize: 13, color: Colors.slate500, ...font(500) },
-  filterTextOn: { color: Colors.white, ...font(700) },
+  chips: { gap: space.sm, paddingHorizontal: space.lg, paddingVertical: space.md },
   body: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  stateText: { fontSize: 14, color: Colors.slate500, textAlign: 'center', ...font(500) },
-  retry: { paddingHorizontal: 22, paddingVertical: 10, borderRadius: 12, backgroundColor: CYAN },
-  retryText: { color: Colors.white, fontSize: 14, ...font(700) },
-  list: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.md },
+  retry: { alignSelf: 'center' },
+  list: { paddingHorizontal: space.lg, paddingBottom: space.xxl, gap: 10 },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.md,
     backgroundColor: Colors.white,
     borderRadius: 14,
-    padding: 12,
+    padding: space.md,
     borderWidth: 1,
     borderColor: Colors.slate200,
   },
-  tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  tile: { width: 44, height: 44, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   itemTexts: { flex: 1, gap: 2 },
-  itemName: { fontSize: 14, color: Colors.slate900, ...font(700) },
-  itemNumber: { fontSize: 12, color: Colors.slate700, ...font(500) },
-  itemDate: { fontSize: 11, color: Colors.slate400, ...font(500) },
   itemRight: { alignItems: 'flex-end', gap: 6 },
-  chip: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 10 },
-  chipLabel: { fontSize: 11, ...font(700) },
-  amount: { fontSize: 13, color: Colors.slate900, ...font(700) },
-  sheet: { padding: 20, gap: 4 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: Colors.slate200, marginBottom: 12 },
-  sheetTitle: { fontSize: 17, color: Colors.slate900, marginBottom: 8, ...font(800) },
-  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  sheetLabel: { fontSize: 15, color: Colors.slate700, ...font(500) },
-  sheetLabelOn: { color: Colors.slate900, ...font(700) },
+  badge: { alignSelf: 'flex-end', paddingHorizontal: 10, paddingVertical: 3, borderRadius: 10 },
+  badgeOther: { backgroundColor: Colors.neutral100 },
+  sheet: { padding: space.xl, gap: space.xs },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: Colors.slate200, marginBottom: space.md },
+  sheetTitle: { marginBottom: space.sm },
+  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.md },
 });

@@ -9,7 +9,8 @@ import { ORDER_CHECK_HISTORY, ORDER_TIMEOUT_MESSAGE, TransactionProvider } from 
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
 import { DEMO_USER, renderRoute, signedInAuth } from '@/test_support/render';
 import { closeAllOverlays } from '@/widgets/overlay_host';
-import { liveReceiptRecord, showLiveTransactionSheet } from './live_transaction_sheet';
+import { showLiveTransactionSheet } from './live_transaction_sheet';
+import { liveReceiptRecord } from './product_detail_model';
 
 beforeEach(() => setDebugSink(() => {}));
 
@@ -83,7 +84,8 @@ test.each([
   ['"failed" with a note', ok({ success: true, message: 'm', data: { status: 'failed', note: 'Nomor tidak terdaftar' } }), 'Nomor tidak terdaftar'],
   ['"failed" without a note', ok({ success: true, message: 'Ditolak biller', data: { status: 'failed' } }), 'Ditolak biller'],
   ['"failed" with neither', ok({ success: true, data: { status: 'FAILED' } }), 'Transaksi ditolak oleh supplier.'],
-  ['no connection', { networkError: 'Network request failed' }, 'Gagal terhubung ke server: Network request failed'],
+  ['a 401 refusal', ok({ message: 'Unauthenticated.' }, 401), 'Unauthenticated.'],
+  ['"success" false without a status word', ok({ success: false, message: 'Saldo tidak mencukupi.' }), 'Saldo tidak mencukupi.'],
 ])('%s: the failed view, whose "Tutup" leaves the product screen open', async (_n, answer, message) => {
   await order(answer);
   expect(screen.getByText('Transaksi Gagal')).toBeTruthy();
@@ -97,8 +99,12 @@ test.each([
 test.each([
   ['no answer in time', { timeout: true }, ORDER_TIMEOUT_MESSAGE],
   ['an unreadable answer', { html: '<h1>Bad Gateway</h1>', status: 502 }, `Gagal terhubung ke server: balasan server tidak terbaca (HTTP 502). ${ORDER_CHECK_HISTORY}`],
-] as const)('an order with %s is an unknown outcome, never "balance safe"', async (_n, answer, message) => {
-  await order(answer);
+  ['a connection lost while sending', { networkError: 'Network request failed' }, `Gagal terhubung ke server: Network request failed. ${ORDER_CHECK_HISTORY}`],
+  ['an HTTP 500 with a JSON refusal', ok({ success: false, message: 'Server error' }, 500), `Server tidak dapat memastikan transaksi (HTTP 500). ${ORDER_CHECK_HISTORY}`],
+  ['an HTTP 408', ok({ success: false, message: 'Request Timeout' }, 408), `Server tidak dapat memastikan transaksi (HTTP 408). ${ORDER_CHECK_HISTORY}`],
+] as const)('an order with %s is an unknown outcome, never "balance safe"; the balance is reloaded', async (_n, answer, message) => {
+  const http = await order(answer);
+  expect(profileLoads(http)).toBe(1);
   expect(screen.getByText('Status Transaksi Belum Diketahui')).toBeTruthy();
   expect(screen.getByText(message)).toBeTruthy();
   expect(screen.queryByText(/Saldo Anda aman/)).toBeNull();
@@ -160,6 +166,57 @@ describe('following a queued order', () => {
     expect(screen.getByText('Transaksi dibatalkan / gagal diproses operator.')).toBeTruthy();
   });
 
+  test('a failed look-up keeps the order as it was and says why; a 401 "failed" is no verdict', async () => {
+    await order(
+      QUEUED,
+      ok({ success: false, message: 'Unauthenticated.', data: { status: 'failed' } }, 401),
+      ok({ success: true, data: { status: 'success' } }, 500),
+      PENDING,
+    );
+    await advance(2000);
+    expect(screen.getByText('Gagal mengecek status: Unauthenticated.')).toBeTruthy();
+    expect(screen.getByText('Transaksi Sedang Diproses...')).toBeTruthy();
+    await advance(2000);
+    expect(screen.getByText('Gagal mengecek status (HTTP 500). Silakan coba lagi.')).toBeTruthy();
+    expect(screen.queryByText('Transaksi Berhasil!')).toBeNull();
+    await advance(2000);
+    expect(screen.getByText('Memverifikasi status alokasi live (3)...')).toBeTruthy();
+  });
+
+  test.each([
+    ['"success"', ok({ success: true, data: { status: 'success', sn: 'SN-LATE' } }), 'Transaksi Berhasil!', 2],
+    ['"failed"', ok({ success: true, data: { status: 'failed', note: 'Ditolak operator' } }), 'Transaksi Gagal', 2],
+    ['"pending"', PENDING, 'Masih Dalam Antrean', 1],
+    ['a failed look-up', { networkError: 'x' }, 'Masih Dalam Antrean', 1],
+  ] as const)('a poll answer arriving after the queued view: %s', async (_n, lateAnswer, view, loads) => {
+    // The first look-up is held until the other eleven have answered "pending" and the queued view shows.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const http = new FakeHttp()
+      .on('GET', '/v1/auth/me', ok({ success: true, data: { user: DEMO_USER } }))
+      .on('POST', '/v1/trx/order', QUEUED)
+      .on('GET', '/v1/trx/detail/', PENDING);
+    const late = new FakeHttp().on('GET', '/v1/trx/detail/', lateAnswer);
+    let lookups = 0;
+    orderClient = async (req) => {
+      if (req.url.includes('/v1/trx/detail/') && ++lookups === 1) {
+        await held;
+        return late.client(req);
+      }
+      return http.client(req);
+    };
+    await renderRoute('ProductDetailScreen', Page, { http, auth: signedInAuth(http.client) });
+    await fireEvent.press(screen.getByText('Bayar'));
+    await act(async () => {});
+    await advance(12 * 2000);
+    expect(screen.getByText('Masih Dalam Antrean')).toBeTruthy();
+    expect(profileLoads(http)).toBe(1);
+    await act(async () => release());
+    await act(async () => {});
+    expect(screen.getByText(view)).toBeTruthy();
+    expect(profileLoads(http)).toBe(loads);
+  });
+
   test('closing the sheet stops the poll', async () => {
     const http = await order(QUEUED, PENDING);
     await advance(2000);
@@ -169,7 +226,22 @@ describe('following a queued order', () => {
   });
 });
 
-test('a sheet gone before the order answers changes nothing and refreshes nothing', async () => {
+test('an order refused because another is in flight says so, without "balance safe"', async () => {
+  const http = new FakeHttp()
+    .on('GET', '/v1/auth/me', ok({ success: true, data: { user: DEMO_USER } }))
+    .on('POST', '/v1/trx/order', { hang: true });
+  orderClient = http.client;
+  await renderRoute('ProductDetailScreen', Page, { http, auth: signedInAuth(http.client) });
+  await fireEvent.press(screen.getByText('Bayar'));
+  await act(async () => closeAllOverlays());
+  await fireEvent.press(screen.getByText('Bayar'));
+  await act(async () => {});
+  expect(screen.getByText('Transaksi sebelumnya sedang diproses. Mohon tunggu.')).toBeTruthy();
+  expect(screen.queryByText(/Saldo Anda aman/)).toBeNull();
+  expect(http.sent('/v1/trx/order')).toHaveLength(1);
+});
+
+test('a sheet gone before the order answers shows nothing more, but the balance is reloaded', async () => {
   let answer!: () => void;
   const gate = new Promise<void>((r) => (answer = r));
   const http = new FakeHttp()
@@ -186,7 +258,9 @@ test('a sheet gone before the order answers changes nothing and refreshes nothin
   await advance(10000);
   expect(http.sent('/v1/trx/order')).toHaveLength(1);
   expect(http.sent('/v1/trx/detail/')).toHaveLength(0);
-  expect(profileLoads(http)).toBe(0);
+  expect(screen.queryByText(/Transaksi/)).toBeNull();
+  // The order went through while nobody watched: the home balance must not stay stale.
+  expect(profileLoads(http)).toBe(1);
 });
 
 test.each([

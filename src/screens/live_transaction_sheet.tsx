@@ -1,22 +1,28 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/core/colors';
 import { debugLog } from '@/core/errors';
-import { isPlainObject, numberOf, textOf } from '@/core/format';
-import { font } from '@/core/typography';
+import { isPlainObject, textOf } from '@/core/format';
+import { radius, space } from '@/core/theme';
 import { navigatorKey } from '@/navigation';
 import type { AuthProvider } from '@/providers/auth_provider';
-import type { ProductRecord, TransactionProvider } from '@/providers/transaction_provider';
+import { orderStatusWord, type ProductRecord, type TransactionProvider } from '@/providers/transaction_provider';
+import { AppText } from '@/widgets/app_text';
+import { Button } from '@/widgets/button';
+import { useMounted } from '@/widgets/hooks';
 import { showSheet } from '@/widgets/overlay_host';
+import { liveReceiptRecord, productName } from './product_detail_model';
 
 export const POLL_INTERVAL_MS = 2000;
 export const MAX_POLLS = 12;
 export const SUCCESS_PAUSE_MS = 1400;
 
-/** "unknown": the order got no answer in time, so it may or may not have gone through. */
+/** "unknown": no verdict came back for the order, so it may or may not have been charged. */
 export type LiveStatus = 'submitting' | 'processing' | 'success' | 'failed' | 'timeout' | 'unknown';
+
+export const BALANCE_SAFE_TEXT = 'Saldo Anda aman & tidak terpotong / telah dikembalikan.';
 
 export interface LiveTransactionOptions {
   product: ProductRecord;
@@ -28,40 +34,12 @@ export interface LiveTransactionOptions {
   onDone: () => void;
 }
 
-export function productName(product: ProductRecord): string {
-  return textOf(product.name) ?? 'Produk';
+/** Lets the opener close a sheet or dialog it showed (the system Back of the page below). */
+export interface OverlayHandle {
+  close?: () => void;
 }
 
-export function productPrice(product: ProductRecord | undefined): number {
-  if (!product) return 0;
-  const v = product.price ?? product.selling_price;
-  return v === null || v === undefined ? 0 : numberOf(v, 0);
-}
-
-/** The receipt record of a finished order: the backend's data with the receipt's keys filled in. */
-export function liveReceiptRecord(
-  resultData: Record<string, unknown> | undefined,
-  product: ProductRecord,
-  customerNo: string,
-  trxCode: string | undefined,
-  serialNumber: string | undefined,
-): Record<string, unknown> {
-  const record: Record<string, unknown> = { ...(resultData ?? {}) };
-  const fill = (key: string, value: unknown) => {
-    if (record[key] === null || record[key] === undefined) record[key] = value;
-  };
-  const price = productPrice(product);
-  fill('product_name', productName(product));
-  fill('selling_price', price);
-  fill('price', price);
-  fill('customer_no', customerNo);
-  fill('trx_code', trxCode ?? '-');
-  fill('sn', serialNumber ?? '-');
-  record.status = 'success';
-  return record;
-}
-
-const statusWord = (v: unknown, fallback: string) => (textOf(v) ?? fallback).toLowerCase();
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 export function LiveTransactionSheet({
   product,
@@ -72,12 +50,14 @@ export function LiveTransactionSheet({
   onDone,
   close,
 }: LiveTransactionOptions & { close: () => void }) {
+  const mounted = useMounted();
   const [liveStatus, setLiveStatusState] = useState<LiveStatus>('submitting');
   const [statusMessage, setStatusMessage] = useState('Menghubungkan ke gateway server...');
   const [trxCode, setTrxCode] = useState<string | undefined>();
   const [serialNumber, setSerialNumber] = useState<string | undefined>();
   const [failMessage, setFailMessage] = useState<string | undefined>();
-  const mounted = useRef(true);
+  // The "balance safe" box only where the backend itself said the order failed.
+  const [backendFailed, setBackendFailed] = useState(false);
   const status = useRef<LiveStatus>('submitting');
   const resultData = useRef<Record<string, unknown> | undefined>(undefined);
   const pollTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -89,6 +69,11 @@ export function LiveTransactionSheet({
     status.current = s;
     setLiveStatusState(s);
   };
+  const fail = (message: string | undefined, byBackend: boolean) => {
+    setFailMessage(message);
+    setBackendFailed(byBackend);
+    setLiveStatus('failed');
+  };
   const stopPolling = () => {
     if (pollTimer.current !== undefined) clearInterval(pollTimer.current);
     pollTimer.current = undefined;
@@ -97,14 +82,13 @@ export function LiveTransactionSheet({
     authProvider.fetchProfile().catch((e) => debugLog('Refresh balance error: ', e));
   };
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       stopPolling();
       if (pauseTimer.current !== undefined) clearTimeout(pauseTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   useEffect(() => {
     if (started.current) return;
@@ -114,31 +98,33 @@ export function LiveTransactionSheet({
     const startPolling = (code: string) => {
       pollTimer.current = setInterval(() => {
         pollCount.current += 1;
-        void transactionProvider.fetchTransactionDetail(code, token).then((detail) => {
-          if (!mounted.current) {
+        void transactionProvider.checkTransactionStatus(code, token).then((check) => {
+          if (!mounted()) {
             stopPolling();
             return;
           }
           // A late answer may still end a queued order, but never changes a finished one.
           if (status.current === 'success' || status.current === 'failed') return;
-          if (detail) {
-            resultData.current = detail;
-            const word = statusWord(detail.status, '');
+          if (check.found) {
+            resultData.current = check.data;
+            const word = orderStatusWord(check.data.status);
             if (word === 'success') {
               stopPolling();
               refreshBalance();
-              setSerialNumber(textOf(detail.sn));
+              setSerialNumber(textOf(check.data.sn));
               setLiveStatus('success');
               return;
             }
             if (word === 'failed') {
               stopPolling();
               refreshBalance();
-              setFailMessage(textOf(detail.note) ?? 'Transaksi dibatalkan / gagal diproses operator.');
-              setLiveStatus('failed');
+              fail(textOf(check.data.note) ?? 'Transaksi dibatalkan / gagal diproses operator.', true);
               return;
             }
             setStatusMessage(`Memverifikasi status alokasi live (${pollCount.current})...`);
+          } else {
+            // The order stays as it was known; the pill says why this look-up told nothing.
+            setStatusMessage(check.message);
           }
           if (pollCount.current >= MAX_POLLS && status.current === 'processing') {
             stopPolling();
@@ -150,48 +136,47 @@ export function LiveTransactionSheet({
 
     const execute = async () => {
       const result = await transactionProvider.submitOrder(customerNo, pin, textOf(product.code) ?? '', token);
-      if (!mounted.current) return;
-      refreshBalance();
-      if (result.success === true) {
-        const data = isPlainObject(result.data) ? { ...result.data } : {};
-        resultData.current = data;
-        const code = textOf(data.trx_code);
-        setTrxCode(code);
-        setSerialNumber(textOf(data.sn));
-        const word = statusWord(data.status, 'processing');
-        if (word === 'success') {
-          setStatusMessage('Alokasi produk dari biller berhasil, menyelesaikan...');
-          setLiveStatus('processing');
-          pauseTimer.current = setTimeout(() => {
-            if (mounted.current) setLiveStatus('success');
-          }, SUCCESS_PAUSE_MS);
-        } else if (word === 'failed') {
-          setFailMessage(textOf(data.note) ?? textOf(result.message) ?? 'Transaksi ditolak oleh supplier.');
-          setLiveStatus('failed');
-        } else if (code === undefined) {
-          // Queued, but without a code there is nothing to follow here: the history will show it.
-          setLiveStatus('timeout');
-        } else {
-          setStatusMessage('Pesanan masuk antrean live. Menunggu konfirmasi alokasi biller...');
-          setLiveStatus('processing');
-          startPolling(code);
-        }
-        return;
-      }
-      const message = textOf(result.message);
-      if (result.timeout === true || result.outcome_unknown === true) {
-        setFailMessage(message);
+      const charged = result.outcome === 'accepted' || result.outcome === 'unknown';
+      // The balance may have moved even when the sheet was closed meanwhile.
+      if (mounted() || charged) refreshBalance();
+      if (!mounted()) return;
+      if (result.outcome === 'unknown') {
+        setFailMessage(textOf(result.message));
         setLiveStatus('unknown');
         return;
       }
-      setFailMessage(message ?? 'Transaksi gagal diproses oleh sistem.');
-      setLiveStatus('failed');
+      if (result.outcome !== 'accepted') {
+        fail(textOf(result.message) ?? 'Transaksi gagal diproses oleh sistem.', result.outcome === 'refused');
+        return;
+      }
+      const data = isPlainObject(result.data) ? { ...result.data } : {};
+      resultData.current = data;
+      const code = textOf(data.trx_code);
+      setTrxCode(code);
+      setSerialNumber(textOf(data.sn));
+      const word = orderStatusWord(data.status) ?? 'pending';
+      if (word === 'success') {
+        setStatusMessage('Alokasi produk dari biller berhasil, menyelesaikan...');
+        setLiveStatus('processing');
+        pauseTimer.current = setTimeout(() => {
+          if (mounted()) setLiveStatus('success');
+        }, SUCCESS_PAUSE_MS);
+      } else if (word === 'failed') {
+        fail(textOf(data.note) ?? textOf(result.message) ?? 'Transaksi ditolak oleh supplier.', true);
+      } else if (code === undefined) {
+        // Queued, but without a code there is nothing to follow here: the history will show it.
+        setLiveStatus('timeout');
+      } else {
+        setStatusMessage('Pesanan masuk antrean live. Menunggu konfirmasi alokasi biller...');
+        setLiveStatus('processing');
+        startPolling(code);
+      }
     };
     execute().catch((e) => {
       debugLog('Live transaction error: ', e);
-      if (!mounted.current) return;
-      setFailMessage('Transaksi gagal diproses oleh sistem.');
-      setLiveStatus('failed');
+      if (!mounted()) return;
+      setFailMessage('Status transaksi belum dapat dipastikan. Periksa status transaksi pada Riwayat sebelum mengulang.');
+      setLiveStatus('unknown');
     });
     // Runs once, when the sheet opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -212,16 +197,22 @@ export function LiveTransactionSheet({
     return (
       <View style={styles.sheet} accessibilityLiveRegion="polite">
         <ActivityIndicator size="large" color={Colors.teal} style={styles.spinner} />
-        <Text style={styles.title}>Transaksi Sedang Diproses...</Text>
-        <Text style={styles.body}>{`Pesanan ${name} ke ${customerNo} sedang diproses live ke backend & biller.`}</Text>
+        <AppText size={19} weight={800} align="center">
+          Transaksi Sedang Diproses...
+        </AppText>
+        <AppText weight={500} color={Colors.slate500} align="center" lineHeight={20}>
+          {`Pesanan ${name} ke ${customerNo} sedang diproses live ke backend & biller.`}
+        </AppText>
         <View style={styles.pill}>
           <View style={styles.dot} />
-          <Text numberOfLines={1} style={styles.pillText}>
+          <AppText numberOfLines={1} size="sm" weight={600} color={Colors.blue700} style={styles.shrink}>
             {statusMessage}
-          </Text>
+          </AppText>
         </View>
-        {trxCode !== undefined ? <Text style={styles.code}>{`Kode TRX: ${trxCode}`}</Text> : null}
-        <Text style={styles.wait}>Mohon tunggu, sistem sedang memvalidasi respon alokasi...</Text>
+        {trxCode !== undefined ? <AppText size="md" color={Colors.slate700} mono>{`Kode TRX: ${trxCode}`}</AppText> : null}
+        <AppText size="sm" color={Colors.slate400} align="center" style={styles.italic}>
+          Mohon tunggu, sistem sedang memvalidasi respon alokasi...
+        </AppText>
       </View>
     );
   }
@@ -230,22 +221,21 @@ export function LiveTransactionSheet({
     const showSn = serialNumber !== undefined && serialNumber !== '' && serialNumber !== '-';
     return (
       <View style={styles.sheet}>
-        <StatusIcon name="check" color="#16A34A" background="#DCFCE7" />
-        <Text style={styles.title}>Transaksi Berhasil!</Text>
-        <Text style={styles.body}>{`Pembelian ${name} ke ${customerNo} berhasil diproses.`}</Text>
+        <StatusIcon name="check" color={Colors.green600} background={Colors.green100} />
+        <AppText size={19} weight={800} align="center">
+          Transaksi Berhasil!
+        </AppText>
+        <AppText weight={500} color={Colors.slate500} align="center" lineHeight={20}>
+          {`Pembelian ${name} ke ${customerNo} berhasil diproses.`}
+        </AppText>
         {showSn ? (
           <View style={styles.snBox}>
-            <Text selectable style={styles.snText}>{`SN / Token: ${serialNumber}`}</Text>
+            <AppText selectable mono align="center">{`SN / Token: ${serialNumber}`}</AppText>
           </View>
         ) : null}
         <View style={styles.buttons}>
-          <Pressable accessibilityRole="button" onPress={done} style={[styles.button, styles.outlined]}>
-            <Text style={[styles.buttonText, { color: Colors.slate700 }]}>Selesai</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" onPress={openReceipt} style={[styles.button, { backgroundColor: Colors.indigo }]}>
-            <MaterialIcons name="receipt-long" size={18} color={Colors.white} />
-            <Text style={styles.buttonText}>Cetak Struk</Text>
-          </Pressable>
+          <Button label="Selesai" variant="text" color={Colors.slate700} onPress={done} style={[styles.flex, styles.quietOutline]} />
+          <Button label="Cetak Struk" variant="filled" color={Colors.indigo} icon="receipt-long" onPress={openReceipt} style={styles.flex} />
         </View>
       </View>
     );
@@ -254,15 +244,21 @@ export function LiveTransactionSheet({
   if (liveStatus === 'failed') {
     return (
       <View style={styles.sheet}>
-        <StatusIcon name="close" color="#EF4444" background="#FEE2E2" />
-        <Text style={[styles.title, { color: '#EF4444' }]}>Transaksi Gagal</Text>
-        <Text style={styles.body}>{failMessage ?? 'Pesanan tidak dapat diselesaikan oleh sistem.'}</Text>
-        <View style={styles.safeBox}>
-          <Text style={styles.safeText}>Saldo Anda aman & tidak terpotong / telah dikembalikan.</Text>
-        </View>
-        <Pressable accessibilityRole="button" onPress={close} style={[styles.fullButton, { backgroundColor: '#EF4444' }]}>
-          <Text style={styles.buttonText}>Tutup</Text>
-        </Pressable>
+        <StatusIcon name="close" color={Colors.danger} background={Colors.red100} />
+        <AppText size={19} weight={800} color={Colors.danger} align="center">
+          Transaksi Gagal
+        </AppText>
+        <AppText weight={500} color={Colors.slate500} align="center" lineHeight={20}>
+          {failMessage ?? 'Pesanan tidak dapat diselesaikan oleh sistem.'}
+        </AppText>
+        {backendFailed ? (
+          <View style={styles.safeBox}>
+            <AppText size="md" weight={600} color={Colors.danger} align="center">
+              {BALANCE_SAFE_TEXT}
+            </AppText>
+          </View>
+        ) : null}
+        <Button label="Tutup" variant="filled" color={Colors.danger} onPress={close} style={styles.lastButton} />
       </View>
     );
   }
@@ -270,21 +266,21 @@ export function LiveTransactionSheet({
   const unknown = liveStatus === 'unknown';
   return (
     <View style={styles.sheet}>
-      <StatusIcon name="hourglass-top" color="#D97706" background="#FEF3C7" />
-      <Text style={[styles.title, { color: '#D97706' }]}>{unknown ? 'Status Transaksi Belum Diketahui' : 'Masih Dalam Antrean'}</Text>
-      <Text style={styles.body}>
+      <StatusIcon name="hourglass-top" color={Colors.amber600} background={Colors.amber100} />
+      <AppText size={19} weight={800} color={Colors.amber600} align="center">
+        {unknown ? 'Status Transaksi Belum Diketahui' : 'Masih Dalam Antrean'}
+      </AppText>
+      <AppText weight={500} color={Colors.slate500} align="center" lineHeight={20}>
         {unknown
           ? failMessage
           : 'Transaksi telah masuk ke sistem dan sedang diproses provider. Silakan pantau status berkala di menu Riwayat.'}
-      </Text>
-      <Pressable accessibilityRole="button" onPress={done} style={[styles.fullButton, { backgroundColor: '#D97706' }]}>
-        <Text style={styles.buttonText}>Tutup & Selesai</Text>
-      </Pressable>
+      </AppText>
+      <Button label="Tutup & Selesai" variant="filled" color={Colors.amber600} onPress={done} style={styles.lastButton} />
     </View>
   );
 }
 
-function StatusIcon({ name, color, background }: { name: React.ComponentProps<typeof MaterialIcons>['name']; color: string; background: string }) {
+function StatusIcon({ name, color, background }: { name: IconName; color: string; background: string }) {
   return (
     <View style={[styles.icon, { backgroundColor: background }]}>
       <MaterialIcons name={name} size={40} color={color} />
@@ -292,57 +288,44 @@ function StatusIcon({ name, color, background }: { name: React.ComponentProps<ty
   );
 }
 
-/** Opens the order sheet, which sends the order at once and follows it to its end. */
-export function showLiveTransactionSheet(opts: LiveTransactionOptions): Promise<void> {
-  return showSheet<void>((close) => <LiveTransactionSheet {...opts} close={() => close()} />, { dismissible: false }).then(
-    () => undefined,
-  );
+/**
+ * Opens the order sheet, which sends the order at once and follows it to its end. Taps beside it
+ * do not close it; `handle.close` does (the system Back of the page below).
+ */
+export function showLiveTransactionSheet(opts: LiveTransactionOptions, handle?: OverlayHandle): Promise<void> {
+  return showSheet<void>(
+    (close) => {
+      if (handle) handle.close = () => close();
+      return <LiveTransactionSheet {...opts} close={() => close()} />;
+    },
+    { dismissible: false },
+  ).then(() => {
+    if (handle) handle.close = undefined;
+  });
 }
 
-const MONO = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' });
-
 const styles = StyleSheet.create({
-  sheet: { padding: 24, paddingBottom: 28, alignItems: 'center', gap: 12 },
-  spinner: { marginVertical: 8 },
-  icon: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
-  title: { fontSize: 19, color: Colors.slate900, textAlign: 'center', ...font(800) },
-  body: { fontSize: 14, color: Colors.slate500, textAlign: 'center', lineHeight: 20, ...font(500) },
+  sheet: { padding: space.xxl, paddingBottom: 28, alignItems: 'center', gap: space.md },
+  spinner: { marginVertical: space.sm },
+  icon: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center', marginBottom: space.xs },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    backgroundColor: '#EFF6FF',
-    borderRadius: 20,
+    gap: space.sm,
+    backgroundColor: Colors.blue50,
+    borderRadius: radius.xl,
     paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingVertical: space.sm,
     maxWidth: '100%',
   },
+  shrink: { flexShrink: 1 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.blue },
-  pillText: { flexShrink: 1, fontSize: 12, color: '#1D4ED8', ...font(600) },
-  code: { fontSize: 13, color: Colors.slate700, fontFamily: MONO },
-  wait: { fontSize: 12, color: Colors.slate400, fontStyle: 'italic', textAlign: 'center', ...font(400) },
-  snBox: { alignSelf: 'stretch', backgroundColor: Colors.slate100, borderRadius: 12, padding: 12 },
-  snText: { fontSize: 14, color: Colors.slate900, fontFamily: MONO, textAlign: 'center' },
-  safeBox: { alignSelf: 'stretch', backgroundColor: '#FDF2F8', borderRadius: 12, padding: 12 },
-  safeText: { fontSize: 13, color: '#EF4444', textAlign: 'center', ...font(600) },
-  buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch', marginTop: 4 },
-  button: {
-    flex: 1,
-    height: 48,
-    borderRadius: 14,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  fullButton: {
-    alignSelf: 'stretch',
-    height: 48,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 4,
-  },
-  outlined: { borderWidth: 1.5, borderColor: Colors.slate200, backgroundColor: Colors.white },
-  buttonText: { color: Colors.white, fontSize: 15, ...font(700) },
+  italic: { fontStyle: 'italic' },
+  snBox: { alignSelf: 'stretch', backgroundColor: Colors.slate100, borderRadius: radius.md, padding: space.md },
+  safeBox: { alignSelf: 'stretch', backgroundColor: Colors.pink50, borderRadius: radius.md, padding: space.md },
+  buttons: { flexDirection: 'row', gap: space.md, alignSelf: 'stretch', marginTop: space.xs },
+  flex: { flex: 1 },
+  // A light border around a dark label; the border stays inside the button's height.
+  quietOutline: { height: 48, borderWidth: 1.5, borderColor: Colors.slate200, overflow: 'hidden' },
+  lastButton: { marginTop: space.xs },
 });

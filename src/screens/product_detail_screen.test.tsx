@@ -1,56 +1,16 @@
-import { setDebugSink } from '@/core/errors';
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setDebugSink } from '@/core/errors';
+import { navigatorKey } from '@/navigation';
+import { TransactionProvider } from '@/providers/transaction_provider';
 
 import { routeFetchThrough } from '@/test_support/fake_fetch';
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
 import { DEMO_USER, renderRoute, signedInAuth } from '@/test_support/render';
-import {
-  initialCategorySlug,
-  initialEwallet,
-  ProductDetailScreen,
-  productKind,
-  shownProducts,
-} from './product_detail_screen';
+import { ProductDetailScreen } from './product_detail_screen';
 
 beforeEach(() => setDebugSink(() => {}));
-
-describe('kinds and slugs', () => {
-  test.each([
-    ['E-Money', 'emoney', 'emoney', 'e-money', 'Semua'],
-    ['DANA', 'dana', 'emoney', 'e-money', 'DANA'],
-    ['Saldo', 'shopeepay', 'emoney', 'e-money', 'ShopeePay'],
-    ['PLN Pascabayar', 'pln_pasca', 'pln', 'pascabayar', 'Semua'],
-    ['Token', 'pln', 'pln', 'pln', 'Semua'],
-    ['BPJS Kesehatan', 'bpjs', 'bill', 'pascabayar', 'Semua'],
-    ['PDAM', 'pdam', 'bill', 'pascabayar', 'Semua'],
-    ['Voucher Game', 'voucher-game', 'game', 'games', 'Semua'],
-    ['Voucher', 'voucher', 'bill', 'voucher', 'Semua'],
-    ['TV Kabel', 'tv', 'bill', 'tv', 'Semua'],
-    ['Paket SMS & Telpon', 'paket-sms-telpon', 'bill', 'paket-sms-telpon', 'Semua'],
-    ['Masa Aktif', 'masa-aktif', 'bill', 'masa-aktif', 'Semua'],
-    ['Aktivasi Perdana', 'aktivasi-perdana', 'bill', 'aktivasi-perdana', 'Semua'],
-    ['Top Up', 'topup-dana', 'emoney', 'e-money', 'DANA'],
-    ['Paket Data', 'data', 'phone', 'data', 'Semua'],
-    ['Pulsa', 'pulsa', 'phone', 'pulsa', 'Semua'],
-    ['Mini ATM', 'miniatm', 'phone', 'pulsa', 'Semua'],
-  ])('%s (%s): kind %s, slug %s, e-wallet chip %s', (title, code, kind, slug, ewallet) => {
-    expect(productKind(title, code)).toBe(kind);
-    expect(initialCategorySlug(code)).toBe(slug);
-    expect(initialEwallet(code)).toBe(ewallet);
-  });
-
-  test('a game chip keeps records whose name or provider holds it, in any case', () => {
-    const products = [
-      { code: 'A', name: 'MOBILE LEGENDS 86 Diamond' },
-      { code: 'B', name: '86 Diamond', provider: 'mobile legends' },
-      { code: 'C', name: 'Free Fire 70' },
-      { code: 'D' },
-    ];
-    expect(shownProducts(products, 'game', 'Semua', 'Mobile Legends').map((p) => p.code)).toEqual(['A', 'B']);
-    expect(shownProducts(products, 'game', 'Semua', 'Semua')).toHaveLength(4);
-    expect(shownProducts(products, 'bill', 'DANA', 'Free Fire')).toHaveLength(4);
-  });
-});
 
 const TV = [
   { code: 'KVIS50', name: 'K-Vision Paket 50.000', price: '51000', point_reward: 3 },
@@ -122,6 +82,20 @@ test('a bill category starts empty, detects nothing, and reloads its own slug on
   expect(screen.getByText('Operator Seluler')).toBeTruthy();
 });
 
+test.each([
+  [16, '+16 Poin'],
+  ['16', '+16 Poin'],
+  ['0x10', undefined],
+  ['1e1', '+10 Poin'],
+  [2.5, undefined],
+  [-3, undefined],
+])('reward points %j read strictly: %s', async (points, text) => {
+  await open('TV Kabel', 'tv', (h) =>
+    h.on('GET', 'category_slug=tv', ok({ success: true, data: [{ code: 'P', name: 'Paket', price: 1000, point_reward: points }] })),
+  );
+  expect(screen.queryAllByText(/Poin$/).map((t) => t.props.children)).toEqual(text === undefined ? [] : [text]);
+});
+
 test('prices: a text price, a selling price, none at all; points only when given', async () => {
   await open('TV Kabel', 'tv', (h) => h.on('GET', 'category_slug=tv', ok({ success: true, data: TV })));
   expect(screen.getByText('Rp 51.000')).toBeTruthy();
@@ -183,17 +157,48 @@ describe('payable products', () => {
     expect(screen.getByTestId('total-payment')).toHaveTextContent('Rp 0');
   });
 
-  test('a failed load leaves no old list to pay from', async () => {
+  test('a failed load leaves no old list to pay from, says why, and "Coba Lagi" loads the same list again', async () => {
     const { http } = await open('TV Kabel', 'tv', (h) =>
-      h.on('GET', 'category_slug=tv', ok({ success: true, data: TV })).on('GET', 'category_slug=pulsa', { networkError: 'offline' }),
+      h
+        .on('GET', 'category_slug=tv', ok({ success: true, data: TV }))
+        .on('GET', 'category_slug=pulsa', ...Array(3).fill(ok({ success: false, message: 'Kategori sedang gangguan' })), ok({ success: true, data: TV.slice(0, 1) })),
     );
     await fireEvent.press(screen.getByText('K-Vision Paket 50.000'));
     await fireEvent.press(screen.getByText('Pulsa Reguler'));
-    await waitFor(() => expect(http.sent('category_slug=pulsa')).toHaveLength(3));
-    await act(async () => {});
-    expect(screen.getByText('Produk Belum Tersedia')).toBeTruthy();
-    expect(screen.getByText('Ketik nomor tujuan di atas untuk menampilkan produk')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Gagal Memuat Produk')).toBeTruthy());
+    expect(http.sent('category_slug=pulsa')).toHaveLength(3);
+    expect(screen.getByText('Kategori sedang gangguan')).toBeTruthy();
+    expect(screen.queryByText('Produk Belum Tersedia')).toBeNull();
     expect(continueButton()).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+    await waitFor(() => expect(screen.getByText('K-Vision Paket 50.000')).toBeTruthy());
+    expect(http.sent('category_slug=pulsa').map((r) => r.url.split('?')[1])).toEqual(Array(4).fill('category_slug=pulsa'));
+    // The choice made before the failed load is gone, not back with the list.
+    expect(continueButton()).toBeDisabled();
+  });
+
+  test('a choice dropped by one number stays dropped when the number is switched back', async () => {
+    const loads = jest.spyOn(TransactionProvider.prototype, 'fetchProducts');
+    await openPulsa();
+    const tp = loads.mock.contexts[0] as TransactionProvider;
+    loads.mockRestore();
+    const field = () => screen.getByLabelText('Nomor HP Tujuan');
+    await fireEvent.changeText(field(), '08123456789');
+    await act(async () => {});
+    await fireEvent.press(screen.getByText('Telkomsel 10.000'));
+    expect(continueButton()).toBeEnabled();
+    // The other number's list arrives and the number is switched back before the screen draws again.
+    const switchBack = () => {
+      if (tp.isLoading || tp.products[0]?.code !== 'ISAT10') return;
+      tp.removeListener(switchBack);
+      field().props.onChangeText('08123456789');
+    };
+    tp.addListener(switchBack);
+    await fireEvent.changeText(field(), '08571234567');
+    await act(async () => {});
+    expect(screen.getByText('Telkomsel 10.000')).toBeTruthy();
+    expect(continueButton()).toBeDisabled();
+    expect(screen.getByTestId('total-payment')).toHaveTextContent('Rp 0');
   });
 
   test('a product still in the reloaded list stays chosen', async () => {
@@ -210,8 +215,74 @@ describe('payable products', () => {
     await open('TV Kabel', 'tv', (h) => h.on('GET', 'category_slug=tv', ok({ success: true, data: TV })));
     await fireEvent.press(screen.getByText('K-Vision Paket 50.000'));
     await fireEvent.press(screen.getByText('Lanjutkan'));
-    expect(screen.getByTestId('message-bar')).toHaveTextContent('Masukkan nomor / ID pelanggan minimal 4 digit.');
+    expect(await screen.findByTestId('message-bar')).toHaveTextContent('Masukkan nomor / ID pelanggan minimal 4 digit.');
     expect(screen.queryByText('Konfirmasi Transaksi')).toBeNull();
+  });
+});
+
+describe('opening', () => {
+  test.each([
+    ['BPJS Kesehatan', 'bpjs'],
+    ['Pulsa', 'pulsa'],
+  ])('%s forgets the operator an earlier page detected', async (title, code) => {
+    await open('Pulsa', 'pulsa', (h) => h.on('POST', '/detect-provider', ok({ success: true, data: { provider: { name: 'Telkomsel' } } })));
+    await fireEvent.changeText(screen.getByLabelText('Nomor HP Tujuan'), '08123456789');
+    await act(async () => {});
+    expect(screen.getByText('Telkomsel')).toBeTruthy();
+    await act(async () => navigatorKey.dispatch(StackActions.push('ProductDetailScreen', { title, categoryCode: code })));
+    await act(async () => {});
+    expect(screen.getAllByText('Operator Seluler').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Telkomsel')).toBeNull();
+  });
+});
+
+describe('Back', () => {
+  async function openOverShell(orderAnswer: FakeAnswer) {
+    const http = new FakeHttp()
+      .on('GET', '/v1/auth/me', ok({ success: true, data: { user: DEMO_USER } }))
+      .on('GET', '/v1/catalog/products', ok({ success: true, data: TV }))
+      .on('POST', '/v1/trx/order', orderAnswer);
+    restoreFetch = routeFetchThrough(http);
+    await renderRoute('CatalogScreen', () => null, { http, auth: signedInAuth(http.client), screens: { ProductDetailScreen } });
+    await act(async () => navigatorKey.navigate('ProductDetailScreen', { title: 'TV Kabel', categoryCode: 'tv' }));
+    await act(async () => {});
+    await fireEvent.changeText(screen.getByLabelText('Nomor HP Tujuan'), '7001234567');
+    await fireEvent.press(screen.getByText('K-Vision Paket 50.000'));
+    await fireEvent.press(screen.getByText('Lanjutkan'));
+    await screen.findByText('Konfirmasi Transaksi');
+    return http;
+  }
+  const route = () => navigatorKey.getCurrentRoute()?.name;
+
+  test('Back with the PIN dialog open closes the dialog, then the page', async () => {
+    await openOverShell({ hang: true });
+    expect(screen.getByText('Konfirmasi Transaksi')).toBeTruthy();
+    await act(async () => navigatorKey.goBack());
+    expect(screen.queryByText('Konfirmasi Transaksi')).toBeNull();
+    expect(route()).toBe('ProductDetailScreen');
+    await act(async () => navigatorKey.goBack());
+    expect(route()).toBe('CatalogScreen');
+  });
+
+  test('Back with the order sheet open closes the sheet only; the order goes on unseen', async () => {
+    const http = await openOverShell({ hang: true });
+    await fireEvent.changeText(screen.getByLabelText('Masukkan 6 Digit PIN Transaksi:'), '123456');
+    await fireEvent.press(screen.getByText('Konfirmasi & Bayar'));
+    await waitFor(() => expect(screen.getByText('Transaksi Sedang Diproses...')).toBeTruthy());
+    await act(async () => navigatorKey.goBack());
+    expect(screen.queryByText('Transaksi Sedang Diproses...')).toBeNull();
+    expect(route()).toBe('ProductDetailScreen');
+    expect(http.sent('/v1/trx/order')).toHaveLength(1);
+  });
+
+  test('"Tutup & Selesai" closes the sheet and the page', async () => {
+    await openOverShell({ networkError: 'Network request failed' });
+    await fireEvent.changeText(screen.getByLabelText('Masukkan 6 Digit PIN Transaksi:'), '123456');
+    await fireEvent.press(screen.getByText('Konfirmasi & Bayar'));
+    await waitFor(() => expect(screen.getByText('Status Transaksi Belum Diketahui')).toBeTruthy());
+    await fireEvent.press(screen.getByText('Tutup & Selesai'));
+    await act(async () => {});
+    expect(route()).toBe('CatalogScreen');
   });
 });
 
@@ -224,6 +295,7 @@ describe('PIN confirmation', () => {
     await act(async () => {});
     await fireEvent.press(screen.getByText('K-Vision Paket 50.000'));
     await fireEvent.press(screen.getByText('Lanjutkan'));
+    await screen.findByText('Konfirmasi Transaksi');
     return r;
   }
 
@@ -244,6 +316,68 @@ describe('PIN confirmation', () => {
     await act(async () => {});
     expect(screen.queryByText('Konfirmasi Transaksi')).toBeNull();
     expect(http.sent('/v1/trx/order')[0].body).toEqual({ product_code: 'KVIS50', customer_no: '7001234567', pin: '123456' });
+  });
+
+  test('a double tap on "Lanjutkan" opens one PIN dialog and leaves it open', async () => {
+    await open('TV Kabel', 'tv', (h) => h.on('GET', 'category_slug=tv', ok({ success: true, data: TV })));
+    await fireEvent.changeText(screen.getByLabelText('Nomor HP Tujuan'), '7001234567');
+    await fireEvent.press(screen.getByText('K-Vision Paket 50.000'));
+    await fireEvent.press(screen.getByText('Lanjutkan'));
+    await fireEvent.press(screen.getByText('Lanjutkan'));
+    // Until the dialog is up, the second tap still meets the button, not the dialog's backdrop.
+    expect(screen.queryByText('Konfirmasi Transaksi')).toBeNull();
+    await screen.findByText('Konfirmasi Transaksi');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 300));
+    });
+    expect(screen.getAllByText('Konfirmasi Transaksi')).toHaveLength(1);
+    // A tap beside the dialog, once it is up, is meant, and closes it.
+    await fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    expect(screen.queryByText('Konfirmasi Transaksi')).toBeNull();
+  });
+
+  test('the PIN field takes digits only', async () => {
+    await toPinDialog();
+    const pin = screen.getByLabelText('Masukkan 6 Digit PIN Transaksi:');
+    await fireEvent.changeText(pin, '12a-4 5');
+    expect(screen.getByLabelText('Masukkan 6 Digit PIN Transaksi:').props.value).toBe('1245');
+    await fireEvent.changeText(pin, '12a3456');
+    expect(screen.getByLabelText('Masukkan 6 Digit PIN Transaksi:').props.value).toBe('123456');
+    await fireEvent.changeText(pin, '1234567890');
+    expect(screen.getByLabelText('Masukkan 6 Digit PIN Transaksi:').props.value).toBe('123456');
+  });
+
+  test('taps behind a dialog, or just after it closed, never change the product chosen', async () => {
+    await toPinDialog();
+    await fireEvent.press(screen.getByText('Nex Parabola 1 Bulan'));
+    expect(screen.getByTestId('total-payment')).toHaveTextContent('Rp 51.000');
+    await fireEvent.press(screen.getByText('Batal'));
+    await fireEvent.press(screen.getByText('Nex Parabola 1 Bulan'));
+    expect(screen.getByTestId('total-payment')).toHaveTextContent('Rp 51.000');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 450));
+    });
+    await fireEvent.press(screen.getByText('Nex Parabola 1 Bulan'));
+    expect(screen.getByTestId('total-payment')).toHaveTextContent('Rp 99.000');
+  });
+
+  test('a retry after an unknown outcome sends the same key, so nothing is charged twice', async () => {
+    const { http } = await toPinDialog({ networkError: 'Network request failed' });
+    await fireEvent.changeText(screen.getByLabelText('Masukkan 6 Digit PIN Transaksi:'), '123456');
+    await fireEvent.press(screen.getByText('Konfirmasi & Bayar'));
+    await waitFor(() => expect(screen.getByText('Status Transaksi Belum Diketahui')).toBeTruthy());
+    expect(screen.queryByText(/Saldo Anda aman/)).toBeNull();
+    await fireEvent.press(screen.getByText('Tutup & Selesai'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 450));
+    });
+    await fireEvent.press(screen.getByText('Lanjutkan'));
+    await fireEvent.changeText(await screen.findByLabelText('Masukkan 6 Digit PIN Transaksi:'), '123456');
+    await fireEvent.press(screen.getByText('Konfirmasi & Bayar'));
+    await waitFor(() => expect(http.sent('/v1/trx/order')).toHaveLength(2));
+    const [first, second] = http.sent('/v1/trx/order').map((r) => r.headers?.['Idempotency-Key']);
+    expect(first).toMatch(/^TORVINDA-\d+-KVIS50-7001234567$/);
+    expect(second).toBe(first);
   });
 
   test('"Batal" closes the dialog without an order', async () => {

@@ -1,120 +1,58 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/core/colors';
 import { digitsOnly, rupiahFormat, textOf } from '@/core/format';
-import { font } from '@/core/typography';
+import { radius, space } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation';
 import { useAuth, useTransactions } from '@/providers/root_providers';
-import type { ProductRecord } from '@/providers/transaction_provider';
+import type { ProductQuery, ProductRecord } from '@/providers/transaction_provider';
 import { AppBar } from '@/widgets/app_bar';
+import { AppText } from '@/widgets/app_text';
+import { AppTextInput } from '@/widgets/app_text_input';
+import { Button, type IconName } from '@/widgets/button';
+import { Card } from '@/widgets/card';
+import { Chip } from '@/widgets/chip';
+import { useMounted } from '@/widgets/hooks';
 import { MESSAGE_COLORS, showMessageBar } from '@/widgets/overlay_host';
 import { showPinConfirmDialog } from '@/widgets/pin_confirm_dialog';
-import { productPrice, showLiveTransactionSheet } from './live_transaction_sheet';
+import { showLiveTransactionSheet, type OverlayHandle } from './live_transaction_sheet';
+import {
+  accountCheckArgs,
+  ALL,
+  EWALLET_OPTIONS,
+  GAME_OPTIONS,
+  hasAccountCheck,
+  initialCategorySlug,
+  initialEwallet,
+  initialLoad,
+  kindTexts,
+  payableProduct,
+  productCode,
+  productKind,
+  productPrice,
+  rewardPoints,
+  shownProducts,
+} from './product_detail_model';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ProductDetailScreen'>;
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-export type ProductKind = 'pln' | 'emoney' | 'game' | 'bill' | 'phone';
-
-export const EWALLET_OPTIONS = ['Semua', 'DANA', 'OVO', 'GoPay', 'ShopeePay', 'LinkAja', 'Maxim'];
-export const GAME_OPTIONS = ['Semua', 'Free Fire', 'Mobile Legends', 'PUBG Mobile'];
-const ALL = 'Semua';
 const SHORT_ID_MESSAGE = 'Masukkan nomor / ID pelanggan minimal 4 digit.';
-const TEAL = '#14B8A6';
-const CYAN = '#06B6D4';
+/** Taps this soon after a dialog or sheet closed are ones that were meant for it. */
+const CLOSE_GRACE_MS = 400;
+/** The longest gap between the two taps of a double tap. */
+export const DOUBLE_TAP_MS = 250;
 
-const has = (text: string, words: string[]) => words.some((w) => text.includes(w));
-const BRAND_WORDS = ['ovo', 'dana', 'gopay', 'shopeepay', 'linkaja', 'maxim'];
-/** Brand names count as whole words of a code: "dana" names the wallet, "aktivasi-perdana" does not. */
-const codeWords = (code: string) => code.toLowerCase().split(/[^a-z0-9]+/);
+/** Called from handlers only; times that are compared must not jump with the wall clock. */
+const monotonicNow = () => performance.now();
 
-/** The screen's kind, tested in the order PLN, e-wallet, game; bills only matter for the first load. */
-export function productKind(title: string, categoryCode: string): ProductKind {
-  const c = categoryCode.toLowerCase();
-  const t = title.toLowerCase();
-  if (c.includes('pln') || t.includes('pln')) return 'pln';
-  if (has(c, ['money', 'wallet']) || t.includes('e-money') || codeWords(c).some((w) => BRAND_WORDS.includes(w))) {
-    return 'emoney';
-  }
-  if (c.includes('game') || t.includes('game')) return 'game';
-  if (has(c, ['voucher', 'tv', 'pasca', 'tagihan', 'bpjs', 'pdam', 'telkom', 'multifinance', 'pbb', 'aktivasi', 'masa-aktif', 'sms'])) {
-    return 'bill';
-  }
-  return 'phone';
-}
-
-/** The backend's category slug of a category code. */
-export function initialCategorySlug(categoryCode: string): string {
-  const c = categoryCode.toLowerCase();
-  if (has(c, ['pasca', 'tagihan', 'bpjs', 'pdam', 'telkom', 'multifinance', 'pbb'])) return 'pascabayar';
-  if (c.includes('data')) return 'data';
-  if (c.includes('pln')) return 'pln';
-  if (productKind('', categoryCode) === 'emoney') return 'e-money';
-  if (c.includes('game')) return 'games';
-  if (c.includes('aktivasi-voucher')) return 'aktivasi-voucher';
-  if (c.includes('aktivasi-perdana')) return 'aktivasi-perdana';
-  if (has(c, ['sms', 'telpon'])) return 'paket-sms-telpon';
-  if (c.includes('masa-aktif')) return 'masa-aktif';
-  if (c.includes('voucher')) return 'voucher';
-  if (c.includes('tv')) return 'tv';
-  return 'pulsa';
-}
-
-export function initialEwallet(categoryCode: string): string {
-  const words = codeWords(categoryCode);
-  return EWALLET_OPTIONS.slice(1).find((o) => words.includes(o.toLowerCase())) ?? ALL;
-}
-
-/** The products shown: the holder's list, narrowed by the chosen e-wallet or game chip. */
-export function shownProducts(products: ProductRecord[], kind: ProductKind, ewallet: string, game: string): ProductRecord[] {
-  const chip = kind === 'emoney' ? ewallet : kind === 'game' ? game : ALL;
-  if (chip === ALL) return products;
-  const word = chip.toLowerCase();
-  return products.filter(
-    (p) => (textOf(p.name) ?? '').toLowerCase().includes(word) || (textOf(p.provider) ?? '').toLowerCase().includes(word),
-  );
-}
-
-const codeOf = (p: ProductRecord) => textOf(p.code);
-
-interface KindTexts {
-  label: string;
-  hint: string;
-  icon: IconName;
-  kindLabel: string;
-}
-
-function kindTexts(kind: ProductKind, ewallet: string, game: string, operator: string | undefined): KindTexts {
-  switch (kind) {
-    case 'pln':
-      return {
-        label: 'Nomor Meter / ID Pelanggan PLN',
-        hint: 'Contoh: 14123456789',
-        icon: 'bolt',
-        kindLabel: 'PLN Prabayar (Token Listrik)',
-      };
-    case 'emoney':
-      return {
-        label: ewallet === ALL ? 'Nomor Akun E-Wallet' : `Nomor Akun ${ewallet}`,
-        hint: 'Contoh: 08123456789',
-        icon: 'account-balance-wallet',
-        kindLabel: ewallet === ALL ? 'Dompet Digital / E-Wallet' : `E-Wallet ${ewallet}`,
-      };
-    case 'game':
-      return {
-        label: 'User ID Game',
-        hint: 'Contoh: 12345678 (Zone ID)',
-        icon: 'sports-esports',
-        kindLabel: game === ALL ? 'Voucher Game' : `Game ${game}`,
-      };
-    default:
-      return { label: 'Nomor HP Tujuan', hint: 'Contoh: 08123456789', icon: 'cell-tower', kindLabel: operator ?? 'Operator Seluler' };
-  }
-}
+const TABS: [slug: string, label: string][] = [
+  ['pulsa', 'Pulsa Reguler'],
+  ['data', 'Paket Data'],
+];
 
 /** The generic purchase screen: number, product, PIN, and the order followed live. */
 export function ProductDetailScreen({ route, navigation }: Props) {
@@ -122,6 +60,7 @@ export function ProductDetailScreen({ route, navigation }: Props) {
   const auth = useAuth(false);
   const tp = useTransactions();
   const insets = useSafeAreaInsets();
+  const mounted = useMounted();
   const [kind] = useState(() => productKind(title, categoryCode));
   const [number, setNumber] = useState('');
   const [selectedCode, setSelectedCode] = useState<string | undefined>();
@@ -129,40 +68,57 @@ export function ProductDetailScreen({ route, navigation }: Props) {
   const [selectedEwallet, setSelectedEwallet] = useState(() => initialEwallet(categoryCode));
   const [selectedGame, setSelectedGame] = useState(ALL);
   const [gridWidth, setGridWidth] = useState(0);
-  const mounted = useRef(true);
+  const lastLoad = useRef<{ slug: string; query: ProductQuery }>({ slug: categorySlug, query: {} });
+  // From "Lanjutkan" until the PIN dialog and the order sheet are gone, nothing behind them changes.
+  const inFlow = useRef(false);
+  const unlockAt = useRef(0);
+  const overlay = useRef<OverlayHandle>({});
+  const leaving = useRef(false);
 
   const token = () => auth.token;
-  const hasCheck = kind === 'pln' || kind === 'emoney' || kind === 'game';
+  const hasCheck = hasAccountCheck(kind);
+  const locked = () => inFlow.current || monotonicNow() < unlockAt.current;
+
+  const load = (slug: string, query: ProductQuery = {}) => {
+    lastLoad.current = { slug, query };
+    void tp.fetchProducts(slug, token(), query);
+  };
 
   useEffect(() => {
-    mounted.current = true;
     tp.clearAccountInquiry();
-    const t = token();
-    const slug = initialCategorySlug(categoryCode);
-    if (kind === 'emoney') {
-      const ewallet = initialEwallet(categoryCode);
-      void tp.fetchProducts('e-money', t, ewallet === ALL ? {} : { provider: ewallet });
-    } else if (kind === 'game') {
-      void tp.fetchProducts('games', t);
-    } else if (kind === 'phone') {
-      void tp.detectProvider('');
-      void tp.fetchProducts(slug, t);
-    } else {
-      void tp.fetchProducts(slug, t);
-    }
-    return () => {
-      mounted.current = false;
-    };
+    // An operator found on an earlier page says nothing about this one.
+    tp.clearDetectedProvider();
+    const first = initialLoad(kind, categoryCode);
+    load(first.slug, first.provider === undefined ? {} : { provider: first.provider });
     // The first load belongs to the screen's opening only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const shown = shownProducts(tp.products, kind, selectedEwallet, selectedGame);
-  // A product can be paid only while it stands in the list loaded for this number and category.
-  const selectedProduct = selectedCode === undefined || tp.isLoading ? undefined : shown.find((p) => codeOf(p) === selectedCode);
+  // Once a load has ended without the chosen product, the choice is gone for good: a later list
+  // that holds it again (the number switched back) does not bring it back.
+  useEffect(() => {
+    const dropMissing = () => {
+      if (tp.isLoading) return;
+      setSelectedCode((code) => (code !== undefined && !tp.products.some((p) => productCode(p) === code) ? undefined : code));
+    };
+    tp.addListener(dropMissing);
+    return () => tp.removeListener(dropMissing);
+  }, [tp]);
 
-  // Once a load has ended without the chosen product, the choice is dropped, not kept for later.
-  if (selectedCode !== undefined && !tp.isLoading && selectedProduct === undefined) setSelectedCode(undefined);
+  // Back while the PIN dialog or the order sheet is open closes that, not the page.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        const close = overlay.current.close;
+        if (leaving.current || close === undefined) return;
+        e.preventDefault();
+        close();
+      }),
+    [navigation],
+  );
+
+  const shown = shownProducts(tp.products, kind, selectedEwallet, selectedGame);
+  const selectedProduct = payableProduct(shown, selectedCode, tp.isLoading);
 
   const onNumberChanged = (text: string) => {
     setNumber(text);
@@ -176,21 +132,28 @@ export function ProductDetailScreen({ route, navigation }: Props) {
       return;
     }
     void tp.detectProvider(digits);
-    void tp.fetchProducts(categorySlug, token(), { phone: digits });
+    load(categorySlug, { phone: digits });
+  };
+
+  const chooseProduct = (code: string | undefined) => {
+    if (locked()) return;
+    setSelectedCode(code);
   };
 
   const selectTab = (slug: string) => {
+    if (locked()) return;
     setCategorySlug(slug);
     setSelectedCode(undefined);
-    void tp.fetchProducts(slug, token(), { phone: number });
+    load(slug, { phone: number });
   };
 
   const selectChip = (word: string) => {
+    if (locked()) return;
     if (kind === 'emoney') setSelectedEwallet(word);
     else setSelectedGame(word);
     setSelectedCode(undefined);
     tp.clearAccountInquiry();
-    void tp.fetchProducts(kind === 'emoney' ? 'e-money' : 'games', token(), word === ALL ? {} : { provider: word });
+    load(kind === 'emoney' ? 'e-money' : 'games', word === ALL ? {} : { provider: word });
   };
 
   const checkAccount = async () => {
@@ -199,21 +162,14 @@ export function ProductDetailScreen({ route, navigation }: Props) {
       showMessageBar({ text: SHORT_ID_MESSAGE, color: MESSAGE_COLORS.warning });
       return;
     }
-    const [provider, type] =
-      kind === 'pln'
-        ? ['PLN', 'pln']
-        : kind === 'emoney'
-          ? [selectedEwallet === ALL ? 'DANA' : selectedEwallet, 'emoney']
-          : [selectedGame === ALL ? 'GAME' : selectedGame, 'game'];
+    const [provider, type] = accountCheckArgs(kind, selectedEwallet, selectedGame);
     const record = await tp.checkCustomerAccount(text, provider, type);
-    if (record && mounted.current) {
+    if (record && mounted()) {
       showMessageBar({ text: `ID Valid: ${textOf(record.customer_name) ?? ''}`, color: MESSAGE_COLORS.success });
     }
   };
 
-  const showPinDialog = async () => {
-    const product = selectedProduct;
-    if (!product) return;
+  const pay = async (product: ProductRecord) => {
     const target = number.trim();
     // No number is filled in for the agent, so an empty or short one is caught before the PIN.
     if (target.length < 4) {
@@ -227,111 +183,175 @@ export function ProductDetailScreen({ route, navigation }: Props) {
       { text: `Harga: ${rupiahFormat(productPrice(product))}` },
       ...(inquiry ? [{ text: `Atas Nama: ${textOf(inquiry.customer_name) ?? ''}`, color: Colors.success }] : []),
     ];
-    const pin = await showPinConfirmDialog({ title: 'Konfirmasi Transaksi', lines, prompt: 'Masukkan 6 Digit PIN Transaksi:' });
-    if (pin === undefined || !mounted.current) return;
-    await showLiveTransactionSheet({
-      product,
-      customerNo: target,
-      pin,
-      authProvider: auth,
-      transactionProvider: tp,
-      onDone: () => {
-        if (mounted.current && navigation.canGoBack()) navigation.goBack();
+    const pin = await showPinConfirmDialog({ title: 'Konfirmasi Transaksi', lines, prompt: 'Masukkan 6 Digit PIN Transaksi:' }, overlay.current);
+    if (pin === undefined || !mounted()) return;
+    await showLiveTransactionSheet(
+      {
+        product,
+        customerNo: target,
+        pin,
+        authProvider: auth,
+        transactionProvider: tp,
+        onDone: () => {
+          if (!mounted() || !navigation.canGoBack()) return;
+          leaving.current = true;
+          navigation.goBack();
+        },
       },
-    });
+      overlay.current,
+    );
   };
 
-  const operatorName = textOf(tp.detectedProvider?.name);
-  const texts = kindTexts(kind, selectedEwallet, selectedGame, operatorName);
+  const onContinue = () => {
+    const product = selectedProduct;
+    if (!product || inFlow.current) return;
+    inFlow.current = true;
+    const end = () => {
+      inFlow.current = false;
+      unlockAt.current = monotonicNow() + CLOSE_GRACE_MS;
+    };
+    // The dialog comes up once a double tap is over: its second tap would land on the dialog's
+    // backdrop and close it again.
+    setTimeout(() => {
+      if (!mounted()) return end();
+      pay(product).finally(end);
+    }, DOUBLE_TAP_MS);
+  };
+
+  const texts = kindTexts(kind, selectedEwallet, selectedGame, textOf(tp.detectedProvider?.name));
   const inquiry = tp.accountInquiry;
   const cardWidth = gridWidth > 0 ? (gridWidth - 10) / 2 : 0;
-  const chips = kind === 'emoney' ? EWALLET_OPTIONS : kind === 'game' ? GAME_OPTIONS : undefined;
+  const chipWords = kind === 'emoney' ? EWALLET_OPTIONS : kind === 'game' ? GAME_OPTIONS : undefined;
   const chosenChip = kind === 'emoney' ? selectedEwallet : selectedGame;
+
+  let products: React.ReactNode;
+  if (tp.isLoading) {
+    products = <ActivityIndicator color={Colors.teal} style={styles.loading} />;
+  } else if (shown.length === 0 && tp.productsError !== undefined) {
+    products = (
+      <ProductsNotice icon="cloud-off" iconColor={Colors.danger} title="Gagal Memuat Produk" text={tp.productsError}>
+        <Button
+          label="Coba Lagi"
+          variant="filled"
+          size="md"
+          fullWidth={false}
+          onPress={() => load(lastLoad.current.slug, lastLoad.current.query)}
+          style={styles.retry}
+        />
+      </ProductsNotice>
+    );
+  } else if (shown.length === 0) {
+    products = (
+      <ProductsNotice
+        icon="inventory-2"
+        iconColor={Colors.slate400}
+        title="Produk Belum Tersedia"
+        text={number.length >= 4 ? 'Produk untuk kategori/operator ini sedang diperbarui.' : 'Ketik nomor tujuan di atas untuk menampilkan produk'}
+      />
+    );
+  } else {
+    products = (
+      <View style={styles.grid} onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}>
+        {shown.map((p, i) => {
+          const code = productCode(p);
+          const on = code !== undefined && code === selectedCode;
+          const points = rewardPoints(p);
+          return (
+            <Pressable
+              key={`${code ?? ''}-${i}`}
+              accessibilityRole="button"
+              aria-selected={on}
+              onPress={() => chooseProduct(code)}
+              style={[styles.product, cardWidth > 0 ? { width: cardWidth, height: cardWidth / 1.45 } : styles.productFallback, on ? styles.productOn : null]}
+            >
+              <AppText numberOfLines={2} size="md" weight={700} color={on ? Colors.cyan : Colors.slate900}>
+                {textOf(p.name) ?? ''}
+              </AppText>
+              {points !== undefined ? (
+                <AppText size="xs" weight={600} color={Colors.orange600}>
+                  {`+${points} Poin`}
+                </AppText>
+              ) : null}
+              <AppText size="button" weight={800} color={on ? Colors.cyan : Colors.teal}>
+                {rupiahFormat(productPrice(p))}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+    );
+  }
 
   return (
     <View style={styles.page}>
       <AppBar title={title} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <Text style={styles.fieldLabel}>{texts.label}</Text>
+        <Card variant="outlined" style={styles.numberCard}>
+          <AppText size="md" weight={700} color={Colors.slate700}>
+            {texts.label}
+          </AppText>
           <View style={styles.numberRow}>
             <View style={styles.inputWrap}>
-              <MaterialIcons name={texts.icon} size={20} color={TEAL} />
-              <TextInput
+              <MaterialIcons name={texts.icon} size={20} color={Colors.teal} />
+              <AppTextInput
                 accessibilityLabel={texts.label}
                 value={number}
                 onChangeText={onNumberChanged}
                 placeholder={texts.hint}
-                placeholderTextColor={Colors.slate400}
                 keyboardType="phone-pad"
+                size={15}
+                weight={600}
                 style={styles.input}
               />
             </View>
             {hasCheck ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Cek ID"
-                accessibilityState={{ disabled: tp.isCheckingAccount, busy: tp.isCheckingAccount }}
-                disabled={tp.isCheckingAccount}
+              <Button
+                label="Cek ID"
+                variant="filled"
+                size="md"
+                fullWidth={false}
+                busy={tp.isCheckingAccount}
                 onPress={() => void checkAccount()}
                 style={styles.checkButton}
-              >
-                {tp.isCheckingAccount ? (
-                  <ActivityIndicator size="small" color={Colors.white} />
-                ) : (
-                  <Text style={styles.checkText}>Cek ID</Text>
-                )}
-              </Pressable>
+              />
             ) : null}
           </View>
           {inquiry ? (
             <View style={styles.accountBox}>
               <MaterialIcons name="verified-user" size={22} color={Colors.success} />
               <View style={styles.flex}>
-                <Text style={styles.accountName}>{textOf(inquiry.customer_name) ?? 'PELANGGAN TERDAFTAR'}</Text>
-                {'segment_power' in inquiry ? <Text style={styles.accountLine}>{`Daya: ${textOf(inquiry.segment_power) ?? ''}`}</Text> : null}
-                {'account_status' in inquiry ? (
-                  <Text style={styles.accountLine}>{`Status: ${textOf(inquiry.account_status) ?? ''}`}</Text>
-                ) : null}
-                {'provider' in inquiry ? <Text style={styles.accountLine}>{`Layanan: ${textOf(inquiry.provider) ?? ''}`}</Text> : null}
+                <AppText weight={800} color={Colors.emerald800}>
+                  {textOf(inquiry.customer_name) ?? 'PELANGGAN TERDAFTAR'}
+                </AppText>
+                {'segment_power' in inquiry ? <AccountLine text={`Daya: ${textOf(inquiry.segment_power) ?? ''}`} /> : null}
+                {'account_status' in inquiry ? <AccountLine text={`Status: ${textOf(inquiry.account_status) ?? ''}`} /> : null}
+                {'provider' in inquiry ? <AccountLine text={`Layanan: ${textOf(inquiry.provider) ?? ''}`} /> : null}
               </View>
             </View>
           ) : null}
-        </View>
+        </Card>
 
         <View style={styles.kindRow}>
-          <MaterialIcons name={texts.icon} size={20} color={TEAL} />
-          <Text style={styles.kindLabel} numberOfLines={1}>
+          <MaterialIcons name={texts.icon} size={20} color={Colors.teal} />
+          <AppText numberOfLines={1} weight={700} style={styles.flex}>
             {texts.kindLabel}
-          </Text>
+          </AppText>
           <View style={styles.onlineBadge}>
-            <Text style={styles.onlineText}>Online 24 Jam</Text>
+            <AppText size="xs" weight={700} color={Colors.green700}>
+              Online 24 Jam
+            </AppText>
           </View>
         </View>
 
-        {chips ? (
+        {chipWords ? (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
-            {chips.map((c) => {
-              const on = c === chosenChip;
-              return (
-                <Pressable
-                  key={c}
-                  accessibilityRole="button"
-                  aria-selected={on}
-                  onPress={() => selectChip(c)}
-                  style={[styles.chip, on ? styles.chipOn : null]}
-                >
-                  <Text style={[styles.chipText, on ? styles.chipTextOn : null]}>{c}</Text>
-                </Pressable>
-              );
-            })}
+            {chipWords.map((c) => (
+              <Chip key={c} label={c} selected={c === chosenChip} onPress={() => selectChip(c)} />
+            ))}
           </ScrollView>
         ) : kind === 'pln' ? null : (
           <View style={styles.tabs}>
-            {[
-              ['pulsa', 'Pulsa Reguler'],
-              ['data', 'Paket Data'],
-            ].map(([slug, label]) => {
+            {TABS.map(([slug, label]) => {
               const on = categorySlug === slug;
               return (
                 <Pressable
@@ -341,7 +361,9 @@ export function ProductDetailScreen({ route, navigation }: Props) {
                   onPress={() => selectTab(slug)}
                   style={[styles.tab, on ? styles.tabOn : null]}
                 >
-                  <Text style={[styles.tabText, on ? styles.tabTextOn : null]}>{label}</Text>
+                  <AppText size="md" weight={on ? 700 : 600} color={on ? Colors.white : Colors.slate500}>
+                    {label}
+                  </AppText>
                 </Pressable>
               );
             })}
@@ -349,163 +371,122 @@ export function ProductDetailScreen({ route, navigation }: Props) {
         )}
 
         <View style={styles.headingRow}>
-          <Text style={styles.heading}>Pilih Nominal / Paket</Text>
-          {shown.length > 0 && !tp.isLoading ? <Text style={styles.count}>{`${shown.length} Produk`}</Text> : null}
+          <AppText size="button" weight={800}>
+            Pilih Nominal / Paket
+          </AppText>
+          {shown.length > 0 && !tp.isLoading ? (
+            <AppText size="sm" weight={600} color={Colors.slate500}>{`${shown.length} Produk`}</AppText>
+          ) : null}
         </View>
 
-        {tp.isLoading ? (
-          <ActivityIndicator color={TEAL} style={styles.loading} />
-        ) : shown.length === 0 ? (
-          <View style={styles.empty}>
-            <MaterialIcons name="inventory-2" size={36} color={Colors.slate400} />
-            <Text style={styles.emptyTitle}>Produk Belum Tersedia</Text>
-            <Text style={styles.emptyText}>
-              {number.length >= 4 ? 'Produk untuk kategori/operator ini sedang diperbarui.' : 'Ketik nomor tujuan di atas untuk menampilkan produk'}
-            </Text>
-          </View>
-        ) : (
-          <View style={styles.grid} onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}>
-            {shown.map((p, i) => {
-              const code = codeOf(p);
-              const on = code !== undefined && code === selectedCode;
-              const points = typeof p.point_reward === 'number' ? p.point_reward : Number(textOf(p.point_reward) ?? 0);
-              return (
-                <Pressable
-                  key={`${code ?? ''}-${i}`}
-                  accessibilityRole="button"
-                  aria-selected={on}
-                  onPress={() => setSelectedCode(code)}
-                  style={[styles.product, cardWidth > 0 ? { width: cardWidth, height: cardWidth / 1.45 } : styles.productFallback, on ? styles.productOn : null]}
-                >
-                  <Text numberOfLines={2} style={[styles.productName, on ? { color: CYAN } : null]}>
-                    {textOf(p.name) ?? ''}
-                  </Text>
-                  {points > 0 ? <Text style={styles.points}>{`+${points} Poin`}</Text> : null}
-                  <Text style={[styles.productPrice, on ? { color: CYAN } : null]}>{rupiahFormat(productPrice(p))}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        )}
+        {products}
       </ScrollView>
 
-      <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+      <View style={[styles.bottomBar, { paddingBottom: space.md + insets.bottom }]}>
         <View style={styles.flex}>
-          <Text style={styles.totalLabel}>Total Pembayaran</Text>
-          <Text testID="total-payment" style={styles.totalValue}>
+          <AppText size="sm" weight={600} color={Colors.slate500}>
+            Total Pembayaran
+          </AppText>
+          <AppText testID="total-payment" size="xl" weight={800}>
             {rupiahFormat(productPrice(selectedProduct))}
-          </Text>
+          </AppText>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !selectedProduct }}
+        <Button
+          label="Lanjutkan"
+          variant="filled"
+          color={selectedProduct ? Colors.indigo : Colors.slate400}
+          fullWidth={false}
           disabled={!selectedProduct}
-          onPress={() => void showPinDialog()}
-          style={[styles.continue, selectedProduct ? null : styles.continueOff]}
-        >
-          <Text style={styles.continueText}>Lanjutkan</Text>
-        </Pressable>
+          onPress={onContinue}
+          style={styles.continue}
+        />
       </View>
     </View>
   );
 }
 
+function ProductsNotice({ icon, iconColor, title, text, children }: { icon: IconName; iconColor: string; title: string; text: string; children?: React.ReactNode }) {
+  return (
+    <Card variant="outlined" padding="xxl" style={styles.empty}>
+      <MaterialIcons name={icon} size={36} color={iconColor} />
+      <AppText size="button" weight={700}>
+        {title}
+      </AppText>
+      <AppText size="md" weight={500} color={Colors.slate500} align="center">
+        {text}
+      </AppText>
+      {children}
+    </Card>
+  );
+}
+
+function AccountLine({ text }: { text: string }) {
+  return (
+    <AppText size="sm" weight={500} color={Colors.emerald700}>
+      {text}
+    </AppText>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  body: { padding: 16, gap: 14, paddingBottom: 24, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  body: { padding: space.lg, gap: 14, paddingBottom: space.xxl, width: '100%', maxWidth: 720, alignSelf: 'center' },
   flex: { flex: 1 },
-  card: { backgroundColor: Colors.white, borderRadius: 16, padding: 16, gap: 10, borderWidth: 1, borderColor: Colors.slate200 },
-  fieldLabel: { fontSize: 13, color: Colors.slate700, ...font(700) },
+  numberCard: { gap: 10 },
   numberRow: { flexDirection: 'row', gap: 10, alignItems: 'center' },
   inputWrap: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.sm,
     borderWidth: 1,
     borderColor: Colors.slate200,
-    borderRadius: 12,
-    paddingHorizontal: 12,
+    borderRadius: radius.md,
+    paddingHorizontal: space.md,
     backgroundColor: Colors.background,
   },
-  input: { flex: 1, paddingVertical: 12, fontSize: 15, color: Colors.slate900, ...font(600) },
-  checkButton: {
-    height: 46,
-    minWidth: 84,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    backgroundColor: TEAL,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checkText: { color: Colors.white, fontSize: 14, ...font(700) },
+  input: { flex: 1, paddingVertical: space.md },
+  checkButton: { minWidth: 84 },
   accountBox: {
     flexDirection: 'row',
     gap: 10,
-    backgroundColor: '#ECFDF5',
-    borderColor: '#A7F3D0',
+    backgroundColor: Colors.emerald50,
+    borderColor: Colors.emerald200,
     borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
+    borderRadius: radius.md,
+    padding: space.md,
   },
-  accountName: { fontSize: 14, color: '#065F46', ...font(800) },
-  accountLine: { fontSize: 12, color: '#047857', ...font(500) },
-  kindRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  kindLabel: { flex: 1, fontSize: 14, color: Colors.slate900, ...font(700) },
-  onlineBadge: { backgroundColor: '#DCFCE7', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  onlineText: { fontSize: 11, color: '#15803D', ...font(700) },
-  chipRow: { gap: 8, paddingVertical: 2 },
-  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 20, borderWidth: 1, borderColor: Colors.slate200, backgroundColor: Colors.white },
-  chipOn: { backgroundColor: TEAL, borderColor: TEAL },
-  chipText: { fontSize: 13, color: Colors.slate700, ...font(500) },
-  chipTextOn: { color: Colors.white, ...font(700) },
-  tabs: { flexDirection: 'row', gap: 8, backgroundColor: Colors.slate100, borderRadius: 12, padding: 4 },
+  kindRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  onlineBadge: { backgroundColor: Colors.green100, borderRadius: radius.md, paddingHorizontal: 10, paddingVertical: space.xs },
+  chipRow: { gap: space.sm, paddingVertical: 2 },
+  tabs: { flexDirection: 'row', gap: space.sm, backgroundColor: Colors.slate100, borderRadius: radius.md, padding: space.xs },
   tab: { flex: 1, paddingVertical: 10, borderRadius: 10, alignItems: 'center' },
-  tabOn: { backgroundColor: TEAL },
-  tabText: { fontSize: 13, color: Colors.slate500, ...font(600) },
-  tabTextOn: { color: Colors.white, ...font(700) },
+  tabOn: { backgroundColor: Colors.teal },
   headingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  heading: { fontSize: 15, color: Colors.slate900, ...font(800) },
-  count: { fontSize: 12, color: Colors.slate500, ...font(600) },
-  loading: { marginVertical: 32 },
-  empty: {
-    alignItems: 'center',
-    gap: 6,
-    padding: 24,
-    backgroundColor: Colors.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: Colors.slate200,
-  },
-  emptyTitle: { fontSize: 15, color: Colors.slate900, ...font(700) },
-  emptyText: { fontSize: 13, color: Colors.slate500, textAlign: 'center', ...font(500) },
+  loading: { marginVertical: space.xxxl },
+  empty: { alignItems: 'center', gap: 6 },
+  retry: { alignSelf: 'center', marginTop: space.sm },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   product: {
     borderWidth: 1,
     borderColor: Colors.slate200,
     borderRadius: 14,
     backgroundColor: Colors.white,
-    padding: 12,
+    padding: space.md,
     justifyContent: 'space-between',
   },
   productFallback: { width: '48%', aspectRatio: 1.45 },
-  productOn: { borderColor: CYAN, borderWidth: 2, backgroundColor: '#ECFEFF' },
-  productName: { fontSize: 13, color: Colors.slate900, ...font(700) },
-  points: { fontSize: 11, color: '#EA580C', ...font(600) },
-  productPrice: { fontSize: 15, color: TEAL, ...font(800) },
+  productOn: { borderColor: Colors.cyan, borderWidth: 2, backgroundColor: Colors.cyan50 },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingTop: space.md,
     backgroundColor: Colors.white,
     borderTopWidth: 1,
     borderTopColor: Colors.slate200,
   },
-  totalLabel: { fontSize: 12, color: Colors.slate500, ...font(600) },
-  totalValue: { fontSize: 18, color: Colors.slate900, ...font(800) },
-  continue: { paddingHorizontal: 28, height: 48, borderRadius: 14, backgroundColor: Colors.indigo, alignItems: 'center', justifyContent: 'center' },
-  continueOff: { backgroundColor: Colors.slate400 },
-  continueText: { color: Colors.white, fontSize: 15, ...font(700) },
+  // As wide as the label with 28 on each side.
+  continue: { minWidth: 127 },
 });

@@ -7,7 +7,6 @@ import {
   receiptText,
   receiptTimeText,
   STORE_PROFILE_DEFAULTS,
-  txStatusOf,
   typedAmount,
 } from './receipt_model';
 
@@ -29,7 +28,7 @@ test.each([
   ['', 'pending'],
   [null, 'pending'],
 ])('status word %j is %s', (word, status) => {
-  expect(txStatusOf(word)).toBe(status);
+  expect(receiptStatus({ status: word ?? undefined })).toBe(word === null ? 'success' : status);
 });
 
 test('a receipt without a status is a finished sale', () => {
@@ -97,6 +96,8 @@ test.each([
   [{ product_name: 'PDAM Kota' }, 'Konter Budi', 'Struk Pembayaran PDAM Kota - Konter Budi'],
   [{ product: { name: 'Voucher 10K' } }, '', 'Struk Pembayaran Voucher 10K - Torvinda'],
   [{}, 'X', 'Struk Pembayaran Transaksi PPOB - X'],
+  [{ product_name: 'PDAM Kota', status: 'processing' }, 'X', 'Struk Pembayaran PDAM Kota - X'],
+  [{ product_name: 'PDAM Kota', status: 'failed' }, 'X', 'Bukti Transaksi Gagal PDAM Kota - X'],
 ])('caption of %j', (record, store, caption) => {
   expect(receiptCaption(record, store)).toBe(caption);
 });
@@ -146,6 +147,17 @@ describe('text receipt', () => {
   ])('states the record\'s real status (%s)', (status, line) => {
     const lines = receiptText({ ...record, status }, STORE_PROFILE_DEFAULTS, 0, 0).split('\n');
     expect(lines[9]).toBe(line);
+  });
+
+  test.each([
+    ['success', '🧾 *STRUK PEMBAYARAN RESMI*'],
+    ['processing', '🧾 *STRUK PEMBAYARAN RESMI*'],
+    ['failed', '🧾 *BUKTI TRANSAKSI GAGAL*'],
+    ['GAGAL', '🧾 *BUKTI TRANSAKSI GAGAL*'],
+  ])('a %s order heads its text with %s: a failed one was never paid', (status, headline) => {
+    const text = receiptText({ ...record, status }, STORE_PROFILE_DEFAULTS, 0, 0);
+    expect(text.split('\n')[0]).toBe(headline);
+    if (status.toLowerCase().startsWith('ga') || status === 'failed') expect(text).not.toMatch(/PEMBAYARAN/);
   });
 
   test('an empty record falls back on its fixed texts', () => {

@@ -2,30 +2,40 @@ import { format as formatDate } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
+import { Colors } from '@/core/colors';
 import { digitsOnly, isPlainObject, numberOf, rupiahFormat, textOf } from '@/core/format';
+import { txStatusFromWord, type TxStatus } from '@/features/shared/domain/utils/tx_status';
 
 export type ReceiptRecord = Record<string, unknown>;
-export type TxStatus = 'success' | 'pending' | 'failed';
-
-/** The backend's status words: "sukses"/"success" and "gagal"/"failed"; anything else is still running. */
-export function txStatusOf(value: unknown): TxStatus {
-  const word = (textOf(value) ?? '').trim().toLowerCase();
-  if (word === 'success' || word === 'sukses') return 'success';
-  if (word === 'failed' || word === 'gagal') return 'failed';
-  return 'pending';
-}
 
 /** A receipt without a status comes from a finished sale. */
 export function receiptStatus(record: ReceiptRecord): TxStatus {
   const s = record.status;
-  return s === null || s === undefined ? 'success' : txStatusOf(s);
+  return s === null || s === undefined ? 'success' : txStatusFromWord(textOf(s)?.trim());
 }
 
 export const STATUS_BADGE: Record<TxStatus, { label: string; text: string; background: string }> = {
-  success: { label: 'LUNAS / BERHASIL', text: '#166534', background: '#DCFCE7' },
-  pending: { label: 'DIPROSES (PENDING)', text: '#92400E', background: '#FEF3C7' },
-  failed: { label: 'GAGAL', text: '#991B1B', background: '#FEE2E2' },
+  success: { label: 'LUNAS / BERHASIL', text: Colors.green800, background: Colors.green100 },
+  pending: { label: 'DIPROSES (PENDING)', text: Colors.amber800, background: Colors.amber100 },
+  failed: { label: 'GAGAL', text: Colors.red800, background: Colors.red100 },
 };
+
+/** A failed order was never paid: its receipt must not read as a proof of payment. */
+export const RECEIPT_WORDS: Record<'paid' | 'failed', { headline: string; totalLabel: string; caption: string }> = {
+  paid: { headline: '🧾 *STRUK PEMBAYARAN RESMI*', totalLabel: 'TOTAL BAYAR', caption: 'Struk Pembayaran' },
+  failed: { headline: '🧾 *BUKTI TRANSAKSI GAGAL*', totalLabel: 'TOTAL (TIDAK DIBAYAR)', caption: 'Bukti Transaksi Gagal' },
+};
+
+export function receiptWords(record: ReceiptRecord) {
+  return RECEIPT_WORDS[receiptStatus(record) === 'failed' ? 'failed' : 'paid'];
+}
+
+/** The footer shown until the stored store profile has been read. */
+export function initialFooter(record: ReceiptRecord): string {
+  return receiptStatus(record) === 'failed'
+    ? STORE_PROFILE_DEFAULTS.footer
+    : 'Terima kasih atas transaksi Anda. Struk ini merupakan bukti pembayaran yang sah.';
+}
 
 const STATUS_LINE: Record<TxStatus, string> = {
   success: 'BERHASIL / LUNAS',
@@ -136,7 +146,7 @@ export function receiptText(
   now: Date = new Date(),
 ): string {
   const lines = [
-    '🧾 *STRUK PEMBAYARAN RESMI*',
+    receiptWords(record).headline,
     `*${store.name}*`,
     `📍 ${store.address}`,
     `📞 ${store.phone}`,
@@ -167,5 +177,6 @@ export function receiptFileName(record: ReceiptRecord, nowMs: number = Date.now(
 }
 
 export function receiptCaption(record: ReceiptRecord, storeName: string): string {
-  return `Struk Pembayaran ${receiptProductName(record) ?? 'Transaksi PPOB'} - ${storeName === '' ? 'Torvinda' : storeName}`;
+  const product = receiptProductName(record) ?? 'Transaksi PPOB';
+  return `${receiptWords(record).caption} ${product} - ${storeName === '' ? 'Torvinda' : storeName}`;
 }

@@ -50,6 +50,18 @@ test.each([
   expect(screen.getByText(badge)).toBeTruthy();
 });
 
+test.each([
+  ['success', 'TOTAL BAYAR', true],
+  ['failed', 'TOTAL (TIDAK DIBAYAR)', false],
+])('a %s record totals as %s; only a paid one calls itself proof of payment', async (status, label, proof) => {
+  // The stored profile is never read here, so the first footer stays.
+  jest.spyOn(fake().preferences, 'getString').mockReturnValue(new Promise(() => {}));
+  await showReceipt({ ...SALE, status });
+  expect(screen.getByText(label)).toBeTruthy();
+  expect(screen.queryAllByText(/bukti pembayaran yang sah/)).toHaveLength(proof ? 1 : 0);
+  expect(screen.queryAllByText('TOTAL BAYAR')).toHaveLength(proof ? 1 : 0);
+});
+
 describe('selling price', () => {
   const total = () => screen.getAllByText(/^Rp /).map((t) => t.props.children);
 

@@ -1,20 +1,26 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/core/colors';
 import { debugLog, errorText } from '@/core/errors';
 import { rupiahFormat } from '@/core/format';
-import { font } from '@/core/typography';
+import { radius, space } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation';
 import { clipboard, prefs } from '@/platform';
-import { AppBar } from '@/widgets/app_bar';
-import { GradientButton, OutlinedButton } from '@/widgets/gradient_button';
+import { AppBar, IconButton } from '@/widgets/app_bar';
+import { AppText } from '@/widgets/app_text';
+import { AppTextInput } from '@/widgets/app_text_input';
+import { Button } from '@/widgets/button';
+import { Card } from '@/widgets/card';
+import { Chip } from '@/widgets/chip';
+import { useMounted } from '@/widgets/hooks';
 import { MESSAGE_COLORS, showMessageBar, showSheet } from '@/widgets/overlay_host';
 import { shareViewAsPicture } from '@/widgets/share_picture';
 import {
   formatTokenOrSn,
+  initialFooter,
   receiptBasePrice,
   receiptCaption,
   receiptCustomerNo,
@@ -25,6 +31,7 @@ import {
   receiptText,
   receiptTimeText,
   receiptTrxCode,
+  receiptWords,
   STATUS_BADGE,
   STORE_PROFILE_DEFAULTS,
   STORE_PROFILE_KEYS,
@@ -34,8 +41,6 @@ import {
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ReceiptScreen'>;
 
-const MONO = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' });
-const TEAL_MESSAGE = '#14B8A6';
 const MARKUPS = [1000, 1500, 2000, 2500];
 
 const PROFILE_FIELDS: { key: keyof StoreProfile; label: string }[] = [
@@ -56,7 +61,7 @@ const wholeText = (n: number) => String(Math.round(n));
 export async function copyWithMessage(text: string, label: string): Promise<boolean> {
   try {
     await clipboard().copyText(text);
-    showMessageBar({ text: `${label} berhasil disalin ke clipboard!`, color: TEAL_MESSAGE });
+    showMessageBar({ text: `${label} berhasil disalin ke clipboard!`, color: Colors.teal });
     return true;
   } catch (e) {
     debugLog('Copy to clipboard error: ', e);
@@ -80,8 +85,12 @@ function DashedLine() {
 function ReceiptRow({ label, value, bold, mono }: { label: string; value: string; bold?: boolean; mono?: boolean }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={[styles.rowValue, bold ? font(700) : null, mono ? { fontFamily: MONO } : null]}>{value}</Text>
+      <AppText size="md" weight={500} color={Colors.slate500}>
+        {label}
+      </AppText>
+      <AppText size="md" weight={bold ? 700 : 500} mono={mono} align="right" style={styles.flex}>
+        {value}
+      </AppText>
     </View>
   );
 }
@@ -91,24 +100,31 @@ function PrinterOption({ title, selected }: { title: string; selected: boolean }
   return (
     <View style={styles.printerRow}>
       <MaterialIcons name="print" size={22} color={color} />
-      <Text style={[styles.printerTitle, selected ? styles.printerSelected : null]}>{title}</Text>
+      <AppText weight={selected ? 700 : 500} color={selected ? Colors.slate900 : Colors.slate500} style={styles.flex}>
+        {title}
+      </AppText>
       {selected ? <MaterialIcons name="check-circle" size={20} color={Colors.indigo} /> : null}
     </View>
+  );
+}
+
+function FieldLabel({ children }: { children: string }) {
+  return (
+    <AppText size="sm" weight={600} color={Colors.slate500}>
+      {children}
+    </AppText>
   );
 }
 
 /** Receipt of a sale: the store's own header, a markup for the printed price, picture and text. */
 export function ReceiptScreen({ route, navigation }: Props) {
   const record = route.params.receiptData;
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const cardRef = useRef<View>(null);
   const sharing = useRef(false);
   const [now] = useState(() => new Date());
   const [basePrice] = useState(() => receiptBasePrice(record));
-  const [profile, setProfile] = useState<StoreProfile>({
-    ...STORE_PROFILE_DEFAULTS,
-    footer: 'Terima kasih atas transaksi Anda. Struk ini merupakan bukti pembayaran yang sah.',
-  });
+  const [profile, setProfile] = useState<StoreProfile>(() => ({ ...STORE_PROFILE_DEFAULTS, footer: initialFooter(record) }));
   const [editor, setEditor] = useState<StoreProfile>(STORE_PROFILE_DEFAULTS);
   const [showStoreSettings, setShowStoreSettings] = useState(false);
   const [sellingPrice, setSellingPrice] = useState(basePrice);
@@ -118,18 +134,14 @@ export function ReceiptScreen({ route, navigation }: Props) {
   const [isSharing, setIsSharing] = useState(false);
 
   useEffect(() => {
-    mounted.current = true;
     loadStoreProfile()
       .then((p) => {
-        if (!mounted.current) return;
+        if (!mounted()) return;
         setProfile(p);
         setEditor(p);
       })
       .catch((e) => debugLog('Load store profile error: ', e));
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const saveStoreSettings = useCallback(async () => {
     const trimmed: StoreProfile = {
@@ -145,12 +157,12 @@ export function ReceiptScreen({ route, navigation }: Props) {
       debugLog('Save store profile error: ', e);
       return;
     }
-    if (!mounted.current) return;
+    if (!mounted()) return;
     setProfile(trimmed);
     setEditor(trimmed);
     setShowStoreSettings(false);
     showMessageBar({ text: 'Profil toko & struk berhasil disimpan!', color: MESSAGE_COLORS.success });
-  }, [editor]);
+  }, [editor, mounted]);
 
   const onSellingChanged = (text: string) => {
     setSellingText(text);
@@ -178,14 +190,16 @@ export function ReceiptScreen({ route, navigation }: Props) {
         <View style={styles.handle} />
         <View style={styles.sheetTitleRow}>
           <MaterialIcons name="print" size={24} color={Colors.indigo} />
-          <Text style={styles.sheetTitle}>Cetak Struk Thermal</Text>
+          <AppText size={17} weight={800}>
+            Cetak Struk Thermal
+          </AppText>
         </View>
         <View style={styles.printerBox}>
           <PrinterOption title="Thermal Printer Bluetooth (58mm)" selected />
           <View style={styles.divider} />
           <PrinterOption title="Thermal Printer Bluetooth (80mm)" selected={false} />
         </View>
-        <GradientButton label="Kirim ke Printer Thermal" onPress={() => close(true)} />
+        <Button label="Kirim ke Printer Thermal" onPress={() => close(true)} />
       </View>
     )).then((send) => {
       // No printer is driven from here: the text goes to the clipboard, and the message says so.
@@ -209,14 +223,15 @@ export function ReceiptScreen({ route, navigation }: Props) {
       });
     } catch (e) {
       debugLog('Share receipt image error: ', e);
-      if (mounted.current) showMessageBar({ text: `Gagal membagikan gambar struk: ${errorText(e)}`, color: MESSAGE_COLORS.error });
+      if (mounted()) showMessageBar({ text: `Gagal membagikan gambar struk: ${errorText(e)}`, color: MESSAGE_COLORS.error });
     } finally {
       sharing.current = false;
-      if (mounted.current) setIsSharing(false);
+      if (mounted()) setIsSharing(false);
     }
   };
 
   const status = STATUS_BADGE[receiptStatus(record)];
+  const words = receiptWords(record);
   const serial = receiptSerial(record);
 
   return (
@@ -225,25 +240,23 @@ export function ReceiptScreen({ route, navigation }: Props) {
         title="Struk Transaksi"
         onBack={() => navigation.goBack()}
         actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Pengaturan Toko"
+          <IconButton
+            icon={showStoreSettings ? 'close' : 'storefront'}
+            label="Pengaturan Toko"
             onPress={() => setShowStoreSettings((v) => !v)}
-            hitSlop={10}
-            style={styles.iconButton}
-          >
-            <MaterialIcons name={showStoreSettings ? 'close' : 'storefront'} size={24} color={Colors.slate900} />
-          </Pressable>
+          />
         }
       />
       <ScrollView contentContainerStyle={styles.body}>
         {showStoreSettings ? (
-          <View style={styles.box}>
-            <Text style={styles.boxTitle}>Profil Konter di Struk</Text>
+          <Card variant="outlined" style={styles.box}>
+            <AppText size="button" weight={700}>
+              Profil Konter di Struk
+            </AppText>
             {PROFILE_FIELDS.map((f) => (
               <View key={f.key} style={styles.field}>
-                <Text style={styles.fieldLabel}>{f.label}</Text>
-                <TextInput
+                <FieldLabel>{f.label}</FieldLabel>
+                <AppTextInput
                   accessibilityLabel={f.label}
                   value={editor[f.key]}
                   onChangeText={(t) => setEditor((e) => ({ ...e, [f.key]: t }))}
@@ -251,8 +264,8 @@ export function ReceiptScreen({ route, navigation }: Props) {
                 />
               </View>
             ))}
-            <GradientButton label="Simpan Profil Konter" onPress={() => void saveStoreSettings()} />
-          </View>
+            <Button label="Simpan Profil Konter" onPress={() => void saveStoreSettings()} />
+          </Card>
         ) : null}
 
         <View ref={cardRef} collapsable={false} style={styles.card} testID="receipt-card">
@@ -260,11 +273,17 @@ export function ReceiptScreen({ route, navigation }: Props) {
             <View style={styles.storeIcon}>
               <MaterialIcons name="storefront" size={28} color={Colors.white} />
             </View>
-            <Text style={styles.storeName}>{profile.name}</Text>
-            <Text style={styles.storeLine}>{profile.address}</Text>
-            <Text style={styles.storeLine}>{`Telp: ${profile.phone}`}</Text>
+            <AppText size="xl" weight={800} align="center">
+              {profile.name}
+            </AppText>
+            <AppText size="sm" weight={500} color={Colors.slate500} align="center">
+              {profile.address}
+            </AppText>
+            <AppText size="sm" weight={500} color={Colors.slate500} align="center">{`Telp: ${profile.phone}`}</AppText>
             <View style={[styles.badge, { backgroundColor: status.background }]}>
-              <Text style={[styles.badgeText, { color: status.text }]}>{status.label}</Text>
+              <AppText size="sm" weight={800} color={status.text} style={styles.badgeText}>
+                {status.label}
+              </AppText>
             </View>
           </View>
           <DashedLine />
@@ -274,41 +293,53 @@ export function ReceiptScreen({ route, navigation }: Props) {
           <ReceiptRow label="No. Tujuan" value={receiptCustomerNo(record)} bold mono />
           <View style={styles.snBox}>
             <View style={styles.snHead}>
-              <Text style={styles.snCaption}>NOMOR SERI / TOKEN LISTRIK:</Text>
+              <AppText size="xs" weight={700} color={Colors.slate500}>
+                NOMOR SERI / TOKEN LISTRIK:
+              </AppText>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Salin SN / Token"
                 onPress={() => void copyWithMessage(serial, 'SN / Token')}
                 hitSlop={8}
               >
-                <Text style={styles.snCopy}>Salin</Text>
+                <AppText size="sm" weight={700} color={Colors.teal}>
+                  Salin
+                </AppText>
               </Pressable>
             </View>
-            <Text selectable style={styles.snText}>
+            <AppText selectable size="xl" weight={700} mono style={styles.snText}>
               {formatTokenOrSn(serial)}
-            </Text>
+            </AppText>
           </View>
           <DashedLine />
           <ReceiptRow label="Harga Produk" value={rupiahFormat(sellingPrice)} />
           <ReceiptRow label="Biaya Admin" value={rupiahFormat(adminFee)} />
           <View style={styles.divider} />
           <View style={styles.row}>
-            <Text style={styles.totalLabel}>TOTAL BAYAR</Text>
-            <Text style={styles.totalValue}>{rupiahFormat(sellingPrice + adminFee)}</Text>
+            <AppText weight={800}>{words.totalLabel}</AppText>
+            <AppText size={20} weight={800} color={Colors.indigo}>
+              {rupiahFormat(sellingPrice + adminFee)}
+            </AppText>
           </View>
-          <Text style={styles.footer}>{profile.footer}</Text>
-          <Text style={styles.brand}>*** TORVINDA - SOLUSI PEMBAYARAN DIGITAL ***</Text>
+          <AppText size="sm" weight={500} color={Colors.slate500} align="center" style={styles.footer}>
+            {profile.footer}
+          </AppText>
+          <AppText size="xxs" weight={700} color={Colors.slate400} align="center" style={styles.brand}>
+            *** TORVINDA - SOLUSI PEMBAYARAN DIGITAL ***
+          </AppText>
         </View>
 
-        <View style={styles.box}>
+        <Card variant="outlined" style={styles.box}>
           <View style={styles.priceHead}>
-            <Text style={styles.boxTitle}>Atur Harga Jual di Struk</Text>
-            <Text style={styles.modal}>{`Modal: ${rupiahFormat(basePrice)}`}</Text>
+            <AppText size="button" weight={700}>
+              Atur Harga Jual di Struk
+            </AppText>
+            <AppText size="sm" weight={600} color={Colors.slate500}>{`Modal: ${rupiahFormat(basePrice)}`}</AppText>
           </View>
           <View style={styles.priceFields}>
             <View style={[styles.field, styles.flex]}>
-              <Text style={styles.fieldLabel}>Harga Jual (Rp)</Text>
-              <TextInput
+              <FieldLabel>Harga Jual (Rp)</FieldLabel>
+              <AppTextInput
                 accessibilityLabel="Harga Jual (Rp)"
                 keyboardType="number-pad"
                 value={sellingText}
@@ -317,8 +348,8 @@ export function ReceiptScreen({ route, navigation }: Props) {
               />
             </View>
             <View style={[styles.field, styles.flex]}>
-              <Text style={styles.fieldLabel}>Biaya Admin (Rp)</Text>
-              <TextInput
+              <FieldLabel>Biaya Admin (Rp)</FieldLabel>
+              <AppTextInput
                 accessibilityLabel="Biaya Admin (Rp)"
                 keyboardType="number-pad"
                 value={adminText}
@@ -329,67 +360,65 @@ export function ReceiptScreen({ route, navigation }: Props) {
           </View>
           <View style={styles.chips}>
             {MARKUPS.map((m) => (
-              <Pressable key={m} accessibilityRole="button" onPress={() => applyMarkup(m)} style={styles.chip}>
-                <Text style={styles.chipText}>{`+ ${rupiahFormat(m)}`}</Text>
-              </Pressable>
+              <MarkupChip key={m} label={`+ ${rupiahFormat(m)}`} onPress={() => applyMarkup(m)} />
             ))}
-            <Pressable accessibilityRole="button" onPress={resetMarkup} style={[styles.chip, styles.resetChip]}>
-              <Text style={[styles.chipText, styles.resetText]}>Reset Modal</Text>
-            </Pressable>
+            <MarkupChip label="Reset Modal" isReset onPress={resetMarkup} />
           </View>
-        </View>
+        </Card>
 
         <View style={styles.actions}>
-          <OutlinedButton
-            label="Cetak Struk"
+          <Button label="Cetak Struk" variant="outline" color={Colors.indigo} icon="print" onPress={showPrintDialog} style={styles.flex} />
+          <Button
+            label={isSharing ? 'Memproses...' : 'Bagikan Gambar'}
+            variant="filled"
             color={Colors.indigo}
-            icon={<MaterialIcons name="print" size={20} color={Colors.indigo} />}
-            onPress={showPrintDialog}
-            style={styles.flex}
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={isSharing ? 'Memproses...' : 'Bagikan Gambar'}
-            accessibilityState={{ disabled: isSharing, busy: isSharing }}
+            icon={isSharing ? 'hourglass-top' : 'share'}
             disabled={isSharing}
             onPress={() => void shareReceiptAsImage()}
-            style={[styles.shareButton, styles.flex, isSharing ? styles.shareBusy : null]}
-          >
-            {isSharing ? (
-              <ActivityIndicator size="small" color={Colors.white} />
-            ) : (
-              <MaterialIcons name="share" size={20} color={Colors.white} />
-            )}
-            <Text style={styles.shareText}>{isSharing ? 'Memproses...' : 'Bagikan Gambar'}</Text>
-          </Pressable>
+            style={styles.flex}
+          />
         </View>
       </ScrollView>
     </View>
   );
 }
 
+function MarkupChip({ label, isReset, onPress }: { label: string; isReset?: boolean; onPress: () => void }) {
+  return (
+    <Chip
+      label={label}
+      variant="soft"
+      size="sm"
+      color={isReset ? Colors.slate500 : Colors.indigo}
+      onPress={onPress}
+      style={[styles.chip, isReset ? styles.resetChip : null]}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  body: { padding: 16, gap: 16, paddingBottom: 32, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  iconButton: { padding: 8 },
+  body: { padding: space.lg, gap: space.lg, paddingBottom: space.xxxl, width: '100%', maxWidth: 560, alignSelf: 'center' },
   flex: { flex: 1 },
-  box: { backgroundColor: Colors.white, borderRadius: 16, padding: 16, gap: 12, borderWidth: 1, borderColor: Colors.slate200 },
-  boxTitle: { fontSize: 15, color: Colors.slate900, ...font(700) },
+  box: { gap: space.md },
   field: { gap: 6 },
-  fieldLabel: { fontSize: 12, color: Colors.slate500, ...font(600) },
   input: {
     borderWidth: 1,
     borderColor: Colors.slate200,
     borderRadius: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     paddingVertical: 10,
-    fontSize: 14,
-    color: Colors.slate900,
     backgroundColor: Colors.white,
-    ...font(500),
   },
-  card: { backgroundColor: Colors.white, borderRadius: 16, padding: 20, gap: 10, borderWidth: 1, borderColor: Colors.slate200 },
-  header: { alignItems: 'center', gap: 4 },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: radius.lg,
+    padding: space.xl,
+    gap: 10,
+    borderWidth: 1,
+    borderColor: Colors.slate200,
+  },
+  header: { alignItems: 'center', gap: space.xs },
   storeIcon: {
     width: 56,
     height: 56,
@@ -399,51 +428,27 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 6,
   },
-  storeName: { fontSize: 18, color: Colors.slate900, textAlign: 'center', ...font(800) },
-  storeLine: { fontSize: 12, color: Colors.slate500, textAlign: 'center', ...font(500) },
-  badge: { marginTop: 8, paddingHorizontal: 14, paddingVertical: 5, borderRadius: 20 },
-  badgeText: { fontSize: 12, letterSpacing: 0.5, ...font(800) },
+  badge: { marginTop: space.sm, paddingHorizontal: 14, paddingVertical: 5, borderRadius: radius.xl },
+  badgeText: { letterSpacing: 0.5 },
   dashes: { flexDirection: 'row', justifyContent: 'space-between', height: 1, marginVertical: 6, overflow: 'hidden' },
   dash: { width: 5, height: 1, backgroundColor: Colors.slate400 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 12 },
-  rowLabel: { fontSize: 13, color: Colors.slate500, ...font(500) },
-  rowValue: { flex: 1, fontSize: 13, color: Colors.slate900, textAlign: 'right', ...font(500) },
-  snBox: { backgroundColor: Colors.slate100, borderRadius: 12, padding: 12, gap: 6, marginTop: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: space.md },
+  snBox: { backgroundColor: Colors.slate100, borderRadius: radius.md, padding: space.md, gap: 6, marginTop: space.xs },
   snHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  snCaption: { fontSize: 11, color: Colors.slate500, ...font(700) },
-  snCopy: { fontSize: 12, color: Colors.teal, ...font(700) },
-  snText: { fontSize: 18, color: Colors.slate900, fontFamily: MONO, fontWeight: '700', letterSpacing: 1 },
+  snText: { letterSpacing: 1 },
   divider: { height: 1, backgroundColor: Colors.slate200 },
-  totalLabel: { fontSize: 14, color: Colors.slate900, ...font(800) },
-  totalValue: { fontSize: 20, color: Colors.indigo, ...font(800) },
-  footer: { marginTop: 10, fontSize: 12, color: Colors.slate500, textAlign: 'center', ...font(500) },
-  brand: { fontSize: 10, color: Colors.slate400, textAlign: 'center', letterSpacing: 0.5, ...font(700) },
-  priceHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
-  modal: { fontSize: 12, color: Colors.slate500, ...font(600) },
-  priceFields: { flexDirection: 'row', gap: 12 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 20, backgroundColor: '#EEF2FF' },
-  chipText: { fontSize: 12, color: Colors.indigo, ...font(700) },
+  footer: { marginTop: 10 },
+  brand: { letterSpacing: 0.5 },
+  priceHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', flexWrap: 'wrap', gap: space.sm },
+  priceFields: { flexDirection: 'row', gap: space.md },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  // The soft chip's border takes the last pixel of the padding.
+  chip: { paddingVertical: 7 },
   resetChip: { backgroundColor: Colors.slate100 },
-  resetText: { color: Colors.slate500 },
-  actions: { flexDirection: 'row', gap: 12 },
-  shareButton: {
-    height: 48,
-    borderRadius: 14,
-    backgroundColor: Colors.indigo,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  shareBusy: { opacity: 0.7 },
-  shareText: { color: Colors.white, fontSize: 15, ...font(700) },
-  sheet: { padding: 20, gap: 16 },
+  actions: { flexDirection: 'row', gap: space.md },
+  sheet: { padding: space.xl, gap: space.lg },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: Colors.slate200 },
   sheetTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  sheetTitle: { fontSize: 17, color: Colors.slate900, ...font(800) },
   printerBox: { borderWidth: 1, borderColor: Colors.slate200, borderRadius: 14 },
-  printerRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
-  printerTitle: { flex: 1, fontSize: 14, color: Colors.slate500, ...font(500) },
-  printerSelected: { color: Colors.slate900, ...font(700) },
+  printerRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: 14 },
 });

@@ -43,11 +43,11 @@ function PinDialog({ title, lines, prompt, confirmLabel, cancelLabel, length, cl
       <AppTextInput
         accessibilityLabel={prompt}
         value={pin}
-        // A PIN is digits: anything else typed or pasted is dropped.
+        // A PIN is digits: anything else typed or pasted is dropped before the length is cut, so
+        // the field has no maxLength of its own ("12a3456" pasted is 123456).
         onChangeText={(t) => setPin(digitsOnly(t).slice(0, length))}
         secureTextEntry
         keyboardType="number-pad"
-        maxLength={length}
         placeholder={'•'.repeat(length)}
         autoFocus
         size="xxl"
@@ -65,48 +65,23 @@ function PinDialog({ title, lines, prompt, confirmLabel, cancelLabel, length, cl
   );
 }
 
-/** A tap on the backdrop this soon after the dialog opened is the second tap of the one that opened it. */
-export const GHOST_TAP_MS = 500;
-
 /**
  * A confirmation with a PIN field; resolves with the PIN, or undefined when cancelled.
  * `handle.close` closes it from outside while it is open.
  */
-export async function showPinConfirmDialog(opts: PinDialogOptions, handle?: { close?: () => void }): Promise<string | undefined> {
+export function showPinConfirmDialog(opts: PinDialogOptions, handle?: { close?: () => void }): Promise<string | undefined> {
   const full: Required<PinDialogOptions> = {
     confirmLabel: 'Konfirmasi & Bayar',
     cancelLabel: 'Batal',
     length: 6,
     ...opts,
   };
-  try {
-    for (;;) {
-      const openedAt = performance.now();
-      // Closed by its own buttons or by the opener, as opposed to a tap beside it.
-      let meant = false;
-      const pin = await showDialog<string>((close) => {
-        if (handle) {
-          handle.close = () => {
-            meant = true;
-            close();
-          };
-        }
-        return (
-          <PinDialog
-            {...full}
-            close={(value) => {
-              meant = true;
-              close(value);
-            }}
-          />
-        );
-      });
-      // A double tap on the button that opened it lands its second tap on the backdrop: stay open.
-      if (pin !== undefined || meant || performance.now() - openedAt >= GHOST_TAP_MS) return pin;
-    }
-  } finally {
+  return showDialog<string>((close) => {
+    if (handle) handle.close = () => close();
+    return <PinDialog {...full} close={close} />;
+  }).finally(() => {
     if (handle) handle.close = undefined;
-  }
+  });
 }
 
 const styles = StyleSheet.create({
