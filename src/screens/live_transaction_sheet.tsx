@@ -290,7 +290,7 @@ function StatusIcon({ name, color, background }: { name: IconName; color: string
 
 /**
  * Opens the order sheet, which sends the order at once and follows it to its end. Taps beside it
- * do not close it; `handle.close` does (the system Back of the page below).
+ * do not close it; the system Back and `handle.close` (the Back of the page below) do.
  */
 export function showLiveTransactionSheet(opts: LiveTransactionOptions, handle?: OverlayHandle): Promise<void> {
   return showSheet<void>(
@@ -298,7 +298,7 @@ export function showLiveTransactionSheet(opts: LiveTransactionOptions, handle?: 
       if (handle) handle.close = () => close();
       return <LiveTransactionSheet {...opts} close={() => close()} />;
     },
-    { dismissible: false },
+    { dismissible: false, closeOnBack: true },
   ).then(() => {
     if (handle) handle.close = undefined;
   });

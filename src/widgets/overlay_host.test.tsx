@@ -150,3 +150,24 @@ describe('message bar over an open dialog', () => {
     expect(screen.getByTestId('message-bar')).toBeTruthy();
   });
 });
+
+test.each<[string, { dismissible?: boolean; closeOnBack?: boolean }, boolean, boolean]>([
+  ['a plain sheet', {}, true, true],
+  ['a sheet nothing dismisses', { dismissible: false }, false, false],
+  ['a sheet only Back closes', { dismissible: false, closeOnBack: true }, false, true],
+])('%s: closed by a tap beside it (%p), by the system Back (%p)', async (_name, opts, tapCloses, backCloses) => {
+  await render(<OverlayHost />);
+  const open = async () => {
+    await act(async () => {
+      void showSheet(() => <Text>sheet body</Text>, opts);
+    });
+  };
+  await open();
+  await fireEvent.press(screen.getByLabelText('Tutup'));
+  expect(screen.queryByText('sheet body') === null).toBe(tapCloses);
+  await act(async () => closeAllOverlays());
+
+  await open();
+  await fireEvent(screen.getByTestId('overlay-layer'), 'requestClose');
+  expect(screen.queryByText('sheet body') === null).toBe(backCloses);
+});

@@ -13,6 +13,8 @@ interface OverlayEntry {
   kind: 'sheet' | 'dialog';
   render: OverlayRender<unknown>;
   dismissible: boolean;
+  /** The system Back closes it even where a tap beside it does not. */
+  closeOnBack: boolean;
   topRadius: number;
   resolve: (value: unknown) => void;
 }
@@ -54,6 +56,7 @@ function open<T>(
   render: OverlayRender<T>,
   dismissible: boolean,
   topRadius = 24,
+  closeOnBack = dismissible,
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
@@ -62,6 +65,7 @@ function open<T>(
       id,
       kind,
       dismissible,
+      closeOnBack,
       topRadius,
       render: render as OverlayRender<unknown>,
       resolve: (value) => {
@@ -78,14 +82,17 @@ function open<T>(
 /** A bottom sheet over everything; resolves with the value given to `close`, or undefined when dismissed. */
 export function showSheet<T>(
   render: OverlayRender<T>,
-  opts: { dismissible?: boolean; topRadius?: number } = {},
+  opts: { dismissible?: boolean; closeOnBack?: boolean; topRadius?: number } = {},
 ): Promise<T | undefined> {
-  return open('sheet', render, opts.dismissible ?? true, opts.topRadius);
+  return open('sheet', render, opts.dismissible ?? true, opts.topRadius, opts.closeOnBack);
 }
 
 /** A centred dialog; resolves like `showSheet`. */
-export function showDialog<T>(render: OverlayRender<T>, opts: { dismissible?: boolean } = {}): Promise<T | undefined> {
-  return open('dialog', render, opts.dismissible ?? true);
+export function showDialog<T>(
+  render: OverlayRender<T>,
+  opts: { dismissible?: boolean; closeOnBack?: boolean } = {},
+): Promise<T | undefined> {
+  return open('dialog', render, opts.dismissible ?? true, undefined, opts.closeOnBack);
 }
 
 /** A short message at the bottom of the screen; a new one replaces the one shown. */
@@ -118,17 +125,20 @@ export const MESSAGE_COLORS = {
 
 function OverlayLayer({ entry, message }: { entry: OverlayEntry; message: MessageEntry | undefined }) {
   const close = (v?: unknown) => entry.resolve(v);
-  const dismiss = () => {
+  const tapBeside = () => {
     if (entry.dismissible) entry.resolve(undefined);
+  };
+  const back = () => {
+    if (entry.closeOnBack) entry.resolve(undefined);
   };
   const isSheet = entry.kind === 'sheet';
   return (
-    <Modal transparent visible animationType={isSheet ? 'slide' : 'fade'} onRequestClose={dismiss}>
+    <Modal transparent visible animationType={isSheet ? 'slide' : 'fade'} onRequestClose={back}>
       <View testID="overlay-layer" style={styles.layer}>
         <View style={[styles.backdrop, isSheet ? styles.sheetFrame : styles.dialogFrame]}>
           <Pressable
             style={StyleSheet.absoluteFill}
-            onPress={dismiss}
+            onPress={tapBeside}
             accessibilityLabel="Tutup"
             accessibilityRole="button"
           />
