@@ -27,7 +27,15 @@ export type RootStackParamList = {
   PulsaDataMainScreen: { initialTab: number };
   PulsaDataReceiptScreen: { result: import('./features/pulsa_data/domain/entities/pulsa_data_tx_result').PulsaDataTxResult; provider: import('./features/pulsa_data/presentation/providers/pulsa_data_provider').PulsaDataProvider };
   EwalletProviderGridScreen: { initialTab: number };
+  EwalletTopupScreen: { brand: import('./features/ewallet_emoney/domain/entities/digital_wallet_provider').DigitalWalletBrand };
+  EwalletReceiptScreen: { result: import('./features/ewallet_emoney/domain/entities/digital_wallet_tx_result').DigitalWalletTxResult; provider: import('./features/ewallet_emoney/presentation/providers/ewallet_emoney_provider').EwalletEmoneyProvider };
   GameGalleryScreen: { initialFilter: number };
+  GameTopupScreen: {
+    config: import('./features/games/domain/entities/game_config').GameConfig;
+    products: readonly import('./features/games/domain/entities/game_product').GameProduct[];
+    provider: import('./features/games/presentation/providers/games_provider').GamesProvider;
+  };
+  GameReceiptScreen: { result: import('./features/games/domain/entities/game_tx_result').GameTxResult; provider: import('./features/games/presentation/providers/games_provider').GamesProvider };
   VoucherActivationMainScreen: undefined;
   /** Single mode finishes with the scanned code; multi mode hands each code to `onScanned`. */
   VoucherBarcodeScannerScreen: {
@@ -66,7 +74,11 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   PulsaDataMainScreen: '/pulsa-data',
   PulsaDataReceiptScreen: '/pulsa-data/struk',
   EwalletProviderGridScreen: '/e-wallet',
+  EwalletTopupScreen: '/e-wallet/top-up',
+  EwalletReceiptScreen: '/e-wallet/struk',
   GameGalleryScreen: '/game',
+  GameTopupScreen: '/game/top-up',
+  GameReceiptScreen: '/game/struk',
   VoucherActivationMainScreen: '/aktivasi-voucher',
   VoucherBarcodeScannerScreen: '/aktivasi-voucher/scan',
   VoucherBulkProgressScreen: '/aktivasi-voucher/antrean',

@@ -18,10 +18,14 @@ const PulsaDataReceiptScreen = lazyScreen(() => import('./features/pulsa_data/pr
 const VoucherBarcodeScannerScreen = lazyScreen(() => import('./features/aktivasi_voucher/presentation/screens/voucher_barcode_scanner_screen'), (m) => m.VoucherBarcodeScannerScreen);
 const VoucherBulkProgressScreen = lazyScreen(() => import('./features/aktivasi_voucher/presentation/screens/voucher_bulk_progress_screen'), (m) => m.VoucherBulkProgressScreen);
 const VoucherSingleReceiptScreen = lazyScreen(() => import('./features/aktivasi_voucher/presentation/screens/voucher_single_receipt_screen'), (m) => m.VoucherSingleReceiptScreen);
-const EwalletProviderGridScreen = lazyScreen(() => import('./screens/module_placeholders'), (m) => m.EwalletProviderGridScreen);
-const GameGalleryScreen = lazyScreen(() => import('./screens/module_placeholders'), (m) => m.GameGalleryScreen);
-const PulsaDataMainScreen = lazyScreen(() => import('./screens/module_placeholders'), (m) => m.PulsaDataMainScreen);
-const VoucherActivationMainScreen = lazyScreen(() => import('./screens/module_placeholders'), (m) => m.VoucherActivationMainScreen);
+const EwalletProviderGridScreen = lazyScreen(() => import('./features/ewallet_emoney/presentation/screens/ewallet_provider_grid_screen'), (m) => m.EwalletProviderGridScreen);
+const EwalletTopupScreen = lazyScreen(() => import('./features/ewallet_emoney/presentation/screens/ewallet_topup_screen'), (m) => m.EwalletTopupScreen);
+const EwalletReceiptScreen = lazyScreen(() => import('./features/ewallet_emoney/presentation/screens/ewallet_receipt_screen'), (m) => m.EwalletReceiptScreen);
+const GameGalleryScreen = lazyScreen(() => import('./features/games/presentation/screens/game_gallery_screen'), (m) => m.GameGalleryScreen);
+const GameTopupScreen = lazyScreen(() => import('./features/games/presentation/screens/game_topup_screen'), (m) => m.GameTopupScreen);
+const GameReceiptScreen = lazyScreen(() => import('./features/games/presentation/screens/game_receipt_screen'), (m) => m.GameReceiptScreen);
+const PulsaDataMainScreen = lazyScreen(() => import('./features/pulsa_data/presentation/screens/pulsa_data_main_screen'), (m) => m.PulsaDataMainScreen);
+const VoucherActivationMainScreen = lazyScreen(() => import('./features/aktivasi_voucher/presentation/screens/voucher_activation_main_screen'), (m) => m.VoucherActivationMainScreen);
 const FastMenuSettingScreen = lazyScreen(() => import('./screens/fast_menu_setting_screen'), (m) => m.FastMenuSettingScreen);
 const CatalogScreen = lazyScreen(() => import('./screens/catalog_screen'), (m) => m.CatalogScreen);
 const ProductDetailScreen = lazyScreen(() => import('./screens/product_detail_screen'), (m) => m.ProductDetailScreen);
@@ -58,7 +62,11 @@ export const routeScreens: RouteEntry[] = [
   { name: 'PulsaDataMainScreen', component: PulsaDataMainScreen },
   { name: 'PulsaDataReceiptScreen', component: PulsaDataReceiptScreen },
   { name: 'EwalletProviderGridScreen', component: EwalletProviderGridScreen },
+  { name: 'EwalletTopupScreen', component: EwalletTopupScreen },
+  { name: 'EwalletReceiptScreen', component: EwalletReceiptScreen },
   { name: 'GameGalleryScreen', component: GameGalleryScreen },
+  { name: 'GameTopupScreen', component: GameTopupScreen },
+  { name: 'GameReceiptScreen', component: GameReceiptScreen },
   { name: 'VoucherActivationMainScreen', component: VoucherActivationMainScreen },
   { name: 'VoucherBarcodeScannerScreen', component: VoucherBarcodeScannerScreen },
   { name: 'VoucherBulkProgressScreen', component: VoucherBulkProgressScreen },

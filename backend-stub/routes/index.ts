@@ -11,11 +11,12 @@ import { registerBookkeepingRoutes } from './bookkeeping';
 import { registerDepositRoutes } from './deposit';
 import { registerDownlineRoutes } from './downline';
 import { registerPulsaDataRoutes } from './pulsa_data';
+import { registerRegionRoutes } from './regions';
 import { registerGamesRoutes } from './games';
 import { registerEwalletEmoneyRoutes } from './ewallet_emoney';
 
 /** Every endpoint module, in registration order. A new area adds its register function here. */
-export const routeModules: ((router: Router) => void)[] = [registerStubRoutes, registerAuthRoutes, registerAppRoutes, registerAppConfigRoutes, registerGamesRoutes, registerPulsaDataRoutes, registerEwalletEmoneyRoutes, registerAktivasiVoucherRoutes, registerPlnRoutes, registerCatalogRoutes, registerTrxRoutes, registerDepositRoutes, registerDownlineRoutes, registerBookkeepingRoutes];
+export const routeModules: ((router: Router) => void)[] = [registerStubRoutes, registerAuthRoutes, registerAppRoutes, registerAppConfigRoutes, registerGamesRoutes, registerPulsaDataRoutes, registerEwalletEmoneyRoutes, registerAktivasiVoucherRoutes, registerPlnRoutes, registerCatalogRoutes, registerTrxRoutes, registerDepositRoutes, registerDownlineRoutes, registerBookkeepingRoutes, registerRegionRoutes];
 
 export function registerAllRoutes(router: Router): Router {
   for (const register of routeModules) register(router);

@@ -18,4 +18,8 @@ export const expoFiles: Files = {
     file.write(text);
     return file.uri;
   },
+  async deleteFile(uri) {
+    const file = new File(uri);
+    if (file.exists) file.delete();
+  },
 };

@@ -9,4 +9,6 @@ export interface Files {
   copyFile(from: string, to: string): Promise<string>;
   /** Writes a text file (UTF-8), replacing what was there; resolves with its URI. */
   writeText(uri: string, text: string): Promise<string>;
+  /** Removes a file; nothing happens when it is not there. The browser keeps no files. */
+  deleteFile(uri: string): Promise<void>;
 }

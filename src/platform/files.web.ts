@@ -11,4 +11,5 @@ export const expoFiles: Files = {
   async writeText(_uri, text) {
     return `data:text/plain;charset=utf-8,${encodeURIComponent(text)}`;
   },
+  async deleteFile() {},
 };

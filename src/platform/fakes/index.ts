@@ -184,6 +184,12 @@ export class FakeFiles implements Files {
     this.written.set(uri, text);
     return uri;
   }
+  /** URIs removed, in order. */
+  readonly deleted: string[] = [];
+  async deleteFile(uri: string) {
+    this.deleted.push(uri);
+    this.written.delete(uri);
+  }
 }
 
 export class FakeShare implements Share {

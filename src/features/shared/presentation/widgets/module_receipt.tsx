@@ -76,10 +76,10 @@ export function shownStatusMessage(title: string, message: string): string | und
 }
 
 /** Copies a text and says so; a refused clipboard is reported as the failure it is. */
-export async function copyWithMessage(text: string, copiedText: string): Promise<void> {
+export async function copyWithMessage(text: string, copiedText: string, color?: string): Promise<void> {
   try {
     await clipboard().copyText(text);
-    showMessageBar({ text: copiedText, durationMs: 4000 });
+    showMessageBar({ text: copiedText, color, durationMs: 4000 });
   } catch (e) {
     debugLog('Copy to clipboard error: ', e);
     showMessageBar({ text: `Gagal menyalin ke clipboard: ${errorText(e)}`, color: MESSAGE_COLORS.error });
@@ -114,12 +114,12 @@ export function useModuleReceipt<R extends ReceiptResult>(initial: R, checker: P
   }, [auth, checker, mounted, result]);
 
   const shareImage = useCallback(
-    async (filePrefix: string, caption: string) => {
+    async (filePrefix: string, caption: string, removeAfterShare = false) => {
       setSharing(true);
       try {
         if (!receiptKey.current) return;
         const name = receiptFileName(filePrefix, result.refId);
-        await shareViewAsPicture(receiptKey, { pixelRatio: 2.5, fileName: name.replace(/^\//, ''), caption });
+        await shareViewAsPicture(receiptKey, { pixelRatio: 2.5, fileName: name.replace(/^\//, ''), caption, removeAfterShare });
       } catch (e) {
         if (mounted()) showMessageBar({ text: `Gagal membagikan struk: ${errorText(e)}` });
       } finally {
@@ -132,17 +132,40 @@ export function useModuleReceipt<R extends ReceiptResult>(initial: R, checker: P
   return { result, isChecking, isSharing, receiptKey, checkPending, shareImage };
 }
 
-/** One label/value row of the card; the value wraps when long. */
-export function ReceiptRow({ label, value }: { label: string; value: string }) {
+/** One label/value row of a receipt; the value wraps when long. */
+export function ReceiptRow({ label, value, bold = true, mono }: { label: string; value: string; bold?: boolean; mono?: boolean }) {
   return (
     <View style={styles.row}>
       <AppText size="md" weight={500} color={Colors.slate500}>
         {label}
       </AppText>
-      <AppText size="md" weight={700} align="right" style={styles.rowValue}>
+      <AppText size="md" weight={bold ? 700 : 500} mono={mono} align="right" style={styles.rowValue}>
         {value}
       </AppText>
     </View>
+  );
+}
+
+/** The rows between two dividers, then the total; a failed order's total reads as not charged. */
+export function ReceiptSummary({ rows, status, totalPrice }: { rows: ReceiptRowSpec[]; status: TxStatus; totalPrice: number }) {
+  return (
+    <>
+      <View style={styles.divider} />
+      <View style={styles.rows}>
+        {rows.map(([label, value]) => (
+          <ReceiptRow key={label} label={label} value={value} />
+        ))}
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.totalRow}>
+        <AppText size={15} weight={700} color={Colors.slate700}>
+          {receiptTotalLabel(status)}
+        </AppText>
+        <AppText size={fontSize.xxl} weight={800} color={status === 'failed' ? Colors.slate500 : Colors.teal}>
+          {rupiahFormat(totalPrice)}
+        </AppText>
+      </View>
+    </>
   );
 }
 
@@ -289,6 +312,8 @@ export interface ModuleReceiptScreenProps<R extends ReceiptResult> {
   banner?: (result: R) => React.ReactNode;
   caption: (result: R) => string;
   thermalText: (result: R) => string;
+  /** The picture of this result holds a secret: its files are removed once shared. */
+  removePictureAfterShare?: (result: R) => boolean;
 }
 
 /** A product module's receipt: status header, pending box, code box, rows, total and the two buttons. */
@@ -297,8 +322,6 @@ export function ModuleReceiptScreen<R extends ReceiptResult>(props: ModuleReceip
   const nav = useNavigation();
   const { result, isChecking, isSharing, receiptKey, checkPending, shareImage } = useModuleReceipt(props.initialResult, props.provider);
   const code = props.codeBox?.(result);
-  const failed = result.status === 'failed';
-
   return (
     <View style={styles.page}>
       <AppBar title={texts.appBarTitle} onBack={nav.canGoBack() ? () => nav.goBack() : undefined} />
@@ -310,22 +333,11 @@ export function ModuleReceiptScreen<R extends ReceiptResult>(props: ModuleReceip
             {props.banner?.(result)}
             {result.status === 'pending' ? <PendingBox note={texts.pendingNote} isChecking={isChecking} onCheck={() => void checkPending()} /> : null}
             {code && code.code !== '' ? <CodeBox box={code} /> : null}
-            <View style={styles.divider} />
-            <View style={styles.rows}>
-              {props.rows(result).map(([label, value]) => (
-                <ReceiptRow key={label} label={label} value={value} />
-              ))}
-              <ReceiptRow label="Waktu" value={receiptTime(result.createdAt)} />
-            </View>
-            <View style={styles.divider} />
-            <View style={styles.totalRow}>
-              <AppText size={15} weight={700} color={Colors.slate700}>
-                {receiptTotalLabel(result.status)}
-              </AppText>
-              <AppText size={fontSize.xxl} weight={800} color={failed ? Colors.slate500 : Colors.teal}>
-                {rupiahFormat(result.totalPrice)}
-              </AppText>
-            </View>
+            <ReceiptSummary
+              rows={[...props.rows(result), ['Waktu', receiptTime(result.createdAt)]]}
+              status={result.status}
+              totalPrice={result.totalPrice}
+            />
           </Card>
         </View>
 
@@ -336,7 +348,7 @@ export function ModuleReceiptScreen<R extends ReceiptResult>(props: ModuleReceip
             icon="share"
             busy={isSharing}
             style={styles.flex}
-            onPress={() => void shareImage(texts.filePrefix, props.caption(result))}
+            onPress={() => void shareImage(texts.filePrefix, props.caption(result), props.removePictureAfterShare?.(result) ?? false)}
           />
           <Button
             label={texts.printLabel}
