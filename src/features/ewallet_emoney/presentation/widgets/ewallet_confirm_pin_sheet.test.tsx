@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Colors } from '@/core/colors';
+import { closeAllOverlays, OverlayHost } from '@/widgets/overlay_host';
+import { eMoneyCardBrands, eWalletBrands, type DigitalWalletBrand } from '@/features/ewallet_emoney/domain/entities/digital_wallet_provider';
+import { DigitalWalletProduct } from '@/features/ewallet_emoney/domain/entities/digital_wallet_product';
+import { EWALLET_SHORTFALL_TEXT, showEwalletConfirmPinSheet } from './ewallet_confirm_pin_sheet';
+
+const P = new DigitalWalletProduct({ skuCode: 'dana50', itemName: 'DANA 50.000', brand: 'DANA', sellPrice: 51500 });
+
+afterEach(async () => {
+  await act(async () => closeAllOverlays());
+});
+
+async function open(brand: DigitalWalletBrand, shownNumber: string, balance: number, accountName?: string) {
+  await render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <OverlayHost />
+    </SafeAreaProvider>,
+  );
+  let pin: Promise<string | undefined> | undefined;
+  await act(async () => {
+    pin = showEwalletConfirmPinSheet({ accountName, brand, shownNumber, product: P, balance });
+  });
+  // Wrapped: an async function handing back the promise itself would wait for the PIN.
+  return { pin: pin! };
+}
+
+const colorOf = (text: string) => Object.assign({}, ...[screen.getByText(text).props.style].flat(Infinity)).color;
+const labels = () => ['Layanan / Brand', 'Nomor HP Tujuan', 'Nomor Kartu', 'Pemilik Akun', 'Produk', 'Harga Jual', 'Sisa Saldo'].filter((l) => screen.queryByText(l));
+
+test('a phone top-up with the owner: rows in order, a balance equal to the price leaves Rp 0 in teal and takes the PIN', async () => {
+  const { pin } = await open(eWalletBrands[0], '081234567801', 51500, 'SITI RAHMAWATI');
+  expect(screen.getByText('Konfirmasi Top Up')).toBeTruthy();
+  expect(labels()).toEqual(['Layanan / Brand', 'Nomor HP Tujuan', 'Pemilik Akun', 'Produk', 'Harga Jual', 'Sisa Saldo']);
+  expect(screen.getByText('081234567801')).toBeTruthy();
+  expect(colorOf('Rp 0')).toBe(Colors.teal);
+  await fireEvent.changeText(screen.getByLabelText('Masukkan 6 Digit PIN Transaksi'), '12345');
+  await fireEvent.press(screen.getByText('Konfirmasi & Top Up'));
+  expect(screen.getByText('PIN transaksi harus 6 digit angka.')).toBeTruthy();
+  await fireEvent.changeText(screen.getByLabelText('Masukkan 6 Digit PIN Transaksi'), '123456');
+  await fireEvent.press(screen.getByText('Konfirmasi & Top Up'));
+  await expect(pin).resolves.toBe('123456');
+});
+
+test('a card: "Nomor Kartu" grouped, no owner row (also for an empty name)', async () => {
+  await open(eMoneyCardBrands[3], '6019 0022 3333 4444', 100000, '');
+  expect(labels()).toEqual(['Layanan / Brand', 'Nomor Kartu', 'Produk', 'Harga Jual', 'Sisa Saldo']);
+  expect(screen.getByText('6019 0022 3333 4444')).toBeTruthy();
+  expect(screen.getByText('Rp 48.500')).toBeTruthy();
+});
+
+test('one rupiah short: the remainder in red, the shortfall text and "Tutup" only', async () => {
+  const { pin } = await open(eWalletBrands[0], '081234567801', 51499);
+  expect(colorOf('-Rp 1')).toBe(Colors.danger);
+  expect(screen.getByText(EWALLET_SHORTFALL_TEXT)).toBeTruthy();
+  expect(screen.queryByLabelText('Masukkan 6 Digit PIN Transaksi')).toBeNull();
+  await fireEvent.press(screen.getByText('Tutup'));
+  await expect(pin).resolves.toBeUndefined();
+});

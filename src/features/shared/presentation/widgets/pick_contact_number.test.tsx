@@ -1,0 +1,50 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { hideMessageBar, OverlayHost } from '@/widgets/overlay_host';
+import { pickContactNumber } from './pick_contact_number';
+
+const fake = () => globalThis.fakePlatform;
+
+async function pick(opts: { mounted?: boolean; reportWithoutNumber?: boolean } = {}) {
+  await render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <OverlayHost />
+    </SafeAreaProvider>,
+  );
+  let number: string | undefined;
+  await act(async () => {
+    number = await pickContactNumber({ mounted: () => opts.mounted ?? true, reportWithoutNumber: opts.reportWithoutNumber });
+  });
+  return number;
+}
+
+afterEach(() => act(async () => hideMessageBar()));
+
+test('the first number of the chosen contact, as stored', async () => {
+  fake().contacts.willPick({ name: 'Siti', phoneNumbers: ['+62 812-3456-7890', '0813'] });
+  await expect(pick()).resolves.toBe('+62 812-3456-7890');
+});
+
+test.each([
+  ['a refusal', () => (fake().contacts.picks = [{ kind: 'denied' }]), 'Izin akses kontak ditolak.'],
+  ['the browser', () => (fake().contacts.available = false), 'Buku telepon tidak tersedia di browser. Ketik nomor secara manual.'],
+  ['a failing phone book', () => (fake().contacts.error = new Error('Exception: rusak')), 'Gagal membuka kontak: rusak'],
+])('%s gives nothing and says why', async (_, arrange, text) => {
+  arrange();
+  await expect(pick()).resolves.toBeUndefined();
+  expect(screen.getByText(text)).toBeTruthy();
+});
+
+test('a contact without a number says so only when asked to; a cancelled pick or a closed screen says nothing', async () => {
+  fake().contacts.willPick({ name: 'Kosong', phoneNumbers: [] });
+  await expect(pick()).resolves.toBeUndefined();
+  expect(screen.queryByTestId('message-bar')).toBeNull();
+  await expect(pick({ reportWithoutNumber: true })).resolves.toBeUndefined();
+  expect(screen.getByText('Kontak tidak memiliki nomor telepon.')).toBeTruthy();
+  await act(async () => hideMessageBar());
+  fake().contacts.picks = [{ kind: 'denied' }];
+  await expect(pick({ mounted: false })).resolves.toBeUndefined();
+  expect(screen.queryByTestId('message-bar')).toBeNull();
+});
