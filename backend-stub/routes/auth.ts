@@ -7,12 +7,37 @@ function referralCodeFor(name: string, id: number): string {
   return `${letters}${String(id).padStart(3, '0')}`;
 }
 
-const REQUIRED_FOR_REGISTER: [key: string, message: string][] = [
-  ['name', 'Nama wajib diisi'],
-  ['phone', 'Nomor HP wajib diisi'],
-  ['email', 'Email wajib diisi'],
-  ['password', 'Password wajib diisi'],
-];
+type Check = (value: string, body: Record<string, unknown>) => string | undefined;
+
+/**
+ * The sign-up rules per field, each field's first failing rule giving its one message, in the
+ * order a Laravel request lists them. Texts are checked trimmed; the password as sent.
+ */
+function registerRules(stored: readonly StoredUser[]): [key: string, required: string, checks: Check[]][] {
+  return [
+    ['name', 'Nama wajib diisi', [(v) => (v.length < 3 ? 'Nama minimal 3 karakter' : undefined)]],
+    [
+      'phone',
+      'Nomor HP wajib diisi',
+      [
+        (v) => (/^\d+$/.test(v) ? undefined : 'Nomor HP hanya boleh berisi angka'),
+        (v) => (v.length < 10 || v.length > 15 ? 'Nomor HP harus 10 sampai 15 digit' : undefined),
+        (v) => (v.startsWith('08') || v.startsWith('62') ? undefined : 'Nomor HP harus diawali 08 atau 62'),
+        (v) => (stored.some((u) => normalizePhone(u.user.phone) === normalizePhone(v)) ? 'Nomor HP sudah terdaftar' : undefined),
+      ],
+    ],
+    [
+      'email',
+      'Email wajib diisi',
+      [
+        (v) => (/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v) ? undefined : 'Format email tidak valid'),
+        (v) => (stored.some((u) => u.user.email.toLowerCase() === v.toLowerCase()) ? 'Email sudah terdaftar' : undefined),
+      ],
+    ],
+    ['password', 'Password wajib diisi', [(_v, body) => (String(body.password).length < 6 ? 'Password minimal 6 karakter' : undefined)]],
+    ['pin', 'PIN wajib diisi', [(v) => (/^\d{6}$/.test(v) ? undefined : 'PIN harus 6 digit angka')]],
+  ];
+}
 
 /** Address fields of the sign-up form kept on the new user as given. */
 const OPTIONAL_PROFILE_KEYS = [
@@ -76,21 +101,15 @@ export function registerAuthRoutes(router: Router): void {
   router.post('/api/v1/auth/register', (ctx) => {
     const body = bodyObject(ctx);
     const errors: Record<string, string[]> = {};
-    for (const [key, message] of REQUIRED_FOR_REGISTER) {
-      if (textField(body, key) === undefined) errors[key] = [message];
+    for (const [key, required, checks] of registerRules(ctx.state.users)) {
+      const value = textField(body, key);
+      const message = value === undefined ? required : checks.map((check) => check(value, body)).find((m) => m !== undefined);
+      if (message !== undefined) errors[key] = [message];
     }
     if (Object.keys(errors).length > 0) return invalid(errors);
 
     const email = textField(body, 'email')!;
     const phone = textField(body, 'phone')!;
-    if (ctx.state.users.some((u) => u.user.email.toLowerCase() === email.toLowerCase())) {
-      errors.email = ['Email sudah terdaftar'];
-    }
-    if (ctx.state.users.some((u) => normalizePhone(u.user.phone) === normalizePhone(phone))) {
-      errors.phone = ['Nomor HP sudah terdaftar'];
-    }
-    if (Object.keys(errors).length > 0) return invalid(errors);
-
     const id = ctx.state.nextUserId();
     const name = textField(body, 'name')!;
     const stored: StoredUser = {

@@ -10,6 +10,8 @@ import {
   REGISTER_KEYS,
   SESSION_EXPIRED_MESSAGE,
   SESSION_STORE_FAILED_MESSAGE,
+  SYNC_FAILED_MESSAGE,
+  SYNC_NO_SESSION_MESSAGE,
   type RegisterForm,
 } from './auth_provider';
 
@@ -457,6 +459,36 @@ describe('fetchProfile', () => {
     await reload;
     expect(auth.user).toEqual(USER);
     expect(JSON.parse(plain().get('auth_user') as string)).toEqual(USER);
+  });
+});
+
+describe('syncProfile', () => {
+  test('resolves undefined only when a new record was stored', async () => {
+    const http = new FakeHttp().on('GET', '/v1/auth/me', ok({ success: false }));
+    const auth = await signedIn(http);
+    http.on('GET', '/v1/auth/me', ok({ success: true, data: { user: { ...USER, balance: 9 } } }));
+    await expect(auth.syncProfile()).resolves.toBeUndefined();
+    expect(auth.balance).toBe(9);
+  });
+
+  test.each<[string, Answer, string]>([
+    ['a refusal with its message', ok({ success: false, message: 'Akun dibekukan' }, 403), 'Akun dibekukan'],
+    ['a success without a user', ok({ success: true, data: { saldo: 5 } }), SYNC_FAILED_MESSAGE],
+    ['a time-out', { timeout: true }, 'Gagal terhubung ke server: Waktu tunggu habis: server tidak menjawab dalam 5 detik.'],
+    ['a lost connection', dropped, `Gagal terhubung ke server: ${DROPPED_TEXT}`],
+    ['an HTML page', { html: '<p>' }, 'Gagal terhubung ke server: FormatException: balasan server bukan JSON'],
+  ])('%s gives its text and keeps the record', async (_name, answer, text) => {
+    const http = new FakeHttp().on('GET', '/v1/auth/me', ok({ success: false }));
+    const auth = await signedIn(http);
+    http.on('GET', '/v1/auth/me', answer);
+    await expect(auth.syncProfile()).resolves.toBe(text);
+    expect(auth.user).toEqual(USER);
+  });
+
+  test('without a session it fails without a request', async () => {
+    const http = new FakeHttp();
+    await expect(new AuthProvider(http.client).syncProfile()).resolves.toBe(SYNC_NO_SESSION_MESSAGE);
+    expect(http.requests).toHaveLength(0);
   });
 });
 

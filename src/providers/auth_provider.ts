@@ -24,6 +24,11 @@ export const SESSION_EXPIRED_MESSAGE = 'Sesi login Anda telah berakhir. Silakan 
 /** A sign-out that could not delete the stored session. */
 export const LOGOUT_STORAGE_FAILED_MESSAGE = 'Sesi tersimpan gagal dihapus dari perangkat.';
 
+/** A profile reload without a usable reply. */
+export const SYNC_FAILED_MESSAGE = 'Gagal memuat profil dari server.';
+/** A profile reload after the session ended. */
+export const SYNC_NO_SESSION_MESSAGE = 'Sesi login tidak ditemukan. Silakan masuk kembali.';
+
 /** The body keys of a registration, in the order they are sent. */
 export const REGISTER_KEYS = [
   'name',
@@ -374,8 +379,21 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async fetchProfile(): Promise<void> {
+    await this.loadProfile();
+  }
+
+  /**
+   * A profile reload the agent asked for: resolves undefined when a new record was stored, else
+   * the text of what went wrong, so a failed refresh is never reported as a success.
+   */
+  async syncProfile(): Promise<string | undefined> {
+    return this.loadProfile();
+  }
+
+  /** Reloads the record; the failure's text, or undefined when a new record was stored. */
+  private async loadProfile(): Promise<string | undefined> {
     const token = this.token;
-    if (token === undefined) return;
+    if (token === undefined) return SYNC_NO_SESSION_MESSAGE;
     try {
       const reply = await this.client({
         method: 'GET',
@@ -384,20 +402,22 @@ export class AuthProvider extends ChangeNotifier {
         timeoutMs: 5000,
       });
       // A reply that lands after a sign-out or a change of account is dropped.
-      if (this.token !== token) return;
+      if (this.token !== token) return SYNC_NO_SESSION_MESSAGE;
       if (reply.status === 401) {
         await this.endRejectedSession();
-        return;
+        return SESSION_EXPIRED_MESSAGE;
       }
       const body = replyObject(reply);
-      const user = replyEnvelope(body).success ? extractUserFromResponse(body) : undefined;
-      if (user) {
-        this.user = user;
-        await this.storeUser();
-        this.notifyListeners();
-      }
+      const env = replyEnvelope(body);
+      const user = env.success ? extractUserFromResponse(body) : undefined;
+      if (!user) return (env.success ? undefined : env.message) || SYNC_FAILED_MESSAGE;
+      this.user = user;
+      await this.storeUser();
+      this.notifyListeners();
+      return undefined;
     } catch (e) {
       debugLog('Fetch profile error: ', e);
+      return `Gagal terhubung ke server: ${describeError(e)}`;
     }
   }
 

@@ -20,6 +20,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DEFAULT_HOME_CONFIG, fetchHomeConfig, type HomeBanner, type HomeConfig } from '@/core/app_config';
+import { showFavoritesSheet, showNotificationsSheet, useSheetContext } from '@/core/app_sheets';
 import { categoryRouting, pushCategoryRoute } from '@/core/category_routing';
 import { argbToCss, Colors, withOpacity } from '@/core/colors';
 import { debugLog } from '@/core/errors';
@@ -61,6 +62,7 @@ export function HomeScreen({ onNavigateTab }: Props) {
   const navigation = useNavigation<StackNav>();
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
+  const sheets = useSheetContext();
   const [isBalanceVisible, setIsBalanceVisible] = useState(true);
   const [config, setConfig] = useState<HomeConfig>(DEFAULT_HOME_CONFIG);
   const [fastMenuItems, setFastMenuItems] = useState<FastMenuItem[]>(defaultFastMenu);
@@ -115,9 +117,12 @@ export function HomeScreen({ onNavigateTab }: Props) {
     );
   };
 
-  // The notifications and favourites sheets are not in the app yet: these taps show nothing.
-  const openNotifications = () => {};
-  const openFavorites = () => {};
+  const openNotifications = () => {
+    showNotificationsSheet(sheets).catch((e: unknown) => debugLog('Notifications sheet error: ', e));
+  };
+  const openFavorites = () => {
+    showFavoritesSheet(sheets, () => navigateTab(1)).catch((e: unknown) => debugLog('Favorites sheet error: ', e));
+  };
 
   const { layout } = config;
   const themeColor = argbToCss(layout.themeColor);

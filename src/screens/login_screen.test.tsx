@@ -152,7 +152,7 @@ describe('password sign-in', () => {
     await fireEvent.press(screen.getByText('Masuk Sekarang'));
     expect(messageBar().text).toBe(text);
     expect(messageBar().bar).toHaveStyle({ backgroundColor: MESSAGE_COLORS.warning });
-    expect(http.requests).toHaveLength(0);
+    expect(http.sent('/v1/auth')).toHaveLength(0);
   });
 
   test('sends the password exactly as typed and the login id without surrounding blanks', async () => {
@@ -288,7 +288,7 @@ describe('fingerprint sign-in', () => {
       expect(messageBar().text).toBe('Sesi biometrik belum tersedia. Silakan masuk dengan kata sandi terlebih dahulu.'),
     );
     expect(messageBar().bar).toHaveStyle({ backgroundColor: MESSAGE_COLORS.warning });
-    expect(http.requests).toHaveLength(0);
+    expect(http.sent('/v1/auth')).toHaveLength(0);
     expect(routeNames()).toEqual(['LoginScreen']);
   });
 

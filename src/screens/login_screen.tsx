@@ -4,15 +4,20 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '@/core/colors';
+import { debugLog } from '@/core/errors';
 import { space } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation';
 import { useAuth } from '@/providers/root_providers';
 import { MESSAGE_COLORS, showMessageBar } from '@/widgets/overlay_host';
+import { LoginBannerPager, useLoginBanners } from './login_banners';
 import { LoginBusyOverlay } from './login_busy_overlay';
 import { useLoginForm } from './login_form';
 import { LoginHeader } from './login_header';
+import { showHelpCenterSheet, showLoginAboutDialog, showQuickQrDialog } from './login_help';
+import { AboutLink, OtherServicesRow, QuickActionsCard, type LandingTile } from './login_landing';
 import { useLoginLanguage } from './login_language';
 import { SignInCard } from './login_sign_in_card';
+import { NfcScanSheet } from './nfc_scan_sheet';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LoginScreen'>;
 
@@ -31,10 +36,39 @@ export function LoginScreen({ navigation }: Props) {
     if (notice) showMessageBar({ text: notice, color: MESSAGE_COLORS.warning });
   }, [auth]);
 
+  const banners = useLoginBanners();
+
   const openHelpCentre = () => {
-    // The help centre sheet of the landing content opens from here.
+    showHelpCenterSheet(() => navigation.push('OnboardingScreen')).catch((e) => debugLog('Help centre error: ', e));
   };
   const openRegister = () => navigation.push('RegisterScreen');
+  const openCatalog = () => navigation.push('CatalogScreen');
+  const openNfc = () => {
+    void NfcScanSheet.show();
+  };
+
+  const quickActions: LandingTile[] = [
+    {
+      label: 'Pulsa',
+      icon: 'phone-android',
+      color: Colors.success,
+      onPress: () => navigation.push('ProductDetailScreen', { title: 'Pulsa', categoryCode: 'pulsa' }),
+    },
+    { label: 'Cek NFC', icon: 'contactless', color: Colors.cyan, onPress: openNfc },
+    {
+      label: 'Scan QRIS',
+      icon: 'qr-code-scanner',
+      color: Colors.sky,
+      onPress: () => void showQuickQrDialog(form.submit).catch((e) => debugLog('QRIS dialog error: ', e)),
+    },
+    { label: 'Cek Harga', icon: 'price-change', color: Colors.amber, onPress: openCatalog },
+  ];
+  const otherServices: LandingTile[] = [
+    { label: 'Daftar Agen', icon: 'person-add', color: Colors.sky, onPress: openRegister },
+    { label: 'NFC e-Money', icon: 'nfc', color: Colors.cyan, onPress: openNfc },
+    { label: 'Katalog', icon: 'menu-book', color: Colors.emerald600, onPress: openCatalog },
+    { label: 'CS 24 Jam', icon: 'support-agent', color: Colors.orange600, onPress: openHelpCentre },
+  ];
 
   return (
     <View style={styles.page}>
@@ -42,11 +76,11 @@ export function LoginScreen({ navigation }: Props) {
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
             <LoginHeader labels={labels} onHelp={openHelpCentre} onLanguage={showLanguageDialog} />
-            {/* landing: banner pager */}
-            {/* landing: quick actions card */}
+            <LoginBannerPager key={banners.version} banners={banners.banners} />
+            <QuickActionsCard tiles={quickActions} />
             <SignInCard form={form} onForgotPassword={openHelpCentre} onRegister={openRegister} />
-            {/* landing: "Layanan Lainnya" heading and its tiles */}
-            {/* landing: about link */}
+            <OtherServicesRow tiles={otherServices} />
+            <AboutLink onPress={showLoginAboutDialog} />
           </View>
         </ScrollView>
       </SafeAreaView>

@@ -9,7 +9,7 @@ import type { HttpClient } from '@/core/http';
 import { HttpClientProvider } from '@/core/http_context';
 import { navigatorKey, type RootStackParamList } from '@/navigation';
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
-import { renderRoute } from '@/test_support/render';
+import { renderRoute, signedInAuth } from '@/test_support/render';
 import { OnboardingScreen } from './onboarding_screen';
 
 let logLines: string[];
@@ -176,18 +176,49 @@ test('a shorter backend list arriving on a later page moves the page to its last
   await waitFor(() => expect(screen.getByText('route:RegisterScreen')).toBeTruthy());
 });
 
-test('opened over another screen, leaving replaces only the onboarding', async () => {
-  function Account({ navigation }: NativeStackScreenProps<RootStackParamList, 'MainNavigationScreen'>) {
+describe('opened as a guide over another screen', () => {
+  function Opener({ navigation }: { navigation: { navigate: (name: 'OnboardingScreen') => void } }) {
     return <Text onPress={() => navigation.navigate('OnboardingScreen')}>Panduan</Text>;
   }
-  const http = new FakeHttp();
-  await renderRoute('MainNavigationScreen', Account, {
-    http,
-    params: { initialTab: 4 },
-    screens: { OnboardingScreen: screenWith(http.client) },
+
+  async function openGuide(below: 'MainNavigationScreen' | 'LoginScreen', signedIn: boolean) {
+    const http = new FakeHttp();
+    const auth = signedIn ? signedInAuth(http.client) : undefined;
+    await renderRoute(below, Opener, {
+      http,
+      auth,
+      params: below === 'MainNavigationScreen' ? { initialTab: 4 } : undefined,
+      screens: { OnboardingScreen: screenWith(http.client) },
+    });
+    await press('Panduan');
+  }
+
+  const routes = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
+
+  test.each([
+    ['the shell', 'MainNavigationScreen' as const, true],
+    ['the login page', 'LoginScreen' as const, false],
+  ])('"Lewati" over %s goes back to it and stacks nothing', async (_what, below, signedIn) => {
+    await openGuide(below, signedIn);
+    await press('Lewati');
+    await waitFor(() => expect(routes()).toEqual([below]));
+    await expect(seenFlag()).resolves.toBe(true);
   });
-  await press('Panduan');
-  await press('Lewati');
-  await waitFor(() => expect(screen.getByText('route:LoginScreen')).toBeTruthy());
-  expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['MainNavigationScreen', 'LoginScreen']);
+
+  test.each([
+    ['"Sudah Punya Akun? Masuk"', 'Sudah Punya Akun? Masuk'],
+    ['"Daftar Akun Baru"', 'Daftar Akun Baru'],
+  ])('%s at the end of the guide from the account menu goes back to the shell', async (_what, label) => {
+    await openGuide('MainNavigationScreen', true);
+    for (let i = 0; i < 3; i++) await press('Lanjutkan');
+    await press(label);
+    await waitFor(() => expect(routes()).toEqual(['MainNavigationScreen']));
+  });
+
+  test('"Daftar Akun Baru" from the public login page opens the form with the login page below', async () => {
+    await openGuide('LoginScreen', false);
+    for (let i = 0; i < 3; i++) await press('Lanjutkan');
+    await press('Daftar Akun Baru');
+    await waitFor(() => expect(routes()).toEqual(['LoginScreen', 'RegisterScreen']));
+  });
 });

@@ -23,6 +23,7 @@ import { useHttpClient } from '@/core/http_context';
 import { radius, space } from '@/core/theme';
 import { BUILT_IN_SLIDES, OnboardingItem, slideTheme } from '@/models/onboarding_item';
 import type { RootStackParamList } from '@/navigation';
+import { useAuth } from '@/providers/root_providers';
 import { prefs } from '@/platform';
 import { AppLogo, MOCKUP_ASSET } from '@/widgets/app_logo';
 import { AppText } from '@/widgets/app_text';
@@ -56,6 +57,7 @@ export function OnboardingScreen({ navigation }: Props) {
   const window = useWindowDimensions();
   const client = useHttpClient();
   const mounted = useMounted();
+  const auth = useAuth(false);
   const [slides, setSlides] = useState<readonly OnboardingItem[]>(BUILT_IN_SLIDES);
   const [currentPage, setCurrentPage] = useState(0);
   const [size, setSize] = useState({ width: window.width, height: 0 });
@@ -119,7 +121,15 @@ export function OnboardingScreen({ navigation }: Props) {
     } catch (e) {
       debugLog('Onboarding flag error: ', e);
     }
-    if (mounted()) navigation.replace(name);
+    if (!mounted()) return;
+    if (!navigation.canGoBack()) {
+      navigation.replace(name);
+      return;
+    }
+    // Opened as a guide over the login page or the shell: back to where it was opened, so no second
+    // login page or shell is stacked. From the public login page, signing up still opens the form.
+    if (name === 'RegisterScreen' && auth.token === undefined) navigation.replace('RegisterScreen');
+    else navigation.goBack();
   };
 
   const navigateToLogin = () => void leaveTo('LoginScreen');

@@ -1,0 +1,233 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+
+import { Colors, withOpacity } from '@/core/colors';
+import { radius, space } from '@/core/theme';
+import { AppText } from '@/widgets/app_text';
+import { AppTextInput } from '@/widgets/app_text_input';
+import type { IconName } from '@/widgets/button';
+
+const ACCENT = Colors.teal;
+
+function RequiredLabel({ label }: { label: string }) {
+  return (
+    <AppText size={12.5} weight={600} color={Colors.slate700} style={styles.label}>
+      {label}
+      <AppText size={12.5} weight={700} color={Colors.danger}>
+        {' *'}
+      </AppText>
+    </AppText>
+  );
+}
+
+/** A section heading of the form: its icon, title and a small grey line. */
+export function SectionTitle({ icon, title, subtitle }: { icon: IconName; title: string; subtitle: string }) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionIcon}>
+        <MaterialIcons name={icon} size={20} color={ACCENT} />
+      </View>
+      <View style={styles.flex}>
+        <AppText size="base" weight={800} accessibilityRole="header">
+          {title}
+        </AppText>
+        <AppText size="sm" weight={500} color={Colors.slate500}>
+          {subtitle}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+interface FieldProps {
+  label: string;
+  hint: string;
+  icon: IconName;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The message under the field from the last press of the submit button. */
+  error?: string;
+  keyboardType?: KeyboardTypeOptions;
+  multiline?: boolean;
+  /** Hides the text; the eye button toggles it. */
+  secure?: { hidden: boolean; onToggle: () => void };
+  maxLength?: number;
+  autoCapitalize?: 'none' | 'words' | 'sentences';
+  testID?: string;
+}
+
+/** A filled field with its label and red star, a leading icon and, after a failed check, its message. */
+export function RegisterInputField({
+  label,
+  hint,
+  icon,
+  value,
+  onChangeText,
+  error,
+  keyboardType,
+  multiline,
+  secure,
+  maxLength,
+  autoCapitalize,
+  testID,
+}: FieldProps) {
+  const [focused, setFocused] = useState(false);
+  const borderColor = error ? Colors.danger : focused ? ACCENT : Colors.slate200;
+  return (
+    <View style={styles.field}>
+      <RequiredLabel label={label} />
+      <View style={[styles.box, multiline ? styles.boxMultiline : null, { borderColor }]}>
+        <MaterialIcons name={icon} size={20} color={focused ? ACCENT : Colors.slate400} style={multiline ? styles.iconTop : styles.icon} />
+        <AppTextInput
+          testID={testID}
+          accessibilityLabel={label}
+          placeholder={hint}
+          value={value}
+          onChangeText={onChangeText}
+          keyboardType={keyboardType}
+          multiline={multiline}
+          numberOfLines={multiline ? 2 : 1}
+          secureTextEntry={secure?.hidden ?? false}
+          maxLength={maxLength}
+          autoCapitalize={autoCapitalize ?? (secure || keyboardType === 'email-address' ? 'none' : 'sentences')}
+          autoCorrect={false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          size={14.5}
+          style={[styles.input, multiline ? styles.inputMultiline : null]}
+        />
+        {secure ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={secure.hidden ? `Tampilkan ${label}` : `Sembunyikan ${label}`}
+            onPress={secure.onToggle}
+            hitSlop={8}
+            style={styles.eye}
+          >
+            <MaterialIcons name={secure.hidden ? 'visibility-off' : 'visibility'} size={20} color={Colors.slate500} />
+          </Pressable>
+        ) : null}
+      </View>
+      {error ? (
+        <AppText size="sm" weight={600} color={Colors.danger} style={styles.error}>
+          {error}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+interface SelectorProps {
+  label: string;
+  icon: IconName;
+  /** The chosen region's name; empty when none is chosen. */
+  value: string;
+  placeholder: string;
+  disabledText: string;
+  isEnabled: boolean;
+  onPress: () => void;
+}
+
+/** A tappable box for one region level; greyed and inert until the level above is chosen. */
+export function RegionSelector({ label, icon, value, placeholder, disabledText, isEnabled, onPress }: SelectorProps) {
+  const chosen = isEnabled && value !== '';
+  const text = !isEnabled ? disabledText : chosen ? value : placeholder;
+  return (
+    <View style={styles.field}>
+      <RequiredLabel label={label} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint={text}
+        accessibilityState={{ disabled: !isEnabled }}
+        aria-disabled={!isEnabled}
+        disabled={!isEnabled}
+        onPress={onPress}
+        style={[
+          styles.box,
+          chosen ? { borderColor: withOpacity(ACCENT, 0.5) } : null,
+          !isEnabled ? styles.boxDisabled : null,
+        ]}
+      >
+        <MaterialIcons name={icon} size={20} color={!isEnabled ? Colors.slate200 : chosen ? ACCENT : Colors.slate400} style={styles.icon} />
+        <AppText
+          size={14.5}
+          weight={chosen ? 600 : 400}
+          color={!isEnabled ? Colors.slate400 : chosen ? Colors.slate900 : Colors.slate400}
+          numberOfLines={1}
+          style={styles.selectorText}
+        >
+          {text}
+        </AppText>
+        <MaterialIcons name="keyboard-arrow-down" size={22} color={!isEnabled ? Colors.slate200 : Colors.slate500} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The terms box; only the box toggles, the sentence beside it opens nothing. */
+export function TermsRow({ checked, onToggle, text }: { checked: boolean; onToggle: () => void; text: string }) {
+  return (
+    <View style={styles.terms}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel="Setujui Syarat & Ketentuan"
+        accessibilityState={{ checked }}
+        aria-checked={checked}
+        onPress={onToggle}
+        hitSlop={8}
+      >
+        <MaterialIcons name={checked ? 'check-box' : 'check-box-outline-blank'} size={24} color={checked ? ACCENT : Colors.slate400} />
+      </Pressable>
+      <AppText size="md" weight={500} color={Colors.slate700} style={styles.termsText}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  label: { marginBottom: 6 },
+  section: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    padding: space.md,
+    borderRadius: radius.md,
+    backgroundColor: withOpacity(ACCENT, 0.07),
+    marginTop: space.xl,
+    marginBottom: space.lg,
+  },
+  sectionIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(ACCENT, 0.14),
+  },
+  field: { marginBottom: 14 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    borderWidth: 1.2,
+    borderColor: Colors.slate200,
+    borderRadius: radius.md,
+    backgroundColor: Colors.background,
+    paddingHorizontal: space.md,
+  },
+  boxMultiline: { alignItems: 'flex-start' },
+  boxDisabled: { backgroundColor: Colors.slate100, borderColor: Colors.slate100 },
+  icon: { marginRight: 10 },
+  iconTop: { marginRight: 10, marginTop: 14 },
+  input: { flex: 1, minWidth: 0, paddingVertical: space.md },
+  inputMultiline: { minHeight: 64, textAlignVertical: 'top' },
+  eye: { marginLeft: space.sm, padding: space.xs },
+  error: { marginTop: 5, marginLeft: space.xs },
+  selectorText: { flex: 1, marginRight: space.sm },
+  terms: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: space.sm, marginBottom: space.xl },
+  termsText: { flex: 1, lineHeight: 19 },
+});

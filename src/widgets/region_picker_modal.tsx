@@ -1,0 +1,242 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from '@/core/colors';
+import { errorText } from '@/core/errors';
+import { radius, space } from '@/core/theme';
+import type { RegionItem } from '@/services/region_service';
+import { AppText } from './app_text';
+import { AppTextInput } from './app_text_input';
+import { Button } from './button';
+import { useKeyboardHeight, useMounted } from './hooks';
+import { showSheet } from './overlay_host';
+
+export const REGION_LOADING_TEXT = 'Memuat data wilayah...';
+export const REGION_LOAD_FAILED_PREFIX = 'Gagal memuat data wilayah: ';
+
+/** The rows a search text keeps: names containing it, blanks around it and case ignored. */
+export function filterRegions(items: readonly RegionItem[], searchText: string): RegionItem[] {
+  const q = searchText.trim().toLowerCase();
+  return q === '' ? [...items] : items.filter((r) => r.name.toLowerCase().includes(q));
+}
+
+export interface RegionPickerProps {
+  title: string;
+  searchHint: string;
+  loader: () => Promise<RegionItem[]>;
+  /** The region chosen before, marked in the list. */
+  selected?: RegionItem;
+}
+
+interface ViewProps extends RegionPickerProps {
+  onPick: (item: RegionItem) => void;
+  onClose: () => void;
+}
+
+/** The body of the region sheet: search field and one level of regions. */
+export function RegionPickerModal({ title, searchHint, loader, selected, onPick, onClose }: ViewProps) {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  const mounted = useMounted();
+  const [searchText, setSearchText] = useState('');
+  const [filteredItems, setFilteredItems] = useState<RegionItem[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
+  const allItems = useRef<RegionItem[]>([]);
+  const loadSeq = useRef(0);
+  const loaderRef = useRef(loader);
+
+  /** Asks the loader; only the newest call's answer is shown, and none after the sheet closed. */
+  const fetchList = useCallback(async () => {
+    const seq = ++loadSeq.current;
+    try {
+      const items = await loaderRef.current();
+      if (!mounted() || seq !== loadSeq.current) return;
+      allItems.current = items;
+      setFilteredItems(items);
+      setIsLoading(false);
+    } catch (e) {
+      if (!mounted() || seq !== loadSeq.current) return;
+      setIsLoading(false);
+      setErrorMessage(`${REGION_LOAD_FAILED_PREFIX}${errorText(e)}`);
+    }
+  }, [mounted]);
+
+  // The sheet opens in its loading state.
+  useEffect(() => {
+    void fetchList();
+  }, [fetchList]);
+
+  const loadAgain = () => {
+    setIsLoading(true);
+    setErrorMessage(undefined);
+    void fetchList();
+  };
+
+  const onSearchChanged = (text: string) => {
+    setSearchText(text);
+    setFilteredItems(filterRegions(allItems.current, text));
+  };
+
+  const clearSearch = () => {
+    onSearchChanged('');
+    Keyboard.dismiss();
+  };
+
+  const maxHeight = Math.max(260, window.height * 0.85 - keyboard);
+
+  let body: React.ReactNode;
+  if (isLoading) {
+    body = (
+      <View style={styles.state}>
+        <ActivityIndicator color={Colors.teal} />
+        <AppText size="md" weight={500} color={Colors.slate500} style={styles.stateText}>
+          {REGION_LOADING_TEXT}
+        </AppText>
+      </View>
+    );
+  } else if (errorMessage !== undefined) {
+    body = (
+      <View style={styles.state}>
+        <MaterialIcons name="cloud-off" size={44} color={Colors.slate400} />
+        <AppText size="md" weight={600} color={Colors.danger} align="center" style={styles.stateText}>
+          {errorMessage}
+        </AppText>
+        <Button
+          label="Coba Lagi"
+          icon="refresh"
+          variant="filled"
+          size="md"
+          fullWidth={false}
+          onPress={loadAgain}
+          style={styles.retry}
+        />
+      </View>
+    );
+  } else if (filteredItems.length === 0) {
+    body = (
+      <View style={styles.state}>
+        <MaterialIcons name="search-off" size={44} color={Colors.slate400} />
+        <AppText size="md" weight={500} color={Colors.slate500} align="center" style={styles.stateText}>
+          {`Tidak ditemukan wilayah "${searchText}"`}
+        </AppText>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="region-list"
+        data={filteredItems}
+        keyExtractor={(item, index) => `${item.id}#${index}`}
+        keyboardShouldPersistTaps="handled"
+        style={styles.list}
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item }) => {
+          const isSelected = selected !== undefined && item.id === selected.id;
+          return (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={item.name}
+              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
+              onPress={() => onPick(item)}
+              style={styles.row}
+            >
+              <AppText
+                size={14.5}
+                weight={isSelected ? 700 : 500}
+                color={isSelected ? Colors.teal : Colors.slate900}
+                style={styles.rowName}
+              >
+                {item.name}
+              </AppText>
+              {isSelected ? (
+                <MaterialIcons name="check-circle" size={20} color={Colors.teal} />
+              ) : (
+                <MaterialIcons name="arrow-forward-ios" size={13} color={Colors.slate400} />
+              )}
+            </Pressable>
+          );
+        }}
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.sheet, { maxHeight, paddingBottom: keyboard + insets.bottom + space.sm }]}>
+      <View style={styles.handle} />
+      <View style={styles.titleRow}>
+        <AppText size="xl" weight={700} style={styles.title} accessibilityRole="header">
+          {title}
+        </AppText>
+        <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} hitSlop={8} style={styles.close}>
+          <MaterialIcons name="close" size={22} color={Colors.slate500} />
+        </Pressable>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.search}>
+        <MaterialIcons name="search" size={20} color={Colors.teal} />
+        <AppTextInput
+          value={searchText}
+          onChangeText={onSearchChanged}
+          placeholder={searchHint}
+          accessibilityLabel={searchHint}
+          autoCorrect={false}
+          returnKeyType="search"
+          size={14.5}
+          style={styles.searchInput}
+        />
+        {searchText !== '' ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Hapus pencarian" onPress={clearSearch} hitSlop={8}>
+            <MaterialIcons name="cancel" size={18} color={Colors.slate400} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/** Opens the picker; resolves with the tapped region, or undefined when the sheet was closed. */
+RegionPickerModal.show = (props: RegionPickerProps): Promise<RegionItem | undefined> =>
+  showSheet<RegionItem>((close) => <RegionPickerModal {...props} onPick={(item) => close(item)} onClose={() => close()} />, {
+    topRadius: radius.xxl,
+  });
+
+const styles = StyleSheet.create({
+  sheet: { paddingTop: 10 },
+  handle: { alignSelf: 'center', width: 44, height: 4, borderRadius: 2, backgroundColor: Colors.slate200 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xl, paddingTop: space.md, paddingBottom: space.md },
+  title: { flex: 1 },
+  close: { padding: space.xs },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.slate200 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    marginHorizontal: space.xl,
+    marginTop: space.md,
+    marginBottom: space.sm,
+    paddingHorizontal: space.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: Colors.slate200,
+    backgroundColor: Colors.background,
+  },
+  searchInput: { flex: 1, minWidth: 0, paddingVertical: space.md },
+  body: { flexShrink: 1, minHeight: 200 },
+  list: { flexGrow: 0 },
+  state: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxl, paddingVertical: space.xxxl },
+  stateText: { marginTop: space.md },
+  retry: { marginTop: space.lg, alignSelf: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xl, paddingVertical: 14 },
+  rowName: { flex: 1, marginRight: space.sm },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.slate200, marginHorizontal: space.xl },
+});
