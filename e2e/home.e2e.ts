@@ -63,19 +63,19 @@ async function goBackHome(page: Page): Promise<void> {
 }
 
 /**
- * What each tile must open: the page title and, for the module pages, the argument it was opened
- * with (the electricity page shows it by the field of the tab it starts on).
+ * What each tile must open: the page title and, for the module pages, what shows the argument it was
+ * opened with (the electricity page by the field of its tab, the others by the tab or filter chosen).
  */
-type Expectation = { title: string; detail?: string };
+type Expectation = { title: string; detail?: string; selected?: string };
 
 const PLACEHOLDER_ROUTES: Record<string, Expectation> = {
-  Pulsa: { title: 'Pulsa & Paket Data', detail: 'initialTab: 0' },
-  'Paket Data': { title: 'Pulsa & Paket Data', detail: 'initialTab: 1' },
+  Pulsa: { title: 'Pulsa & Paket Data', selected: 'Pulsa Reguler' },
+  'Paket Data': { title: 'Pulsa & Paket Data', selected: 'Paket Data' },
   'Token PLN': { title: 'Listrik PLN', detail: 'Nomor Meter / ID Pelanggan' },
   'Tagihan Listrik': { title: 'Listrik PLN', detail: 'ID Pelanggan PLN Pascabayar' },
-  'E-Money': { title: 'E-Wallet & E-Money', detail: 'initialTab: 0' },
-  'Top Up Game': { title: 'Top Up Game & Voucher', detail: 'initialFilter: 0' },
-  'Voucher Game': { title: 'Top Up Game & Voucher', detail: 'initialFilter: 2' },
+  'E-Money': { title: 'E-Wallet & E-Money', selected: 'E-Wallet (Nomor HP)' },
+  'Top Up Game': { title: 'Top Up Game & Voucher', selected: 'Semua' },
+  'Voucher Game': { title: 'Top Up Game & Voucher', selected: 'Voucher Game' },
   'Aktivasi Voucher': { title: 'Aktivasi Voucher Fisik' },
   'Mini ATM': { title: 'Tarik Tunai & Transfer (Mini ATM)' },
   'Buku Kasbon': { title: 'Buku Kasbon & Hutang' },
@@ -89,6 +89,7 @@ async function expectOpens(page: Page, label: string): Promise<void> {
   await tile(page, label).click();
   await visible(page.getByRole('heading', { name: want.title, exact: true }));
   if (want.detail) await visible(page.getByText(want.detail, { exact: true }).locator('visible=true'));
+  if (want.selected) await visible(page.locator('[aria-selected="true"]', { hasText: want.selected }).locator('visible=true'));
   await goBackHome(page);
 }
 

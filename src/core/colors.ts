@@ -58,6 +58,8 @@ export const Colors = {
   blue50: '#EFF6FF',
   blue700: '#1D4ED8',
   blue900: '#1E3A8A',
+  navy950: '#0A192F',
+  emerald900: '#064E3B',
   pink50: '#FDF2F8',
   neutral100: '#F5F5F5',
   sky500: '#0EA5E9',

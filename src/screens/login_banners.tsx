@@ -62,8 +62,8 @@ export const BUILT_IN_BANNERS: readonly LoginBanner[] = [
 // The second and third gradients start from the nearest palette colours.
 const FALLBACK_GRADIENTS: readonly (readonly [string, string])[] = [
   [Colors.slate900, Colors.tealDeep],
-  [Colors.slate900, Colors.sky],
-  [Colors.emerald800, Colors.emerald600],
+  [Colors.navy950, Colors.sky],
+  [Colors.emerald900, Colors.emerald600],
 ];
 
 /** The drawn card's gradient and icon of the banner at `index`. */
