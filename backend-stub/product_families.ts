@@ -1,3 +1,4 @@
+import type { Handler, RequestContext } from './router';
 import { loadFixture } from './state';
 
 /** A catalogue product as the stub keeps it; keys starting with "stub_" never reach the app. */
@@ -173,4 +174,26 @@ export function findProduct(code: string): { family: ProductFamily; product: Stu
 /** The product as the app sees it: the "stub_" keys removed. */
 export function publicProduct(product: StubProduct): Record<string, unknown> {
   return Object.fromEntries(Object.entries(product).filter(([k]) => !k.startsWith('stub_')));
+}
+
+/** A module that places its own orders on the order endpoint instead of the generic planning. */
+export interface OrderRoute {
+  name: string;
+  /** The order is this module's (by its product code, its command). */
+  accepts(ctx: RequestContext): boolean;
+  handle: Handler;
+}
+
+const orderRoutes: OrderRoute[] = [];
+
+/** Adds a module's order handling, asked in registration order; a second one of the same name replaces the first. */
+export function registerOrderRoute(route: OrderRoute): void {
+  const i = orderRoutes.findIndex((r) => r.name === route.name);
+  if (i >= 0) orderRoutes[i] = route;
+  else orderRoutes.push(route);
+}
+
+/** The handler of the module whose order this is; undefined for an order the generic route places. */
+export function moduleOrderHandler(ctx: RequestContext): Handler | undefined {
+  return orderRoutes.find((r) => r.accepts(ctx))?.handle;
 }

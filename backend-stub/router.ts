@@ -106,3 +106,29 @@ export class Router {
     return this.routes.map((r) => `${r.method} ${r.pattern}`);
   }
 }
+
+export type RegisterRoutes = (router: Router) => void;
+
+/**
+ * What the given route modules answer for `method path`, for a module that handles only some of
+ * the requests on a path and hands the rest on. The modules are read on the first request, when
+ * every module is loaded; a path none of them serves answers 404.
+ */
+export function routeHandler(modules: () => readonly RegisterRoutes[], method: string, path: string): Handler {
+  let handler: Handler | undefined;
+  return (ctx) => {
+    if (!handler) {
+      const rest = new Router();
+      for (const register of modules()) register(rest);
+      const found = rest.match(method, path);
+      handler =
+        found.kind === 'found' ? found.handler : () => ({ status: 404, json: { success: false, message: 'Endpoint tidak ditemukan', data: null } });
+    }
+    return handler(ctx);
+  };
+}
+
+/** The route modules registered after `self` in `all`. */
+export function modulesAfter(all: readonly RegisterRoutes[], self: RegisterRoutes): RegisterRoutes[] {
+  return all.slice(all.indexOf(self) + 1);
+}

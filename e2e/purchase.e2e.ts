@@ -127,7 +127,8 @@ test('a PDAM bill from the catalog tab: live sheet, receipt with the store profi
   await first.click();
   await page.getByText('Struk Transaksi').waitFor();
   await page.getByText(trxCode, { exact: true }).waitFor();
-  await page.getByText('Konter Budi Cell').first().waitFor();
+  // The account tab below shows the store name too, hidden.
+  await page.getByText('Konter Budi Cell').locator('visible=true').first().waitFor();
   expect(session.pageErrors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
 });
 
@@ -141,7 +142,7 @@ test('a wallet category checks the account id before the sale', async () => {
   await page.getByRole('button', { name: 'Cek ID' }).click();
   // An unknown account shows no box.
   await page.waitForTimeout(800);
-  expect(await page.getByText('BUDI SANTOSO').count()).toBe(0);
+  expect(await page.getByText(/^ID Valid:/).count()).toBe(0);
   await page.getByLabel('Nomor Akun GoPay').fill('081234567001');
   await page.getByRole('button', { name: 'Cek ID' }).click();
   await page.getByText('ID Valid: BUDI SANTOSO').waitFor({ timeout: 15000 });

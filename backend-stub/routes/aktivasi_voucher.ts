@@ -1,12 +1,11 @@
 import { createHash } from 'node:crypto';
 
-import { registerProductFamily, type ProductFamily, type StubProduct } from '../product_families';
+import { registerOrderRoute, registerProductFamily, type ProductFamily, type StubProduct } from '../product_families';
 import { authed, bodyObject, fail, invalid, ok, textField } from '../reply';
-import { Router, type Handler, type RequestContext } from '../router';
+import { routeHandler, type RequestContext, type Router } from '../router';
 import { loadFixture, type StoredUser } from '../state';
 import { publicTransaction, type StubTransaction, type TrxStore } from '../trx_store';
-import { registerPlnRoutes } from './pln';
-import { checkOrderPin, registerTrxRoutes } from './trx';
+import { checkOrderPin, orderKeyOf, REF_ID_TAKEN, registerTrxRoutes, repeatedOrder } from './trx';
 
 type VoucherProduct = StubProduct & {
   buyer_sku_code: string;
@@ -55,20 +54,11 @@ const VOUCHER_FAMILY: ProductFamily = {
     return word === '' ? fixture.products : fixture.products.filter((p) => p.brand.toUpperCase().includes(word));
   },
   findProduct: (code) => findVoucherProduct(code),
-  // Activations never reach the generic order route (see below); a plain success if one ever does.
+  // Activations go to this module's own order handling (registered below), never to this plan.
   planOrder: () => ({ status: 'success' }),
 };
 
 let familyRegistered = false;
-
-/** The handler another module's routes give for `method path`, for requests that are not voucher ones. */
-function handlerOf(register: (r: Router) => void, method: string, path: string): Handler {
-  const m = new Router();
-  register(m);
-  const found = m.match(method, path);
-  if (found.kind !== 'found') throw new Error(`no ${method} ${path}`);
-  return found.handler;
-}
 
 /** The supplier's serial number of an activation: sixteen digits from the order. */
 function providerSerial(seed: string): string {
@@ -102,17 +92,12 @@ function activate(ctx: RequestContext, owner: StoredUser) {
   const code = (textField(body, 'product_code') ?? textField(body, 'buyer_sku_code') ?? textField(body, 'sku_code'))?.toLowerCase();
   const sn = textField(body, 'customer_no') ?? textField(body, 'target');
   const refId = textField(body, 'ref_id');
-  const key = ctx.headers['idempotency-key']?.trim() || textField(body, 'idempotency_key') || refId;
+  const key = orderKeyOf(ctx, body);
   const store = ctx.state.trx;
 
-  // A known reference is the same activation: answered with its current state, never charged again.
-  if (key) {
-    const earlier = store.byKey(owner.user.id, key);
-    if (earlier) {
-      if (earlier.product_code !== code || earlier.customer_no !== sn) return fail(409, 'Ref ID sudah dipakai untuk transaksi lain');
-      return reply(earlier);
-    }
-  }
+  const earlier = repeatedOrder(ctx, owner, key, code, sn);
+  if (earlier === 'conflict') return fail(409, REF_ID_TAKEN);
+  if (earlier) return reply(earlier);
   if (code === undefined || sn === undefined) {
     return invalid({ product_code: ['Produk wajib dipilih'], customer_no: ['Nomor seri (SN) voucher wajib diisi'] });
   }
@@ -184,19 +169,17 @@ function isVoucherOrder(ctx: RequestContext): boolean {
 /**
  * Voucher activation: the packages of each operator on the catalogue ("provider" is the brand),
  * activations by serial number on the order endpoint and their re-check by reference id on the
- * detail endpoint. Registered before the PLN and order routes; every other request on those
- * paths goes to them unchanged.
+ * detail endpoint. Orders come through the order route list; every other detail request goes to
+ * the order routes unchanged.
  */
 export function registerAktivasiVoucherRoutes(router: Router): void {
   if (!familyRegistered) {
     registerProductFamily(VOUCHER_FAMILY);
     familyRegistered = true;
   }
-  const otherOrder = handlerOf(registerPlnRoutes, 'POST', '/api/v1/trx/order');
-  const otherDetail = handlerOf(registerTrxRoutes, 'GET', '/api/v1/trx/detail/code');
-  const voucherOrder = authed(activate);
+  registerOrderRoute({ name: 'aktivasi-voucher', accepts: isVoucherOrder, handle: authed(activate) });
+  const otherDetail = routeHandler(() => [registerTrxRoutes], 'GET', '/api/v1/trx/detail/code');
   const voucherDetail = authed(detail);
 
-  router.post('/api/v1/trx/order', (ctx) => (isVoucherOrder(ctx) ? voucherOrder(ctx) : otherOrder(ctx)));
   router.get('/api/v1/trx/detail/:code', (ctx) => (findActivation(ctx) ? voucherDetail(ctx) : otherDetail(ctx)));
 }

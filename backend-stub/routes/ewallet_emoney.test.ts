@@ -189,3 +189,9 @@ test.each([
 ])('destination of %s %s', (brand, number, problem) => {
   expect(ewalletDestinationProblem(brand, number)).toBe(problem);
 });
+
+test('a wallet check of a number outside the module range is left to the generic purchase', async () => {
+  const r = await check('081234567001', 'GoPay');
+  expect(r.status).toBe(200);
+  expect(r.json.data).toMatchObject({ customer_name: 'BUDI SANTOSO' });
+});

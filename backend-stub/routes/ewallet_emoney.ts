@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 
 import { authed, bodyObject, fail, invalid, ok, textField } from '../reply';
-import { Router, type Handler, type RequestContext } from '../router';
+import { registerOrderRoute } from '../product_families';
+import { modulesAfter, routeHandler, type RequestContext, type Router } from '../router';
 import { loadFixture, normalizePhone, type StoredUser } from '../state';
 import { publicTransaction, type StubTransaction } from '../trx_store';
 import { routeModules } from './index';
@@ -222,9 +223,14 @@ function isEwalletList(ctx: RequestContext): boolean {
   return !ctx.query.has('category_slug') && ctx.query.has('provider') && ctx.query.get('category')?.trim().toLowerCase() === CATEGORY;
 }
 
+// The module's test numbers; a wallet check of any other number is the generic purchase's to answer.
+const OWN_NUMBER_PREFIX = '0812345678';
+
 function isEwalletCheck(ctx: RequestContext): boolean {
   const body = bodyObject(ctx);
-  return textField(body, 'commands') === undefined && textField(body, 'type')?.toLowerCase() === 'emoney';
+  if (textField(body, 'commands') !== undefined || textField(body, 'type')?.toLowerCase() !== 'emoney') return false;
+  const customerNo = normalizePhone(textField(body, 'customer_no') ?? '');
+  return fixture.accounts[customerNo] !== undefined || customerNo.startsWith(OWN_NUMBER_PREFIX);
 }
 
 function isEwalletOrder(ctx: RequestContext): boolean {
@@ -232,40 +238,25 @@ function isEwalletOrder(ctx: RequestContext): boolean {
   return findEntry(textField(body, 'buyer_sku_code') ?? textField(body, 'sku_code') ?? textField(body, 'product_code')) !== undefined;
 }
 
-/**
- * What the route modules registered after this one answer for `method path`. Worked out on the
- * first request, when every module is loaded; this one's own routes are left out.
- */
-function laterHandler(method: string, path: string): Handler {
-  let handler: Handler | undefined;
-  return (ctx) => {
-    if (!handler) {
-      const rest = new Router();
-      const mine = routeModules.indexOf(registerEwalletEmoneyRoutes);
-      for (const register of routeModules.slice(mine + 1)) register(rest);
-      const found = rest.match(method, path);
-      handler = found.kind === 'found' ? found.handler : () => fail(404, 'Endpoint tidak ditemukan');
-    }
-    return handler(ctx);
-  };
+/** What the route modules registered after this one answer for `method path`. */
+function laterHandler(method: string, path: string) {
+  return routeHandler(() => modulesAfter(routeModules, registerEwalletEmoneyRoutes), method, path);
 }
 
 /**
  * E-wallet and e-money card top-ups: each catalogue brand's products ("category=e-money&provider=
- * <BRAND>"), the wallet holder check ("type": "emoney" on check-id), top-ups of their SKUs and the
- * re-check of those top-ups by reference id or transaction code. Every other request on these paths
- * goes on to the modules registered after this one.
+ * <BRAND>"), the wallet holder check ("type": "emoney" on check-id), top-ups of their SKUs (through
+ * the order route list) and the re-check of those top-ups by reference id or transaction code. Every
+ * other request on these paths goes on to the modules registered after this one.
  */
 export function registerEwalletEmoneyRoutes(router: Router): void {
   const laterList = laterHandler('GET', '/api/v1/catalog/products');
   const laterCheck = laterHandler('POST', '/api/v1/catalog/check-id');
-  const laterOrder = laterHandler('POST', '/api/v1/trx/order');
   const laterDetail = laterHandler('GET', '/api/v1/trx/detail/code');
-  const topUp = authed(order);
+  registerOrderRoute({ name: 'ewallet-emoney', accepts: isEwalletOrder, handle: authed(order) });
   const topUpDetail = authed(detail);
 
   router.get('/api/v1/catalog/products', (ctx) => (isEwalletList(ctx) ? listProducts(ctx) : laterList(ctx)));
   router.post('/api/v1/catalog/check-id', (ctx) => (isEwalletCheck(ctx) ? checkAccount(ctx) : laterCheck(ctx)));
-  router.post('/api/v1/trx/order', (ctx) => (isEwalletOrder(ctx) ? topUp(ctx) : laterOrder(ctx)));
   router.get('/api/v1/trx/detail/:code', (ctx) => (findTopUp(ctx) ? topUpDetail(ctx) : laterDetail(ctx)));
 }

@@ -1,12 +1,12 @@
 import { createHash } from 'node:crypto';
 
-import { registerProductFamily, type ProductFamily, type StubProduct } from '../product_families';
+import { registerOrderRoute, registerProductFamily, type ProductFamily, type StubProduct } from '../product_families';
 import { authed, bodyObject, fail, invalid, ok, textField } from '../reply';
-import { Router, type Handler, type RequestContext } from '../router';
+import { routeHandler, type RequestContext, type Router } from '../router';
 import { loadFixture, type StoredUser } from '../state';
 import { publicTransaction, type StubTransaction, type TrxStore } from '../trx_store';
 import { registerCatalogRoutes } from './catalog';
-import { checkOrderPin, registerTrxRoutes } from './trx';
+import { checkOrderPin, orderKeyOf, REF_ID_TAKEN, repeatedOrder } from './trx';
 
 interface Meter {
   subscriber_id?: string;
@@ -85,20 +85,11 @@ const PLN_FAMILY: ProductFamily = {
   name: 'pln',
   listProducts: ({ slug }) => (slug.toLowerCase() === 'pln' ? fixture.products : undefined),
   findProduct: (code) => findPlnProduct(code),
-  // PLN orders never reach the generic order route (see below); a plain success if one ever does.
+  // PLN orders go to this module's own order handling (registered below), never to this plan.
   planOrder: () => ({ status: 'success' }),
 };
 
 let familyRegistered = false;
-
-/** The generic handler of a route, for every request that is not a PLN one. */
-function genericHandler(register: (r: Router) => void, method: string, path: string): Handler {
-  const m = new Router();
-  register(m);
-  const found = m.match(method, path);
-  if (found.kind !== 'found') throw new Error(`no generic ${method} ${path}`);
-  return found.handler;
-}
 
 function inquiryPrepaid(customerNo: string) {
   const meter = fixture.meters[customerNo];
@@ -171,20 +162,15 @@ function orderPln(ctx: RequestContext, owner: StoredUser) {
   const code = (textField(body, 'product_code') ?? textField(body, 'buyer_sku_code') ?? textField(body, 'sku_code'))?.toLowerCase();
   const customerNo = textField(body, 'customer_no') ?? textField(body, 'target');
   const refId = textField(body, 'ref_id');
-  const key = ctx.headers['idempotency-key']?.trim() || textField(body, 'idempotency_key') || refId;
+  const key = orderKeyOf(ctx, body);
   const store = ctx.state.trx;
 
-  // A known reference is the same order: answered with its current state, never charged again.
-  if (key) {
-    const earlier = store.byKey(owner.user.id, key);
-    if (earlier) {
-      if (earlier.product_code !== code || earlier.customer_no !== customerNo) {
-        return fail(409, 'Ref ID sudah dipakai untuk transaksi lain');
-      }
-      // Asked again without a PIN: the re-check of the receipt.
-      if (body.pin === undefined) advance(earlier);
-      return reply(earlier);
-    }
+  const earlier = repeatedOrder(ctx, owner, key, code, customerNo);
+  if (earlier === 'conflict') return fail(409, REF_ID_TAKEN);
+  if (earlier) {
+    // Asked again without a PIN: the re-check of the receipt.
+    if (body.pin === undefined) advance(earlier);
+    return reply(earlier);
   }
   // A re-check (no PIN) of a reference this backend never received: nothing to report, nothing charged.
   if (body.pin === undefined) return fail(404, 'Transaksi tidak ditemukan');
@@ -268,17 +254,16 @@ function isPlnOrder(ctx: RequestContext): boolean {
 
 /**
  * PLN: the token products on the catalogue, the meter and bill inquiries on check-id ("commands")
- * and token purchase, bill payment and their re-check on the order endpoint. Registered before
- * the catalogue and order routes; every other request on those paths goes to them unchanged.
+ * and token purchase, bill payment and their re-check on the order endpoint (through the order
+ * route list). Registered before the catalogue routes; every other check-id goes to them unchanged.
  */
 export function registerPlnRoutes(router: Router): void {
   if (!familyRegistered) {
     registerProductFamily(PLN_FAMILY);
     familyRegistered = true;
   }
-  const genericCheckId = genericHandler(registerCatalogRoutes, 'POST', '/api/v1/catalog/check-id');
-  const genericOrder = genericHandler(registerTrxRoutes, 'POST', '/api/v1/trx/order');
-  const plnOrder = authed(orderPln);
+  const genericCheckId = routeHandler(() => [registerCatalogRoutes], 'POST', '/api/v1/catalog/check-id');
+  registerOrderRoute({ name: 'pln', accepts: isPlnOrder, handle: authed(orderPln) });
 
   router.post('/api/v1/catalog/check-id', (ctx) => {
     const body = bodyObject(ctx);
@@ -288,6 +273,4 @@ export function registerPlnRoutes(router: Router): void {
     if (customerNo === undefined) return invalid({ customer_no: ['Nomor pelanggan wajib diisi'] });
     return commands === 'pln-subscribe' ? inquiryPrepaid(customerNo) : inquiryPostpaid(ctx, customerNo, textField(body, 'ref_id'));
   });
-
-  router.post('/api/v1/trx/order', (ctx) => (isPlnOrder(ctx) ? plnOrder(ctx) : genericOrder(ctx)));
 }

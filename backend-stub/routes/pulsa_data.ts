@@ -1,11 +1,12 @@
 import { createHash } from 'node:crypto';
 
 import { authed, bodyObject, fail, invalid, ok, textField } from '../reply';
-import { Router, type Handler, type RequestContext } from '../router';
+import { registerOrderRoute } from '../product_families';
+import { modulesAfter, routeHandler, type RequestContext, type Router } from '../router';
 import { loadFixture, normalizePhone, type StoredUser } from '../state';
 import { publicTransaction, type StubTransaction } from '../trx_store';
 import { routeModules } from './index';
-import { checkOrderPin } from './trx';
+import { checkOrderPin, orderKeyOf, REF_ID_TAKEN, repeatedOrder } from './trx';
 
 type CatalogItem = Record<string, unknown>;
 
@@ -118,21 +119,16 @@ function order(ctx: RequestContext, owner: StoredUser) {
   const sku = textField(body, 'buyer_sku_code') ?? textField(body, 'sku_code') ?? textField(body, 'product_code');
   const raw = textField(body, 'customer_no') ?? textField(body, 'target');
   const refId = textField(body, 'ref_id');
-  const key = ctx.headers['idempotency-key']?.trim() || textField(body, 'idempotency_key') || refId;
+  const key = orderKeyOf(ctx, body);
   const store = ctx.state.trx;
 
   if (sku === undefined || raw === undefined) {
     return invalid({ product_code: ['Produk wajib dipilih'], customer_no: ['Nomor tujuan wajib diisi'] });
   }
   const customerNo = normalizePhone(raw);
-  // A known reference is the same order: answered with its current state, never charged again.
-  if (key) {
-    const earlier = store.byKey(owner.user.id, key);
-    if (earlier) {
-      if (earlier.product_code !== sku || earlier.customer_no !== customerNo) return fail(409, 'Ref ID sudah dipakai untuk transaksi lain');
-      return reply(earlier);
-    }
-  }
+  const earlier = repeatedOrder(ctx, owner, key, sku, customerNo);
+  if (earlier === 'conflict') return fail(409, REF_ID_TAKEN);
+  if (earlier) return reply(earlier);
   const item = findItem(sku)!;
   if (isClosed(item)) return fail(400, 'Produk sedang gangguan. Silakan pilih produk lain.');
   const problem = pulsaNumberProblem(customerNo);
@@ -217,22 +213,9 @@ function isPulsaDataOrder(ctx: RequestContext): boolean {
   return findItem(textField(body, 'buyer_sku_code') ?? textField(body, 'sku_code') ?? textField(body, 'product_code')) !== undefined;
 }
 
-/**
- * What the route modules registered after this one answer for `method path`. Worked out on the
- * first request, when every module is loaded; this one's own routes are left out.
- */
-function laterHandler(method: string, path: string): Handler {
-  let handler: Handler | undefined;
-  return (ctx) => {
-    if (!handler) {
-      const rest = new Router();
-      const mine = routeModules.indexOf(registerPulsaDataRoutes);
-      for (const register of routeModules.slice(mine + 1)) register(rest);
-      const found = rest.match(method, path);
-      handler = found.kind === 'found' ? found.handler : () => fail(404, 'Endpoint tidak ditemukan');
-    }
-    return handler(ctx);
-  };
+/** What the route modules registered after this one answer for `method path`. */
+function laterHandler(method: string, path: string) {
+  return routeHandler(() => modulesAfter(routeModules, registerPulsaDataRoutes), method, path);
 }
 
 /**
@@ -243,12 +226,10 @@ function laterHandler(method: string, path: string): Handler {
  */
 export function registerPulsaDataRoutes(router: Router): void {
   const laterList = laterHandler('GET', '/api/v1/catalog/products');
-  const laterOrder = laterHandler('POST', '/api/v1/trx/order');
   const laterDetail = laterHandler('GET', '/api/v1/trx/detail/code');
-  const pulsaOrder = authed(order);
+  registerOrderRoute({ name: 'pulsa-data', accepts: isPulsaDataOrder, handle: authed(order) });
   const pulsaDetail = authed(detail);
 
   router.get('/api/v1/catalog/products', (ctx) => (isPulsaDataList(ctx) ? listProducts(ctx) : laterList(ctx)));
-  router.post('/api/v1/trx/order', (ctx) => (isPulsaDataOrder(ctx) ? pulsaOrder(ctx) : laterOrder(ctx)));
   router.get('/api/v1/trx/detail/:code', (ctx) => (findOrder(ctx) ? pulsaDetail(ctx) : laterDetail(ctx)));
 }

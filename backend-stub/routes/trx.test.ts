@@ -298,3 +298,28 @@ test('a second product family plugs into the same endpoints', async () => {
   expect(detail.json.data).toMatchObject({ status: 'failed', note: 'Ditolak' });
   expect(balance()).toBe(before);
 });
+
+describe('a key used again for another destination', () => {
+  const moduleBody = (sku: string, customerNo: string, key: string) => ({
+    product_code: sku,
+    sku_code: sku,
+    buyer_sku_code: sku,
+    customer_no: customerNo,
+    target: customerNo,
+    ref_id: key,
+    idempotency_key: key,
+  });
+
+  test.each([
+    ['the generic order', { product_code: 'KVIS50', customer_no: '7001234567' }, { product_code: 'KVIS50', customer_no: '7001234568' }],
+    ['a phone credit', moduleBody('ptsel10', '081298765432', 'PD-1'), moduleBody('ptsel10', '081298765433', 'PD-1')],
+    ['a PLN token', moduleBody('pln50', '14234567890', 'PLN-1'), moduleBody('pln50', '14234567891', 'PLN-1')],
+    ['a voucher activation', moduleBody('avtsel3', '9000111100000001', 'AV-1'), moduleBody('avtsel3', '9000111100000002', 'AV-1')],
+  ])('is refused for %s and charges nothing more', async (_name, first, second) => {
+    expect((await order(first, 'KEY-1')).status).toBe(200);
+    const after = balance();
+    const r = await order(second, 'KEY-1');
+    expect(r.status).toBe(409);
+    expect(balance()).toBe(after);
+  });
+});

@@ -1,4 +1,4 @@
-import { findProduct } from '../product_families';
+import { findProduct, moduleOrderHandler } from '../product_families';
 import { authed, bodyObject, fail, invalid, ok, textField } from '../reply';
 import type { JsonReply, RequestContext, Router } from '../router';
 import type { StoredUser } from '../state';
@@ -26,6 +26,30 @@ function finish(trx: StubTransaction, owner: StoredUser, status: 'success' | 'fa
   delete trx.stub_polls_to_finish;
 }
 
+/** The key of an order: the "Idempotency-Key" header, else "idempotency_key", else "ref_id" of the body. */
+export function orderKeyOf(ctx: RequestContext, body: Record<string, unknown>): string | undefined {
+  return ctx.headers['idempotency-key']?.trim() || textField(body, 'idempotency_key') || textField(body, 'ref_id');
+}
+
+/**
+ * The order placed before under `key`: a repeated key is the same order, answered again and never
+ * charged twice; "conflict" when the key was used for another product or destination.
+ */
+export function repeatedOrder(
+  ctx: RequestContext,
+  owner: StoredUser,
+  key: string | undefined,
+  code: string | undefined,
+  customerNo: string | undefined,
+): StubTransaction | 'conflict' | undefined {
+  if (!key) return undefined;
+  const earlier = ctx.state.trx.byKey(owner.user.id, key);
+  if (!earlier) return undefined;
+  return earlier.product_code !== code || earlier.customer_no !== customerNo ? 'conflict' : earlier;
+}
+
+export const REF_ID_TAKEN = 'Ref ID sudah dipakai untuk transaksi lain';
+
 export const WRONG_PIN_MESSAGE = 'PIN transaksi salah. Silakan coba lagi.';
 
 /**
@@ -51,73 +75,65 @@ export function checkOrderPin(ctx: RequestContext, owner: StoredUser, pin: strin
  * (sku_code / buyer_sku_code, target, ref_id / idempotency_key in the body).
  */
 export function registerTrxRoutes(router: Router): void {
-  router.post(
-    '/api/v1/trx/order',
-    authed((ctx, owner) => {
-      const body = bodyObject(ctx);
-      const code = textField(body, 'product_code') ?? textField(body, 'buyer_sku_code') ?? textField(body, 'sku_code');
-      const customerNo = textField(body, 'customer_no') ?? textField(body, 'target');
-      const pin = typeof body.pin === 'string' ? body.pin : textField(body, 'pin');
-      const key = ctx.headers['idempotency-key']?.trim() || textField(body, 'idempotency_key') || textField(body, 'ref_id');
-      const store = ctx.state.trx;
+  const genericOrder = authed((ctx, owner) => {
+    const body = bodyObject(ctx);
+    const code = textField(body, 'product_code') ?? textField(body, 'buyer_sku_code') ?? textField(body, 'sku_code');
+    const customerNo = textField(body, 'customer_no') ?? textField(body, 'target');
+    const pin = typeof body.pin === 'string' ? body.pin : textField(body, 'pin');
+    const key = orderKeyOf(ctx, body);
+    const store = ctx.state.trx;
 
-      // A repeated key is the same order: answered again, never charged twice.
-      if (key) {
-        const earlier = store.byKey(owner.user.id, key);
-        if (earlier) {
-          if (earlier.product_code !== code || earlier.customer_no !== customerNo) {
-            return fail(409, 'Idempotency-Key sudah dipakai untuk transaksi lain');
-          }
-          return orderReply(earlier);
-        }
-      }
+    const earlier = repeatedOrder(ctx, owner, key, code, customerNo);
+    if (earlier === 'conflict') return fail(409, 'Idempotency-Key sudah dipakai untuk transaksi lain');
+    if (earlier) return orderReply(earlier);
 
-      if (code === undefined || customerNo === undefined) {
-        const errors: Record<string, string[]> = {};
-        if (code === undefined) errors.product_code = ['Produk wajib dipilih'];
-        if (customerNo === undefined) errors.customer_no = ['Nomor tujuan wajib diisi'];
-        return invalid(errors);
-      }
-      const found = findProduct(code);
-      if (!found) return fail(404, 'Produk tidak ditemukan');
-      const { family, product } = found;
-      const problem = family.checkDestination?.(product, customerNo);
-      if (problem !== undefined) return invalid({ customer_no: [problem] }, problem);
-      const refused = checkOrderPin(ctx, owner, pin);
-      if (refused) return refused;
-      const price = product.price;
-      if (owner.user.balance < price) return fail(400, 'Saldo tidak mencukupi. Silakan isi saldo terlebih dahulu.');
+    if (code === undefined || customerNo === undefined) {
+      const errors: Record<string, string[]> = {};
+      if (code === undefined) errors.product_code = ['Produk wajib dipilih'];
+      if (customerNo === undefined) errors.customer_no = ['Nomor tujuan wajib diisi'];
+      return invalid(errors);
+    }
+    const found = findProduct(code);
+    if (!found) return fail(404, 'Produk tidak ditemukan');
+    const { family, product } = found;
+    const problem = family.checkDestination?.(product, customerNo);
+    if (problem !== undefined) return invalid({ customer_no: [problem] }, problem);
+    const refused = checkOrderPin(ctx, owner, pin);
+    if (refused) return refused;
+    const price = product.price;
+    if (owner.user.balance < price) return fail(400, 'Saldo tidak mencukupi. Silakan isi saldo terlebih dahulu.');
 
-      const plan = family.planOrder(product, customerNo);
-      const now = new Date();
-      const trx: StubTransaction = {
-        user_id: owner.user.id,
-        trx_code: store.nextCode(now),
-        product_code: product.code,
-        product_name: product.name,
-        customer_no: customerNo,
-        selling_price: price,
-        price,
-        status: plan.status,
-        sn: plan.sn ?? null,
-        note: plan.note ?? null,
-        created_at: now.toISOString(),
-        provider: product.provider,
-        stub_idempotency_key: key || undefined,
-      };
-      if (plan.status !== 'failed') {
-        owner.user.balance -= price;
-        owner.user.points += product.point_reward ?? 0;
-      }
-      if (plan.status === 'processing') {
-        trx.stub_polls_to_finish = plan.pollsToFinish ?? 3;
-        trx.stub_final_status = plan.finalStatus ?? 'success';
-        trx.stub_final_note = plan.finalNote;
-      }
-      store.add(trx);
-      return orderReply(trx);
-    }),
-  );
+    const plan = family.planOrder(product, customerNo);
+    const now = new Date();
+    const trx: StubTransaction = {
+      user_id: owner.user.id,
+      trx_code: store.nextCode(now),
+      product_code: product.code,
+      product_name: product.name,
+      customer_no: customerNo,
+      selling_price: price,
+      price,
+      status: plan.status,
+      sn: plan.sn ?? null,
+      note: plan.note ?? null,
+      created_at: now.toISOString(),
+      provider: product.provider,
+      stub_idempotency_key: key || undefined,
+    };
+    if (plan.status !== 'failed') {
+      owner.user.balance -= price;
+      owner.user.points += product.point_reward ?? 0;
+    }
+    if (plan.status === 'processing') {
+      trx.stub_polls_to_finish = plan.pollsToFinish ?? 3;
+      trx.stub_final_status = plan.finalStatus ?? 'success';
+      trx.stub_final_note = plan.finalNote;
+    }
+    store.add(trx);
+    return orderReply(trx);
+  });
+  // A product module with its own order handling gets its orders; every other one is placed here.
+  router.post('/api/v1/trx/order', (ctx) => (moduleOrderHandler(ctx) ?? genericOrder)(ctx));
 
   router.get(
     '/api/v1/trx/detail/:code',

@@ -2,7 +2,7 @@ import {
   formatTokenOrSn,
   receiptBasePrice,
   receiptCaption,
-  receiptFileName,
+  saleReceiptFileName,
   receiptStatus,
   receiptText,
   receiptTimeText,
@@ -84,12 +84,13 @@ test.each([
 });
 
 test.each([
-  [{ trx_code: 'TRX/2025\\01' }, 'Struk_TRX_2025_01.png'],
+  [{ trx_code: 'TRX/2025\\01' }, 'Struk_TRX202501.png'],
+  [{ trx_code: '../../etc/a b' }, 'Struk_etcab.png'],
   [{ order_id: 'ORD-9' }, 'Struk_ORD-9.png'],
   [{ trx_code: '-' }, 'Struk_-.png'],
   [{}, 'Struk_TRX1700000000000.png'],
 ])('file name of %j', (record, name) => {
-  expect(receiptFileName(record, 1700000000000)).toBe(name);
+  expect(saleReceiptFileName(record, 1700000000000)).toBe(name);
 });
 
 test.each([

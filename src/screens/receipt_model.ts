@@ -4,6 +4,7 @@ import { parseISO } from 'date-fns/parseISO';
 
 import { Colors } from '@/core/colors';
 import { digitsOnly, isPlainObject, numberOf, rupiahFormat, textOf } from '@/core/format';
+import { receiptFileName } from '@/features/shared/domain/utils/thermal_receipt';
 import { txStatusFromWord, type TxStatus } from '@/features/shared/domain/utils/tx_status';
 
 export type ReceiptRecord = Record<string, unknown>;
@@ -171,9 +172,8 @@ export function receiptText(
 }
 
 /** "Struk_<code>.png", always a plain name inside the temporary directory. */
-export function receiptFileName(record: ReceiptRecord, nowMs: number = Date.now()): string {
-  const code = receiptTrxCode(record) ?? `TRX${nowMs}`;
-  return `Struk_${code.replace(/[/\\]/g, '_')}.png`;
+export function saleReceiptFileName(record: ReceiptRecord, nowMs: number = Date.now()): string {
+  return receiptFileName('Struk_', receiptTrxCode(record) ?? `TRX${nowMs}`);
 }
 
 export function receiptCaption(record: ReceiptRecord, storeName: string): string {

@@ -124,11 +124,11 @@ describe('picture share', () => {
     await fireEvent.press(screen.getByText('Bagikan Gambar'));
     await waitFor(() => expect(fake().share.images).toHaveLength(1));
     expect(fake().viewCapture.captures[0].options).toEqual({ pixelRatio: 3 });
-    expect(fake().files.written.get('file:///cache/Struk_TRX_77.png')).toBe('file:///tmp/view-shot.png');
+    expect(fake().files.written.get('file:///cache/Struk_TRX77.png')).toBe('file:///tmp/view-shot.png');
     expect(fake().share.images[0]).toEqual({
-      uri: 'file:///cache/Struk_TRX_77.png',
+      uri: 'file:///cache/Struk_TRX77.png',
       caption: 'Struk Pembayaran PDAM Kota Bandung - Konter Budi',
-      filename: 'Struk_TRX_77.png',
+      filename: 'Struk_TRX77.png',
     });
   });
 

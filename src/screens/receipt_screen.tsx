@@ -8,7 +8,7 @@ import { debugLog, errorText } from '@/core/errors';
 import { rupiahFormat } from '@/core/format';
 import { radius, space } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation';
-import { clipboard, prefs } from '@/platform';
+import { prefs } from '@/platform';
 import { AppBar, IconButton } from '@/widgets/app_bar';
 import { AppText } from '@/widgets/app_text';
 import { AppTextInput } from '@/widgets/app_text_input';
@@ -18,13 +18,14 @@ import { Chip } from '@/widgets/chip';
 import { useMounted } from '@/widgets/hooks';
 import { MESSAGE_COLORS, showMessageBar, showSheet } from '@/widgets/overlay_host';
 import { shareViewAsPicture } from '@/widgets/share_picture';
+import { copyWithMessage, ReceiptRow } from '@/features/shared/presentation/widgets/module_receipt';
 import {
   formatTokenOrSn,
   initialFooter,
   receiptBasePrice,
   receiptCaption,
   receiptCustomerNo,
-  receiptFileName,
+  saleReceiptFileName,
   receiptProductName,
   receiptSerial,
   receiptStatus,
@@ -58,16 +59,9 @@ async function loadStoreProfile(): Promise<StoreProfile> {
 
 const wholeText = (n: number) => String(Math.round(n));
 
-export async function copyWithMessage(text: string, label: string): Promise<boolean> {
-  try {
-    await clipboard().copyText(text);
-    showMessageBar({ text: `${label} berhasil disalin ke clipboard!`, color: Colors.teal });
-    return true;
-  } catch (e) {
-    debugLog('Copy to clipboard error: ', e);
-    showMessageBar({ text: `Gagal menyalin ke clipboard: ${errorText(e)}`, color: MESSAGE_COLORS.error });
-    return false;
-  }
+/** Copies a receipt value and names it in the message. */
+function copyNamed(text: string, label: string): Promise<void> {
+  return copyWithMessage(text, `${label} berhasil disalin ke clipboard!`, Colors.teal);
 }
 
 function DashedLine() {
@@ -78,19 +72,6 @@ function DashedLine() {
       {Array.from({ length: count }, (_, i) => (
         <View key={i} style={styles.dash} />
       ))}
-    </View>
-  );
-}
-
-function ReceiptRow({ label, value, bold, mono }: { label: string; value: string; bold?: boolean; mono?: boolean }) {
-  return (
-    <View style={styles.row}>
-      <AppText size="md" weight={500} color={Colors.slate500}>
-        {label}
-      </AppText>
-      <AppText size="md" weight={bold ? 700 : 500} mono={mono} align="right" style={styles.flex}>
-        {value}
-      </AppText>
     </View>
   );
 }
@@ -113,6 +94,15 @@ function FieldLabel({ children }: { children: string }) {
     <AppText size="sm" weight={600} color={Colors.slate500}>
       {children}
     </AppText>
+  );
+}
+
+function AmountField({ label, value, onChangeText }: { label: string; value: string; onChangeText: (text: string) => void }) {
+  return (
+    <View style={[styles.field, styles.flex]}>
+      <FieldLabel>{label}</FieldLabel>
+      <AppTextInput accessibilityLabel={label} keyboardType="number-pad" value={value} onChangeText={onChangeText} style={styles.input} />
+    </View>
   );
 }
 
@@ -203,7 +193,7 @@ export function ReceiptScreen({ route, navigation }: Props) {
       </View>
     )).then((send) => {
       // No printer is driven from here: the text goes to the clipboard, and the message says so.
-      if (send) return copyWithMessage(text, 'Data Struk Thermal');
+      if (send) return copyNamed(text, 'Data Struk Thermal');
     });
   };
 
@@ -218,7 +208,7 @@ export function ReceiptScreen({ route, navigation }: Props) {
       }
       await shareViewAsPicture(cardRef, {
         pixelRatio: 3,
-        fileName: receiptFileName(record),
+        fileName: saleReceiptFileName(record),
         caption: receiptCaption(record, profile.name),
       });
     } catch (e) {
@@ -287,10 +277,10 @@ export function ReceiptScreen({ route, navigation }: Props) {
             </View>
           </View>
           <DashedLine />
-          <ReceiptRow label="No. Invoice" value={receiptTrxCode(record) ?? '-'} mono />
-          <ReceiptRow label="Waktu Transaksi" value={receiptTimeText(record, now)} />
-          <ReceiptRow label="Produk Layanan" value={receiptProductName(record) ?? 'Pulsa / Paket Data'} bold />
-          <ReceiptRow label="No. Tujuan" value={receiptCustomerNo(record)} bold mono />
+          <ReceiptRow label="No. Invoice" value={receiptTrxCode(record) ?? '-'} bold={false} mono />
+          <ReceiptRow label="Waktu Transaksi" value={receiptTimeText(record, now)} bold={false} />
+          <ReceiptRow label="Produk Layanan" value={receiptProductName(record) ?? 'Pulsa / Paket Data'} />
+          <ReceiptRow label="No. Tujuan" value={receiptCustomerNo(record)} mono />
           <View style={styles.snBox}>
             <View style={styles.snHead}>
               <AppText size="xs" weight={700} color={Colors.slate500}>
@@ -299,7 +289,7 @@ export function ReceiptScreen({ route, navigation }: Props) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Salin SN / Token"
-                onPress={() => void copyWithMessage(serial, 'SN / Token')}
+                onPress={() => void copyNamed(serial, 'SN / Token')}
                 hitSlop={8}
               >
                 <AppText size="sm" weight={700} color={Colors.teal}>
@@ -312,8 +302,8 @@ export function ReceiptScreen({ route, navigation }: Props) {
             </AppText>
           </View>
           <DashedLine />
-          <ReceiptRow label="Harga Produk" value={rupiahFormat(sellingPrice)} />
-          <ReceiptRow label="Biaya Admin" value={rupiahFormat(adminFee)} />
+          <ReceiptRow label="Harga Produk" value={rupiahFormat(sellingPrice)} bold={false} />
+          <ReceiptRow label="Biaya Admin" value={rupiahFormat(adminFee)} bold={false} />
           <View style={styles.divider} />
           <View style={styles.row}>
             <AppText weight={800}>{words.totalLabel}</AppText>
@@ -337,26 +327,8 @@ export function ReceiptScreen({ route, navigation }: Props) {
             <AppText size="sm" weight={600} color={Colors.slate500}>{`Modal: ${rupiahFormat(basePrice)}`}</AppText>
           </View>
           <View style={styles.priceFields}>
-            <View style={[styles.field, styles.flex]}>
-              <FieldLabel>Harga Jual (Rp)</FieldLabel>
-              <AppTextInput
-                accessibilityLabel="Harga Jual (Rp)"
-                keyboardType="number-pad"
-                value={sellingText}
-                onChangeText={onSellingChanged}
-                style={styles.input}
-              />
-            </View>
-            <View style={[styles.field, styles.flex]}>
-              <FieldLabel>Biaya Admin (Rp)</FieldLabel>
-              <AppTextInput
-                accessibilityLabel="Biaya Admin (Rp)"
-                keyboardType="number-pad"
-                value={adminText}
-                onChangeText={onAdminChanged}
-                style={styles.input}
-              />
-            </View>
+            <AmountField label="Harga Jual (Rp)" value={sellingText} onChangeText={onSellingChanged} />
+            <AmountField label="Biaya Admin (Rp)" value={adminText} onChangeText={onAdminChanged} />
           </View>
           <View style={styles.chips}>
             {MARKUPS.map((m) => (

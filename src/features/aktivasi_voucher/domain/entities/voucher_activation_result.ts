@@ -1,5 +1,6 @@
 import { readOrderReply, type OrderReply } from '@/features/shared/domain/utils/order_conventions';
 import type { TxStatus } from '@/features/shared/domain/utils/tx_status';
+import { OrderResult, orderReplyFields, type OrderResultFields } from '@/features/shared/domain/entities/order_result';
 
 /** The order triple plus the two states a bulk item passes before its answer. */
 export type VoucherTxStatus = 'queued' | 'processing' | TxStatus;
@@ -19,18 +20,10 @@ export interface VoucherResultFallbacks {
   now?: () => Date;
 }
 
-export interface VoucherActivationResultFields {
-  refId: string;
+export interface VoucherActivationResultFields extends OrderResultFields<VoucherTxStatus> {
   voucherSn: string;
-  skuCode: string;
-  itemName: string;
   operatorName: string;
-  status: VoucherTxStatus;
-  statusMessage: string;
   serialNumber: string;
-  totalPrice: number;
-  createdAt: Date;
-  isSimulated?: boolean;
   stopsQueue?: boolean;
 }
 
@@ -38,19 +31,10 @@ export interface VoucherActivationResultFields {
  * One activation, a re-check of it, or an item of a bulk run. `voucherSn` is the number printed on
  * the card; `serialNumber` is the supplier's answer.
  */
-export class VoucherActivationResult {
-  readonly refId: string;
+export class VoucherActivationResult extends OrderResult<VoucherTxStatus> {
   readonly voucherSn: string;
-  readonly skuCode: string;
-  readonly itemName: string;
   readonly operatorName: string;
-  readonly status: VoucherTxStatus;
-  readonly statusMessage: string;
   readonly serialNumber: string;
-  readonly totalPrice: number;
-  readonly createdAt: Date;
-  /** Made up by the simulation switch: marked wherever it is shown, printed or copied. */
-  readonly isSimulated: boolean;
   /**
    * The backend refused the order for a reason every later item of a run would meet too (the PIN,
    * the session): a bulk run ends here instead of sending the rest with the same PIN.
@@ -58,17 +42,10 @@ export class VoucherActivationResult {
   readonly stopsQueue: boolean;
 
   constructor(f: VoucherActivationResultFields) {
-    this.refId = f.refId;
+    super(f);
     this.voucherSn = f.voucherSn;
-    this.skuCode = f.skuCode;
-    this.itemName = f.itemName;
     this.operatorName = f.operatorName;
-    this.status = f.status;
-    this.statusMessage = f.statusMessage;
     this.serialNumber = f.serialNumber;
-    this.totalPrice = f.totalPrice;
-    this.createdAt = f.createdAt;
-    this.isSimulated = f.isSimulated ?? false;
     this.stopsQueue = f.stopsQueue ?? false;
   }
 
@@ -87,17 +64,9 @@ export class VoucherActivationResult {
   /** The result of the reply fields every module reads; the reply's "customer_no" is not the card's SN. */
   static fromOrderReply(r: OrderReply, sent: VoucherResultFallbacks, opts: { stopsQueue?: boolean } = {}): VoucherTxResult {
     return new VoucherActivationResult({
-      refId: r.refId,
+      ...orderReplyFields(r, sent),
       voucherSn: sent.voucherSn,
-      skuCode: r.skuCode,
-      itemName: r.itemName,
       operatorName: sent.operatorName,
-      status: r.status,
-      statusMessage: r.statusMessage,
-      serialNumber: r.serialNumber,
-      totalPrice: r.totalPrice,
-      createdAt: r.createdAt,
-      isSimulated: sent.isSimulated,
       stopsQueue: opts.stopsQueue,
     }) as VoucherTxResult;
   }

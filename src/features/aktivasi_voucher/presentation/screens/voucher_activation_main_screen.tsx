@@ -11,14 +11,14 @@ import { openForResult } from '@/core/screen_result';
 import { space } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation';
 import { useAuth } from '@/providers/root_providers';
-import { AppBar } from '@/widgets/app_bar';
 import { AppText } from '@/widgets/app_text';
 import { AppTextInput } from '@/widgets/app_text_input';
 import { Button } from '@/widgets/button';
 import { useMounted } from '@/widgets/hooks';
 import { MESSAGE_COLORS, showMessageBar } from '@/widgets/overlay_host';
 import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
-import { MockScenarioMenu } from '@/features/shared/presentation/widgets/mock_scenario_menu';
+import { ModuleAppBar } from '@/features/shared/presentation/widgets/mock_scenario_menu';
+import { ShortfallNote } from '@/features/shared/presentation/widgets/shortfall_note';
 import { TabBar } from '@/features/shared/presentation/widgets/swipe_tabs';
 import type { VoucherTxResult } from '@/features/aktivasi_voucher/domain/entities/voucher_activation_result';
 import {
@@ -195,17 +195,13 @@ export function VoucherActivationMainScreen({ navigation }: Props) {
 
   return (
     <View style={styles.page}>
-      <AppBar
+      <ModuleAppBar
         title="Aktivasi Voucher Fisik"
-        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
-        actions={
-          <MockScenarioMenu
-            scenario={provider.scenario}
-            tooltip="Mode Simulasi Digiflazz"
-            labels={VOUCHER_SCENARIO_LABELS}
-            onSelect={(s) => provider.setMockScenario(s, auth.token)}
-          />
-        }
+        navigation={navigation}
+        scenario={provider.scenario}
+        tooltip="Mode Simulasi Digiflazz"
+        labels={VOUCHER_SCENARIO_LABELS}
+        onSelect={(s) => provider.setMockScenario(s, auth.token)}
       />
       <TabBar labels={TABS} index={tab} onChange={(i) => setTab(i === 1 ? 1 : 0)} />
 
@@ -291,11 +287,7 @@ export function VoucherActivationMainScreen({ navigation }: Props) {
               </View>
               <BulkSnList serials={serials} onRemove={(i) => provider.removeBulkSnAt(i)} />
               <CostBox count={serials.length} unitPrice={product?.sellPrice ?? 0} />
-              {shortfall !== undefined ? (
-                <AppText size="md" weight={600} color={Colors.danger}>
-                  {shortfall}
-                </AppText>
-              ) : null}
+              <ShortfallNote text={shortfall} />
               <Button
                 label={bulkButtonLabel(serials.length, total)}
                 variant="filled"

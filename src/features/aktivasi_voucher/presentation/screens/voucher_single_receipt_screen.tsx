@@ -3,19 +3,17 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/core/colors';
-import { rupiahFormat } from '@/core/format';
-import { fontSize, radius, space } from '@/core/theme';
+import { radius, space } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation';
 import { AppBar } from '@/widgets/app_bar';
-import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
 import { Card } from '@/widgets/card';
 import type { TxStatus } from '@/features/shared/domain/utils/tx_status';
 import {
+  CheckStatusButton,
   copyWithMessage,
-  ReceiptRow,
   ReceiptStatusHeader,
-  receiptTotalLabel,
+  ReceiptSummary,
   showThermalSheet,
   SimulationMark,
   useModuleReceipt,
@@ -44,7 +42,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'VoucherSingleReceiptScr
 export function VoucherSingleReceiptScreen({ route, navigation }: Props) {
   const { result: initial, provider } = route.params;
   const { result, isChecking, isSharing, receiptKey, checkPending, shareImage } = useModuleReceipt(initial, provider);
-  const failed = result.status === 'failed';
   return (
     <View style={styles.page}>
       <AppBar title="Struk Aktivasi Voucher" onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
@@ -54,32 +51,9 @@ export function VoucherSingleReceiptScreen({ route, navigation }: Props) {
             {result.isSimulated ? <SimulationMark /> : null}
             <ReceiptStatusHeader status={result.status} title={VOUCHER_RECEIPT_TITLES[result.status]} message={result.statusMessage} />
             {result.status === 'pending' ? (
-              <Button
-                label={isChecking ? 'Mengecek...' : 'Cek Status'}
-                variant="filled"
-                color={Colors.orange500}
-                size="md"
-                icon="refresh"
-                busy={isChecking}
-                onPress={() => void checkPending()}
-                style={styles.check}
-              />
+              <CheckStatusButton isChecking={isChecking} onCheck={() => void checkPending()} style={styles.check} />
             ) : null}
-            <View style={styles.divider} />
-            <View style={styles.rows}>
-              {voucherReceiptRows(result).map(([label, value]) => (
-                <ReceiptRow key={label} label={label} value={value} />
-              ))}
-            </View>
-            <View style={styles.divider} />
-            <View style={styles.totalRow}>
-              <AppText size={15} weight={700} color={Colors.slate700}>
-                {receiptTotalLabel(result.status)}
-              </AppText>
-              <AppText size={fontSize.xxl} weight={800} color={failed ? Colors.slate500 : Colors.teal}>
-                {rupiahFormat(result.totalPrice)}
-              </AppText>
-            </View>
+            <ReceiptSummary rows={voucherReceiptRows(result)} status={result.status} totalPrice={result.totalPrice} />
           </Card>
         </View>
         <View style={styles.buttons}>
@@ -119,9 +93,6 @@ const styles = StyleSheet.create({
   body: { padding: space.lg, paddingBottom: space.xxxl, width: '100%', maxWidth: 560, alignSelf: 'center' },
   card: { borderRadius: 22 },
   check: { marginTop: space.lg, borderRadius: radius.md },
-  divider: { height: 1, backgroundColor: Colors.slate200, marginVertical: space.lg },
-  rows: { gap: 10 },
-  totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   buttons: { flexDirection: 'row', gap: space.md, marginTop: space.lg },
   print: { marginTop: space.sm },
 });

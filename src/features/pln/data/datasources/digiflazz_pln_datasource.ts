@@ -205,14 +205,7 @@ export class DigiflazzPlnDatasource {
 
   /** Posts the order again without a PIN; the backend answers a known "ref_id" with its current state. */
   async checkTransactionStatus(token: Token, result: PlnTransactionResult): Promise<PlnTransactionResult> {
-    const sent: PlnResultSent = {
-      refId: result.refId,
-      skuCode: result.skuCode,
-      itemName: result.itemName,
-      customerNo: result.targetNumber,
-      price: result.totalPrice,
-      isPostpaid: result.isPostpaid,
-    };
+    const sent: PlnResultSent = { ...result.orderSent(result.targetNumber), isPostpaid: result.isPostpaid };
     if (this.simulated) {
       await this.sleep(PLN_PAUSES.recheck);
       // A postpaid answer carries no serial number, so the name of the earlier result is kept.

@@ -1,5 +1,6 @@
 import { pickText, readOrderReply, type OrderReply, type OrderSent } from '@/features/shared/domain/utils/order_conventions';
 import type { TxStatus } from '@/features/shared/domain/utils/tx_status';
+import { OrderResult, orderReplyFields, type OrderResultFields } from '@/features/shared/domain/entities/order_result';
 
 export type PlnTxStatus = TxStatus;
 
@@ -19,54 +20,32 @@ export function splitSerialNumber(sn: string): string[] {
     .filter((p) => p !== '');
 }
 
+export interface PlnTransactionResultFields extends OrderResultFields {
+  targetNumber: string;
+  tokenNumber?: string;
+  customerName?: string;
+  segmentPower?: string;
+  kwh?: string;
+  isPostpaid?: boolean;
+}
+
 /** The answer of a token purchase, a bill payment or a re-check of either. */
-export class PlnTransactionResult {
-  readonly refId: string;
-  readonly skuCode: string;
-  readonly itemName: string;
+export class PlnTransactionResult extends OrderResult {
   readonly targetNumber: string;
-  readonly status: PlnTxStatus;
-  readonly statusMessage: string;
-  readonly totalPrice: number;
   readonly tokenNumber: string | undefined;
   readonly customerName: string | undefined;
   readonly segmentPower: string | undefined;
   readonly kwh: string | undefined;
   readonly isPostpaid: boolean;
-  readonly createdAt: Date;
-  /** A result of the simulation switch; its receipt is marked so it never passes for a real sale. */
-  readonly isSimulated: boolean;
 
-  constructor(f: {
-    refId: string;
-    skuCode: string;
-    itemName: string;
-    targetNumber: string;
-    status: PlnTxStatus;
-    statusMessage: string;
-    totalPrice: number;
-    tokenNumber?: string;
-    customerName?: string;
-    segmentPower?: string;
-    kwh?: string;
-    isPostpaid?: boolean;
-    createdAt: Date;
-    isSimulated?: boolean;
-  }) {
-    this.refId = f.refId;
-    this.skuCode = f.skuCode;
-    this.itemName = f.itemName;
+  constructor(f: PlnTransactionResultFields) {
+    super(f);
     this.targetNumber = f.targetNumber;
-    this.status = f.status;
-    this.statusMessage = f.statusMessage;
-    this.totalPrice = f.totalPrice;
     this.tokenNumber = f.tokenNumber;
     this.customerName = f.customerName;
     this.segmentPower = f.segmentPower;
     this.kwh = f.kwh;
     this.isPostpaid = f.isPostpaid ?? false;
-    this.createdAt = f.createdAt;
-    this.isSimulated = f.isSimulated ?? false;
   }
 
   /** Reads an order or re-check reply; throws when the body is not a JSON object. */
@@ -89,20 +68,13 @@ export class PlnTransactionResult {
       if (parts.length >= 4) kwh = parts[3];
     }
     return new PlnTransactionResult({
-      refId: r.refId,
-      skuCode: r.skuCode,
+      ...orderReplyFields(r, sent),
       itemName: sent.itemName,
-      targetNumber: r.targetNumber,
-      status: r.status,
-      statusMessage: r.statusMessage,
-      totalPrice: r.totalPrice,
       tokenNumber,
       customerName,
       segmentPower,
       kwh,
       isPostpaid,
-      createdAt: r.createdAt,
-      isSimulated: sent.isSimulated,
     });
   }
 }

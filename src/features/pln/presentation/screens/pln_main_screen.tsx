@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useListenable } from '@/core/change_notifier';
 import { Colors } from '@/core/colors';
@@ -11,13 +11,14 @@ import { space } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation';
 import { clipboard } from '@/platform';
 import { useAuth } from '@/providers/root_providers';
-import { AppBar } from '@/widgets/app_bar';
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
 import { useDebouncedCallback, useMounted } from '@/widgets/hooks';
 import { MESSAGE_COLORS, showMessageBar } from '@/widgets/overlay_host';
 import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
-import { MockScenarioMenu } from '@/features/shared/presentation/widgets/mock_scenario_menu';
+import { ModuleAppBar } from '@/features/shared/presentation/widgets/mock_scenario_menu';
+import { ShortfallNote } from '@/features/shared/presentation/widgets/shortfall_note';
+import { TabBar } from '@/features/shared/presentation/widgets/swipe_tabs';
 import type { PlnTransactionResult } from '@/features/pln/domain/entities/pln_transaction_result';
 import {
   billShortfallText,
@@ -176,36 +177,15 @@ export function PlnMainScreen({ route, navigation }: Props) {
 
   return (
     <View style={styles.page}>
-      <AppBar
+      <ModuleAppBar
         title="Listrik PLN"
-        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
-        actions={
-          <MockScenarioMenu
-            scenario={provider.scenario}
-            tooltip="Mode Pengujian Digiflazz"
-            labels={PLN_SCENARIO_LABELS}
-            onSelect={(s) => provider.setMockScenario(s)}
-          />
-        }
+        navigation={navigation}
+        scenario={provider.scenario}
+        tooltip="Mode Pengujian Digiflazz"
+        labels={PLN_SCENARIO_LABELS}
+        onSelect={(s) => provider.setMockScenario(s)}
       />
-      <View accessibilityRole="tablist" style={styles.tabs}>
-        {TABS.map((label, i) => {
-          const active = tab === i;
-          return (
-            <Pressable
-              key={label}
-              accessibilityRole="tab"
-              aria-selected={active}
-              onPress={() => setTab(i as 0 | 1)}
-              style={[styles.tab, active ? styles.tabActive : null]}
-            >
-              <AppText size="md" weight={700} align="center" color={active ? Colors.teal : Colors.slate500}>
-                {label}
-              </AppText>
-            </Pressable>
-          );
-        })}
-      </View>
+      <TabBar labels={TABS} index={tab} onChange={(i) => setTab(i as 0 | 1)} />
 
       <View style={styles.top}>
         <PlnBalanceCard balance={balance} />
@@ -236,11 +216,7 @@ export function PlnMainScreen({ route, navigation }: Props) {
             Pilih Nominal Token
           </AppText>
           <PlnTokenGrid products={provider.products} selected={product} locked={locked} onSelect={(p) => provider.selectProduct(p)} />
-          {tokenShortfall !== undefined ? (
-            <AppText size="md" weight={600} color={Colors.danger}>
-              {tokenShortfall}
-            </AppText>
-          ) : null}
+          <ShortfallNote text={tokenShortfall} />
           <Button
             label={buyButtonLabel(product)}
             busy={provider.isSubmitting}
@@ -269,11 +245,7 @@ export function PlnMainScreen({ route, navigation }: Props) {
           {bill ? (
             <>
               <PlnBillCard bill={bill} />
-              {billShortfall !== undefined ? (
-                <AppText size="md" weight={600} color={Colors.danger}>
-                  {billShortfall}
-                </AppText>
-              ) : null}
+              <ShortfallNote text={billShortfall} />
               <Button
                 label={`Bayar Tagihan (${rupiahFormat(bill.totalPrice)})`}
                 busy={provider.isSubmitting}
@@ -291,9 +263,6 @@ export function PlnMainScreen({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   flex: { flex: 1 },
-  tabs: { flexDirection: 'row', backgroundColor: Colors.white, borderBottomWidth: 1, borderBottomColor: Colors.slate200 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: space.md, borderBottomWidth: 3, borderBottomColor: Colors.transparent },
-  tabActive: { borderBottomColor: Colors.teal },
   top: { paddingHorizontal: space.lg, paddingTop: space.lg, gap: 10, width: '100%', maxWidth: 720, alignSelf: 'center' },
   pageBody: { padding: space.lg, paddingBottom: space.xxxl, gap: 14, width: '100%', maxWidth: 720, alignSelf: 'center' },
   heading: { marginTop: space.xs },

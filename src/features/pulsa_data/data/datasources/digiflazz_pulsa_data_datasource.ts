@@ -119,14 +119,7 @@ export class DigiflazzPulsaDataDatasource {
    * no answer, no status word) throws its text: the result shown before stands.
    */
   async checkStatus(token: Token, result: PulsaDataTxResult): Promise<PulsaDataTxResult> {
-    const sent: PulsaDataResultSent = {
-      refId: result.refId,
-      skuCode: result.skuCode,
-      itemName: result.itemName,
-      customerNo: result.targetNumber,
-      price: result.totalPrice,
-      operatorName: result.operatorName,
-    };
+    const sent: PulsaDataResultSent = { ...result.orderSent(result.targetNumber), operatorName: result.operatorName };
     if (this.scenario !== 'live') {
       await this.sleep(PULSA_DATA_PAUSES.recheck);
       const answer = { ...SIMULATED_ANSWERS.recheck, sn: `SN-VERIFIED-${result.refId.slice(0, 8)}` };

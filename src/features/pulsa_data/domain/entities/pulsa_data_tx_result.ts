@@ -1,5 +1,6 @@
 import { readOrderReply, type OrderReply, type OrderReplyOptions, type OrderSent } from '@/features/shared/domain/utils/order_conventions';
 import type { TxStatus } from '@/features/shared/domain/utils/tx_status';
+import { OrderResult, orderReplyFields, type OrderResultFields } from '@/features/shared/domain/entities/order_result';
 
 export type PulsaDataTxStatus = TxStatus;
 
@@ -16,47 +17,25 @@ export function pulsaDataReaderOptions(sent: PulsaDataResultSent): OrderReplyOpt
   return { extraRefIdKeys: ['trx_code'], now: sent.now };
 }
 
+export interface PulsaDataTxResultFields extends OrderResultFields {
+  targetNumber: string;
+  operatorName: string;
+  serialNumber?: string;
+}
+
 /** The answer of a phone-credit or data order, or of its status re-check. */
-export class PulsaDataTxResult {
-  readonly refId: string;
-  readonly skuCode: string;
-  readonly itemName: string;
+export class PulsaDataTxResult extends OrderResult {
   readonly targetNumber: string;
   /** The operator's display name, never read from the reply. */
   readonly operatorName: string;
-  readonly status: PulsaDataTxStatus;
-  readonly statusMessage: string;
   /** Trimmed; empty when the backend gave none. */
   readonly serialNumber: string;
-  readonly totalPrice: number;
-  readonly createdAt: Date;
-  /** Made up by the simulation switch: its receipt is marked so it never passes for a real sale. */
-  readonly isSimulated: boolean;
 
-  constructor(f: {
-    refId: string;
-    skuCode: string;
-    itemName: string;
-    targetNumber: string;
-    operatorName: string;
-    status: PulsaDataTxStatus;
-    statusMessage: string;
-    serialNumber?: string;
-    totalPrice: number;
-    createdAt: Date;
-    isSimulated?: boolean;
-  }) {
-    this.refId = f.refId;
-    this.skuCode = f.skuCode;
-    this.itemName = f.itemName;
+  constructor(f: PulsaDataTxResultFields) {
+    super(f);
     this.targetNumber = f.targetNumber;
     this.operatorName = f.operatorName;
-    this.status = f.status;
-    this.statusMessage = f.statusMessage;
     this.serialNumber = f.serialNumber ?? '';
-    this.totalPrice = f.totalPrice;
-    this.createdAt = f.createdAt;
-    this.isSimulated = f.isSimulated ?? false;
   }
 
   /** Reads an order or re-check reply; throws when the body is not a JSON object. */
@@ -66,18 +45,6 @@ export class PulsaDataTxResult {
 
   /** The result of the reply fields every module reads (an answer, a refusal or an unknown outcome). */
   static fromOrderReply(r: OrderReply, sent: PulsaDataResultSent): PulsaDataTxResult {
-    return new PulsaDataTxResult({
-      refId: r.refId,
-      skuCode: r.skuCode,
-      itemName: r.itemName,
-      targetNumber: r.targetNumber,
-      operatorName: sent.operatorName,
-      status: r.status,
-      statusMessage: r.statusMessage,
-      serialNumber: r.serialNumber,
-      totalPrice: r.totalPrice,
-      createdAt: r.createdAt,
-      isSimulated: sent.isSimulated,
-    });
+    return new PulsaDataTxResult({ ...orderReplyFields(r, sent), operatorName: sent.operatorName });
   }
 }

@@ -16,13 +16,12 @@ import {
   CONTACTS_UNAVAILABLE_TEXT,
 } from '@/platform/contacts.types';
 import { useAuth } from '@/providers/root_providers';
-import { AppBar } from '@/widgets/app_bar';
 import { AppText } from '@/widgets/app_text';
 import { useMounted } from '@/widgets/hooks';
 import { MESSAGE_COLORS, showMessageBar } from '@/widgets/overlay_host';
 import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 import { showDoubleOrderDialog } from '@/features/shared/presentation/widgets/double_order_dialog';
-import { MockScenarioMenu } from '@/features/shared/presentation/widgets/mock_scenario_menu';
+import { ModuleAppBar } from '@/features/shared/presentation/widgets/mock_scenario_menu';
 import type { PulsaDataProduct } from '@/features/pulsa_data/domain/entities/pulsa_data_product';
 import { HlrOperatorDetector } from '@/features/pulsa_data/domain/utils/hlr_operator_detector';
 import { acceptTypedNumber } from '@/features/pulsa_data/domain/utils/pulsa_number_input';
@@ -184,17 +183,13 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
 
   return (
     <View style={styles.page}>
-      <AppBar
+      <ModuleAppBar
         title="Pulsa & Paket Data"
-        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
-        actions={
-          <MockScenarioMenu
-            scenario={provider.scenario}
-            tooltip="Mode Simulasi Digiflazz"
-            labels={PULSA_SCENARIO_LABELS}
-            onSelect={(s) => provider.setMockScenario(s, auth.token)}
-          />
-        }
+        navigation={navigation}
+        scenario={provider.scenario}
+        tooltip="Mode Simulasi Digiflazz"
+        labels={PULSA_SCENARIO_LABELS}
+        onSelect={(s) => provider.setMockScenario(s, auth.token)}
       />
       <TabBar labels={TABS} index={tab} onChange={(i) => setTab(i as 0 | 1)} />
       <PulsaDataNumberPanel

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/core/colors';
 import { radius, space } from '@/core/theme';
+import { AppBar } from '@/widgets/app_bar';
 import { AppText } from '@/widgets/app_text';
 import { MOCK_SCENARIOS, type DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 
@@ -66,6 +67,22 @@ export function MockScenarioMenu({ scenario, tooltip, labels, onSelect }: Props)
         </Modal>
       ) : null}
     </>
+  );
+}
+
+interface ModuleAppBarProps extends Props {
+  title: string;
+  navigation: { canGoBack(): boolean; goBack(): void };
+}
+
+/** A module's main app bar: back when there is a screen below, and the simulation menu. */
+export function ModuleAppBar({ title, navigation, ...menu }: ModuleAppBarProps) {
+  return (
+    <AppBar
+      title={title}
+      onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+      actions={<MockScenarioMenu {...menu} />}
+    />
   );
 }
 

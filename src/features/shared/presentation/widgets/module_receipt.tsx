@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/core/colors';
 import { debugLog, errorText } from '@/core/errors';
@@ -201,21 +201,29 @@ export function SimulationMark() {
   );
 }
 
+/** The re-check button of a pending order. */
+export function CheckStatusButton({ isChecking, onCheck, style }: { isChecking: boolean; onCheck: () => void; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Button
+      label={isChecking ? 'Mengecek...' : 'Cek Status'}
+      variant="filled"
+      color={Colors.orange500}
+      size="md"
+      icon="refresh"
+      busy={isChecking}
+      onPress={onCheck}
+      style={style}
+    />
+  );
+}
+
 export function PendingBox({ note, isChecking, onCheck }: { note: string; isChecking: boolean; onCheck: () => void }) {
   return (
     <View style={styles.pending}>
       <AppText size="md" weight={500} color={Colors.amber800} align="center">
         {note}
       </AppText>
-      <Button
-        label={isChecking ? 'Mengecek...' : 'Cek Status'}
-        variant="filled"
-        color={Colors.orange500}
-        size="md"
-        icon="refresh"
-        busy={isChecking}
-        onPress={onCheck}
-      />
+      <CheckStatusButton isChecking={isChecking} onCheck={onCheck} />
     </View>
   );
 }

@@ -1,0 +1,60 @@
+import type { OrderReply, OrderSent } from '@/features/shared/domain/utils/order_conventions';
+import type { TxStatus } from '@/features/shared/domain/utils/tx_status';
+
+/** What every product module's result carries, whatever else it reads. */
+export interface OrderResultFields<S extends string = TxStatus> {
+  refId: string;
+  skuCode: string;
+  itemName: string;
+  status: S;
+  statusMessage: string;
+  totalPrice: number;
+  createdAt: Date;
+  /** Made up by the simulation switch. */
+  isSimulated?: boolean;
+}
+
+/** The base of the module results: an order's answer, a refusal, an unknown outcome or a re-check of one. */
+export class OrderResult<S extends string = TxStatus> {
+  readonly refId: string;
+  readonly skuCode: string;
+  readonly itemName: string;
+  readonly status: S;
+  readonly statusMessage: string;
+  readonly totalPrice: number;
+  readonly createdAt: Date;
+  /** A result of the simulation switch; its receipt is marked so it never passes for a real sale. */
+  readonly isSimulated: boolean;
+
+  constructor(f: OrderResultFields<S>) {
+    this.refId = f.refId;
+    this.skuCode = f.skuCode;
+    this.itemName = f.itemName;
+    this.status = f.status;
+    this.statusMessage = f.statusMessage;
+    this.totalPrice = f.totalPrice;
+    this.createdAt = f.createdAt;
+    this.isSimulated = f.isSimulated ?? false;
+  }
+
+  /** What a re-check of this result sends to `customerNo` and falls back on. */
+  orderSent(customerNo: string): OrderSent {
+    return { refId: this.refId, skuCode: this.skuCode, itemName: this.itemName, customerNo, price: this.totalPrice };
+  }
+}
+
+/** The reply fields a module result takes as the reader found them. */
+export function orderReplyFields(r: OrderReply, sent: { isSimulated?: boolean }) {
+  return {
+    refId: r.refId,
+    skuCode: r.skuCode,
+    itemName: r.itemName,
+    targetNumber: r.targetNumber,
+    status: r.status,
+    statusMessage: r.statusMessage,
+    serialNumber: r.serialNumber,
+    totalPrice: r.totalPrice,
+    createdAt: r.createdAt,
+    isSimulated: sent.isSimulated,
+  };
+}
