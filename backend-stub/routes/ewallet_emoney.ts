@@ -6,7 +6,7 @@ import { modulesAfter, routeHandler, type RequestContext, type Router } from '..
 import { loadFixture, normalizePhone, type StoredUser } from '../state';
 import { publicTransaction, type StubTransaction } from '../trx_store';
 import { routeModules } from './index';
-import { checkOrderPin } from './trx';
+import { advancePendingOrder, checkOrderPin, orderKeyOf, recordModuleOrder, REF_ID_TAKEN, repeatedOrder } from './trx';
 
 type CatalogItem = Record<string, unknown>;
 
@@ -122,20 +122,15 @@ function order(ctx: RequestContext, owner: StoredUser) {
   const sku = textField(body, 'buyer_sku_code') ?? textField(body, 'sku_code') ?? textField(body, 'product_code');
   const customerNo = textField(body, 'customer_no') ?? textField(body, 'target');
   const refId = textField(body, 'ref_id');
-  const key = ctx.headers['idempotency-key']?.trim() || textField(body, 'idempotency_key') || refId;
+  const key = orderKeyOf(ctx, body);
   const store = ctx.state.trx;
 
   if (sku === undefined || customerNo === undefined) {
     return invalid({ product_code: ['Produk wajib dipilih'], customer_no: ['Nomor tujuan wajib diisi'] });
   }
-  // A known reference is the same order: answered with its current state, never charged again.
-  if (key) {
-    const earlier = store.byKey(owner.user.id, key);
-    if (earlier) {
-      if (earlier.product_code !== sku || earlier.customer_no !== customerNo) return fail(409, 'Ref ID sudah dipakai untuk transaksi lain');
-      return reply(earlier);
-    }
-  }
+  const earlier = repeatedOrder(ctx, owner, key, sku, customerNo);
+  if (earlier === 'conflict') return fail(409, REF_ID_TAKEN);
+  if (earlier) return reply(earlier);
   const { brand, item } = findEntry(sku)!;
   if (isClosed(item)) return fail(400, 'Produk sedang gangguan. Silakan pilih nominal lain.');
   const problem = ewalletDestinationProblem(brand, customerNo);
@@ -178,27 +173,14 @@ function order(ctx: RequestContext, owner: StoredUser) {
     trx.sn = serialFor(`${trx.trx_code}:${customerNo}`);
   }
   // A failed top-up costs nothing; a pending one is paid now and given back if it fails later.
-  if (trx.status !== 'failed') owner.user.balance -= price;
-  store.add(trx);
+  recordModuleOrder(ctx, owner, trx);
   return reply(trx);
 }
 
 function detail(ctx: RequestContext, owner: StoredUser) {
   const trx = findTopUp(ctx);
   if (!trx || trx.user_id !== owner.user.id) return fail(404, 'Transaksi tidak ditemukan');
-  if (trx.status === 'processing') {
-    const left = (trx.stub_polls_to_finish ?? 1) - 1;
-    trx.stub_polls_to_finish = left;
-    if (left <= 0) {
-      delete trx.stub_polls_to_finish;
-      if (trx.stub_final_status === 'failed') {
-        Object.assign(trx, { status: 'failed', note: trx.stub_final_note ?? MESSAGES.failed });
-        owner.user.balance += trx.selling_price;
-      } else {
-        Object.assign(trx, { status: 'success', sn: serialFor(`${trx.trx_code}:${trx.customer_no}`) });
-      }
-    }
-  }
+  advancePendingOrder(trx, owner, MESSAGES.failed, (t) => Object.assign(t, { status: 'success', sn: serialFor(`${t.trx_code}:${t.customer_no}`) }));
   return reply(trx);
 }
 

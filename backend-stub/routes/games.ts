@@ -5,7 +5,7 @@ import { Router, type Handler, type RequestContext } from '../router';
 import { loadFixture, type StoredUser } from '../state';
 import { publicTransaction, type StubTransaction } from '../trx_store';
 import { routeModules } from './index';
-import { checkOrderPin } from './trx';
+import { advancePendingOrder, checkOrderPin, orderKeyOf, recordModuleOrder, REF_ID_TAKEN, repeatedOrder } from './trx';
 
 type CatalogItem = Record<string, unknown>;
 
@@ -122,20 +122,15 @@ function order(ctx: RequestContext, owner: StoredUser) {
   const sku = textField(body, 'buyer_sku_code') ?? textField(body, 'sku_code') ?? textField(body, 'product_code');
   const customerNo = textField(body, 'customer_no') ?? textField(body, 'target');
   const refId = textField(body, 'ref_id');
-  const key = ctx.headers['idempotency-key']?.trim() || textField(body, 'idempotency_key') || refId;
+  const key = orderKeyOf(ctx, body);
   const store = ctx.state.trx;
 
   if (sku === undefined || customerNo === undefined) {
     return invalid({ product_code: ['Produk wajib dipilih'], customer_no: ['ID akun wajib diisi'] });
   }
-  // A known reference is the same order: answered with its current state, never charged again.
-  if (key) {
-    const earlier = store.byKey(owner.user.id, key);
-    if (earlier) {
-      if (earlier.product_code !== sku || earlier.customer_no !== customerNo) return fail(409, 'Ref ID sudah dipakai untuk transaksi lain');
-      return reply(earlier);
-    }
-  }
+  const earlier = repeatedOrder(ctx, owner, key, sku, customerNo);
+  if (earlier === 'conflict') return fail(409, REF_ID_TAKEN);
+  if (earlier) return reply(earlier);
   const item = findItem(sku)!;
   if (isClosed(item)) return fail(400, 'Produk sedang gangguan. Silakan pilih item lain.');
   const problem = gameAccountProblem(item, customerNo);
@@ -173,22 +168,14 @@ function order(ctx: RequestContext, owner: StoredUser) {
     trx.sn = serialFor(trx);
   }
   // A failed order costs nothing; a pending one is paid now.
-  if (trx.status !== 'failed') owner.user.balance -= price;
-  store.add(trx);
+  recordModuleOrder(ctx, owner, trx);
   return reply(trx);
 }
 
 function detail(ctx: RequestContext, owner: StoredUser) {
   const trx = findOrder(ctx);
   if (!trx || trx.user_id !== owner.user.id) return fail(404, 'Transaksi tidak ditemukan');
-  if (trx.status === 'processing') {
-    const left = (trx.stub_polls_to_finish ?? 1) - 1;
-    trx.stub_polls_to_finish = left;
-    if (left <= 0) {
-      delete trx.stub_polls_to_finish;
-      Object.assign(trx, { status: 'success', sn: serialFor(trx) });
-    }
-  }
+  advancePendingOrder(trx, owner, NOT_FOUND, (t) => Object.assign(t, { status: 'success', sn: serialFor(t) }));
   return reply(trx);
 }
 

@@ -6,7 +6,7 @@ import { modulesAfter, routeHandler, type RequestContext, type Router } from '..
 import { loadFixture, normalizePhone, type StoredUser } from '../state';
 import { publicTransaction, type StubTransaction } from '../trx_store';
 import { routeModules } from './index';
-import { checkOrderPin, orderKeyOf, REF_ID_TAKEN, repeatedOrder } from './trx';
+import { advancePendingOrder, checkOrderPin, orderKeyOf, recordModuleOrder, REF_ID_TAKEN, repeatedOrder } from './trx';
 
 type CatalogItem = Record<string, unknown>;
 
@@ -171,27 +171,14 @@ function order(ctx: RequestContext, owner: StoredUser) {
     trx.sn = serialFor(`${trx.trx_code}:${customerNo}`);
   }
   // A failed order costs nothing; a pending one is paid now and given back if it fails later.
-  if (trx.status !== 'failed') owner.user.balance -= price;
-  store.add(trx);
+  recordModuleOrder(ctx, owner, trx);
   return reply(trx);
 }
 
 function detail(ctx: RequestContext, owner: StoredUser) {
   const trx = findOrder(ctx);
   if (!trx || trx.user_id !== owner.user.id) return fail(404, 'Transaksi tidak ditemukan');
-  if (trx.status === 'processing') {
-    const left = (trx.stub_polls_to_finish ?? 1) - 1;
-    trx.stub_polls_to_finish = left;
-    if (left <= 0) {
-      delete trx.stub_polls_to_finish;
-      if (trx.stub_final_status === 'failed') {
-        Object.assign(trx, { status: 'failed', note: trx.stub_final_note ?? MESSAGES.failed });
-        owner.user.balance += trx.selling_price;
-      } else {
-        Object.assign(trx, { status: 'success', sn: serialFor(`${trx.trx_code}:${trx.customer_no}`) });
-      }
-    }
-  }
+  advancePendingOrder(trx, owner, MESSAGES.failed, (t) => Object.assign(t, { status: 'success', sn: serialFor(`${t.trx_code}:${t.customer_no}`) }));
   return reply(trx);
 }
 

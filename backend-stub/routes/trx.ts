@@ -50,6 +50,30 @@ export function repeatedOrder(
 
 export const REF_ID_TAKEN = 'Ref ID sudah dipakai untuk transaksi lain';
 
+/** Records a module order and pays it now; a failed one costs nothing. */
+export function recordModuleOrder(ctx: RequestContext, owner: StoredUser, trx: StubTransaction): void {
+  if (trx.status !== 'failed') owner.user.balance -= trx.selling_price;
+  ctx.state.trx.add(trx);
+}
+
+/**
+ * One re-check of a pending module order: after its last scripted poll it ends as scripted, a
+ * failure given back to the balance, a success finished by `succeed`.
+ */
+export function advancePendingOrder(trx: StubTransaction, owner: StoredUser, failedNote: string, succeed: (trx: StubTransaction) => void): void {
+  if (trx.status !== 'processing') return;
+  const left = (trx.stub_polls_to_finish ?? 1) - 1;
+  trx.stub_polls_to_finish = left;
+  if (left > 0) return;
+  delete trx.stub_polls_to_finish;
+  if (trx.stub_final_status === 'failed') {
+    Object.assign(trx, { status: 'failed', note: trx.stub_final_note ?? failedNote });
+    owner.user.balance += trx.selling_price;
+  } else {
+    succeed(trx);
+  }
+}
+
 export const WRONG_PIN_MESSAGE = 'PIN transaksi salah. Silakan coba lagi.';
 
 /**
