@@ -21,6 +21,7 @@ import type { AccountInquiryResult } from '@/features/ewallet_emoney/domain/enti
 import type { DigitalWalletBrand } from '@/features/ewallet_emoney/domain/entities/digital_wallet_provider';
 import { DigitalWalletProduct } from '@/features/ewallet_emoney/domain/entities/digital_wallet_product';
 import { DigitalWalletTxResult, type DigitalWalletOrderSent } from '@/features/ewallet_emoney/domain/entities/digital_wallet_tx_result';
+import { trxCodeReplyOptions } from '@/features/shared/domain/entities/order_result';
 import type { Token } from '@/features/ewallet_emoney/domain/repositories/ewallet_emoney_repository';
 
 export const EWALLET_PAUSES = { inquiry: 450, order: 650, recheck: 500 };
@@ -176,7 +177,7 @@ export class DigiflazzEwalletDatasource {
       return DigitalWalletTxResult.fromDigiflazzJson(simulatedOrderReply(sent, answer), { ...sent, isSimulated: true });
     }
     const outcome = await sendOrder(this.client, orderRequest(token, orderBody({ skuCode: product.skuCode, customerNo, refId, pin })));
-    return DigitalWalletTxResult.fromOrderReply(orderReplyFromOutcome(outcome, sent, DigitalWalletTxResult.replyOptions(sent)), sent);
+    return DigitalWalletTxResult.fromOrderReply(orderReplyFromOutcome(outcome, sent, trxCodeReplyOptions(sent)), sent);
   }
 
   /**

@@ -1,9 +1,5 @@
-import {
-  readOrderReply,
-  type OrderReply,
-  type OrderReplyOptions,
-  type OrderSent,
-} from '@/features/shared/domain/utils/order_conventions';
+import { readOrderReply, type OrderReply, type OrderSent } from '@/features/shared/domain/utils/order_conventions';
+import { OrderResult, orderReplyFields, trxCodeReplyOptions, type OrderResultFields } from '@/features/shared/domain/entities/order_result';
 import type { TxStatus } from '@/features/shared/domain/utils/tx_status';
 
 export type DigitalWalletTxStatus = TxStatus;
@@ -26,57 +22,35 @@ export interface DigitalWalletOrderSent extends OrderSent {
   now?: () => Date;
 }
 
+export interface DigitalWalletTxResultFields extends OrderResultFields {
+  serviceName: string;
+  targetNumber: string;
+  accountName?: string;
+  isCard: boolean;
+  serialNumber?: string;
+  isLimitError?: boolean;
+}
+
 /** The result of a top-up order or of its status re-check. */
-export class DigitalWalletTxResult {
-  readonly refId: string;
-  readonly skuCode: string;
-  readonly itemName: string;
+export class DigitalWalletTxResult extends OrderResult {
   /** The brand's display name ("Layanan" on the receipt). */
   readonly serviceName: string;
   /** The phone or card number topped up, digits only. */
   readonly targetNumber: string;
   readonly accountName: string | undefined;
   readonly isCard: boolean;
-  readonly status: DigitalWalletTxStatus;
-  readonly statusMessage: string;
   readonly serialNumber: string;
-  readonly totalPrice: number;
   /** The top-up failed because the destination account's limit is full. */
   readonly isLimitError: boolean;
-  readonly createdAt: Date;
-  /** A result of the simulation switch; its receipt is marked so it never passes for a real sale. */
-  readonly isSimulated: boolean;
 
-  constructor(f: {
-    refId: string;
-    skuCode: string;
-    itemName: string;
-    serviceName: string;
-    targetNumber: string;
-    accountName?: string;
-    isCard: boolean;
-    status: DigitalWalletTxStatus;
-    statusMessage: string;
-    serialNumber?: string;
-    totalPrice: number;
-    isLimitError?: boolean;
-    createdAt: Date;
-    isSimulated?: boolean;
-  }) {
-    this.refId = f.refId;
-    this.skuCode = f.skuCode;
-    this.itemName = f.itemName;
+  constructor(f: DigitalWalletTxResultFields) {
+    super(f);
     this.serviceName = f.serviceName;
     this.targetNumber = f.targetNumber;
     this.accountName = f.accountName;
     this.isCard = f.isCard;
-    this.status = f.status;
-    this.statusMessage = f.statusMessage;
     this.serialNumber = f.serialNumber ?? '';
-    this.totalPrice = f.totalPrice;
     this.isLimitError = f.isLimitError ?? false;
-    this.createdAt = f.createdAt;
-    this.isSimulated = f.isSimulated ?? false;
   }
 
   /** The message speaks of a wallet limit ("limit", "maksimal", "kyc", "melebihi batas", any case). */
@@ -90,32 +64,19 @@ export class DigitalWalletTxResult {
    * message speaks of a limit carries the fixed limit text instead of the backend's.
    */
   static fromDigiflazzJson(body: unknown, sent: DigitalWalletOrderSent): DigitalWalletTxResult {
-    return DigitalWalletTxResult.fromOrderReply(readOrderReply(body, sent, DigitalWalletTxResult.replyOptions(sent)), sent);
-  }
-
-  /** How this module's replies are read: "trx_code" stands in for a missing "ref_id". */
-  static replyOptions(sent: Pick<DigitalWalletOrderSent, 'now'>): OrderReplyOptions {
-    return { extraRefIdKeys: ['trx_code'], now: sent.now };
+    return DigitalWalletTxResult.fromOrderReply(readOrderReply(body, sent, trxCodeReplyOptions(sent)), sent);
   }
 
   /** The result of reply fields already read (an answer, or the base's refused or unknown outcome). */
   static fromOrderReply(r: OrderReply, sent: DigitalWalletOrderSent): DigitalWalletTxResult {
     const isLimitError = r.status === 'failed' && DigitalWalletTxResult.detectLimitMessage(r.statusMessage);
     return new DigitalWalletTxResult({
-      refId: r.refId,
-      skuCode: r.skuCode,
-      itemName: r.itemName,
+      ...orderReplyFields(r, sent),
       serviceName: sent.serviceName,
-      targetNumber: r.targetNumber,
       accountName: sent.accountName,
       isCard: sent.isCard,
-      status: r.status,
       statusMessage: isLimitError ? LIMIT_ERROR_MESSAGE : r.statusMessage,
-      serialNumber: r.serialNumber,
-      totalPrice: r.totalPrice,
       isLimitError,
-      createdAt: r.createdAt,
-      isSimulated: sent.isSimulated,
     });
   }
 }

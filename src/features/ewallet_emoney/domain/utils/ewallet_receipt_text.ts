@@ -1,4 +1,4 @@
-import { thermalLine, thermalReceiptText, thermalStatusLine, thermalTotalLine } from '@/features/shared/domain/utils/thermal_receipt';
+import { thermalLine, thermalOrderReceiptText } from '@/features/shared/domain/utils/thermal_receipt';
 import type { TxStatus } from '@/features/shared/domain/utils/tx_status';
 import type { DigitalWalletTxResult } from '@/features/ewallet_emoney/domain/entities/digital_wallet_tx_result';
 
@@ -38,10 +38,8 @@ export function ewalletReceiptCaption(r: DigitalWalletTxResult): string {
 
 /** The 58 mm text; it carries neither the limit title nor the card warning. */
 export function ewalletThermalReceiptText(r: DigitalWalletTxResult): string {
-  const lines = [thermalLine('Layanan', r.serviceName), thermalLine('Produk', r.itemName), thermalLine('Tujuan', r.targetNumber)];
-  if (r.accountName !== undefined) lines.push(thermalLine('Akun', r.accountName));
-  lines.push(thermalLine('Ref ID', r.refId), thermalStatusLine(r.status));
-  if (r.serialNumber !== '') lines.push(thermalLine('SN', r.serialNumber));
-  lines.push(thermalTotalLine(r.totalPrice));
-  return thermalReceiptText({ lines, isSimulated: r.isSimulated, status: r.status });
+  const fields = [thermalLine('Layanan', r.serviceName), thermalLine('Produk', r.itemName), thermalLine('Tujuan', r.targetNumber)];
+  if (r.accountName !== undefined) fields.push(thermalLine('Akun', r.accountName));
+  fields.push(thermalLine('Ref ID', r.refId));
+  return thermalOrderReceiptText(r, fields);
 }

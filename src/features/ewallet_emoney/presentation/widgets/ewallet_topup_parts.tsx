@@ -6,11 +6,11 @@ import { Colors, withOpacity } from '@/core/colors';
 import { rupiahFormat } from '@/core/format';
 import { radius, space } from '@/core/theme';
 import { AppText } from '@/widgets/app_text';
-import { AppTextInput } from '@/widgets/app_text_input';
 import { Chip } from '@/widgets/chip';
 import type { DigitalWalletBrand } from '@/features/ewallet_emoney/domain/entities/digital_wallet_provider';
 import type { DigitalWalletProduct } from '@/features/ewallet_emoney/domain/entities/digital_wallet_product';
 import { fieldHint, fieldLabel, fieldMaxLength } from '@/features/ewallet_emoney/domain/utils/ewallet_form_rules';
+import { NumberField } from '@/features/shared/presentation/widgets/number_field';
 import { AmberNotice, TwoColumns } from '@/features/ewallet_emoney/presentation/widgets/ewallet_layout';
 
 export const VARIANT_WARNING = 'Pastikan memilih kategori Customer atau Driver yang sesuai.';
@@ -33,37 +33,22 @@ interface TargetFieldProps {
 export function TargetField({ brand, value, onChangeText, onPaste, onPickContact, onClear }: TargetFieldProps) {
   const label = fieldLabel(brand);
   return (
-    <View style={[styles.field, value !== '' ? { borderColor: brand.accentColor } : null]}>
-      <MaterialIcons name={brand.icon} size={22} color={brand.accentColor} style={styles.fieldIcon} />
-      <AppTextInput
-        accessibilityLabel={label}
-        placeholder={fieldHint(brand)}
-        value={value}
-        onChangeText={onChangeText}
-        keyboardType="number-pad"
-        inputMode="numeric"
-        maxLength={fieldMaxLength(brand)}
-        autoCorrect={false}
-        autoComplete="off"
-        multiline={false}
-        size={value === '' ? 'md' : 'lg'}
-        weight={value === '' ? 500 : 700}
-        style={styles.input}
-      />
-      <Pressable accessibilityRole="button" accessibilityLabel="Tempel nomor" hitSlop={6} onPress={onPaste} style={styles.trailing}>
-        <MaterialIcons name="content-paste" size={20} color={Colors.slate500} />
-      </Pressable>
-      {onPickContact ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Pilih dari Kontak" hitSlop={6} onPress={onPickContact} style={styles.trailing}>
-          <MaterialIcons name="person-outline" size={22} color={Colors.teal} />
-        </Pressable>
-      ) : null}
-      {value !== '' ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Hapus nomor" hitSlop={6} onPress={onClear} style={styles.trailing}>
-          <MaterialIcons name="close" size={20} color={Colors.slate500} />
-        </Pressable>
-      ) : null}
-    </View>
+    <NumberField
+      label={label}
+      placeholder={fieldHint(brand)}
+      value={value}
+      onChangeText={onChangeText}
+      keyboard="digits"
+      maxLength={fieldMaxLength(brand)}
+      autoComplete="off"
+      emptySize="md"
+      borderColor={value !== '' ? brand.accentColor : undefined}
+      onPaste={onPaste}
+      onPickContact={onPickContact}
+      onClear={onClear}
+      style={styles.field}
+      leading={<MaterialIcons name={brand.icon} size={22} color={brand.accentColor} style={styles.fieldIcon} />}
+    />
   );
 }
 
@@ -172,20 +157,8 @@ export function ProductGrid({ products, brand, selected, locked, onSelect }: Gri
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   shrink: { flexShrink: 1 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 48,
-    borderWidth: 1.5,
-    borderColor: Colors.slate200,
-    borderRadius: 14,
-    backgroundColor: Colors.white,
-    paddingHorizontal: space.sm,
-    gap: space.xxs,
-  },
+  field: { gap: space.xxs },
   fieldIcon: { marginHorizontal: space.xs },
-  input: { flex: 1, height: '100%', minWidth: 0 },
-  trailing: { padding: space.xs },
   recent: { gap: space.sm },
   account: {
     flexDirection: 'row',

@@ -16,7 +16,9 @@ import { orderReplyFromOutcome, sendOrder, sendRecheck } from '@/features/shared
 import { simulatedSerial } from '@/features/pulsa_data/data/datasources/digiflazz_pulsa_data_datasource';
 import type { GameConfig } from '@/features/games/domain/entities/game_config';
 import { GAME_FALLBACK_PRODUCTS, GameProduct } from '@/features/games/domain/entities/game_product';
-import { gameReaderOptions, GameTxResult, type GameResultSent } from '@/features/games/domain/entities/game_tx_result';
+import { GameTxResult, type GameResultSent } from '@/features/games/domain/entities/game_tx_result';
+import { trxCodeReplyOptions } from '@/features/shared/domain/entities/order_result';
+import { simulatedOrderAnswer } from '@/features/shared/domain/utils/simulated_order_answer';
 import type { Token } from '@/features/games/domain/repositories/games_repository';
 import {
   GAMES_SUPPLIER_SETTINGS,
@@ -157,17 +159,14 @@ export class DigiflazzGamesDatasource {
     };
     if (this.scenario !== 'live') {
       await this.sleep(GAMES_PAUSES.order);
-      // The scenario in force when the pause ends decides; a switch to live meanwhile answers success.
-      const s = this.scenario;
-      let answer: { status: string; message: string; sn: string };
-      if (s === 'invalidNumber') answer = { ...GAME_SIMULATED_ANSWERS.invalidNumber, sn: '' };
-      else if (s === 'pending') answer = { ...GAME_SIMULATED_ANSWERS.pending, sn: '' };
-      else if (config.isVoucher) answer = { ...GAME_SIMULATED_ANSWERS.voucher, sn: SIMULATED_REDEEM_CODE };
-      else answer = { ...GAME_SIMULATED_ANSWERS.topUp, sn: simulatedSerial(product.skuCode, this.now()) };
+      const a = GAME_SIMULATED_ANSWERS;
+      const answer = config.isVoucher
+        ? simulatedOrderAnswer(this.scenario, { ...a, success: a.voucher }, () => SIMULATED_REDEEM_CODE)
+        : simulatedOrderAnswer(this.scenario, { ...a, success: a.topUp }, () => simulatedSerial(product.skuCode, this.now()));
       return GameTxResult.fromDigiflazzJson(simulatedOrderReply(sent, answer), { ...sent, isSimulated: true });
     }
     const outcome = await sendOrder(this.client, orderRequest(token, orderBody({ skuCode: product.skuCode, customerNo, refId, pin })));
-    return GameTxResult.fromOrderReply(orderReplyFromOutcome(outcome, sent, gameReaderOptions(sent)), sent);
+    return GameTxResult.fromOrderReply(orderReplyFromOutcome(outcome, sent, trxCodeReplyOptions(sent)), sent);
   }
 
   /**

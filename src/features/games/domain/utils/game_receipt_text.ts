@@ -1,4 +1,4 @@
-import { thermalLine, thermalReceiptText, thermalStatusLine, thermalTotalLine } from '@/features/shared/domain/utils/thermal_receipt';
+import { thermalLine, thermalOrderReceiptText } from '@/features/shared/domain/utils/thermal_receipt';
 import type { GameTxResult } from '@/features/games/domain/entities/game_tx_result';
 
 /** The card's label/value rows before "Waktu", all always shown. */
@@ -23,14 +23,6 @@ export function receiptHoldsRedeemCode(r: GameTxResult): boolean {
 
 /** The 58 mm text: the code stands alone on the line after its caption, between "Status" and "Total". */
 export function gameThermalReceiptText(r: GameTxResult): string {
-  const lines = [
-    thermalLine('Game', r.gameName),
-    thermalLine('Item', r.itemName),
-    thermalLine('Akun', r.displayAccount),
-    thermalLine('Ref ID', r.refId),
-    thermalStatusLine(r.status),
-  ];
-  if (r.serialNumber !== '') lines.push(r.isVoucher ? 'KODE REDEEM:' : 'SN:', r.serialNumber);
-  lines.push(thermalTotalLine(r.totalPrice));
-  return thermalReceiptText({ lines, isSimulated: r.isSimulated, status: r.status });
+  const fields = [thermalLine('Game', r.gameName), thermalLine('Item', r.itemName), thermalLine('Akun', r.displayAccount), thermalLine('Ref ID', r.refId)];
+  return thermalOrderReceiptText(r, fields, [r.isVoucher ? 'KODE REDEEM:' : 'SN:', r.serialNumber]);
 }

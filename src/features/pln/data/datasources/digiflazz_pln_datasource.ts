@@ -16,6 +16,7 @@ import {
   type Sleep,
 } from '@/features/shared/domain/utils/order_conventions';
 import { inquiryFailureText, orderReplyFromOutcome, sendOrder, sendRecheck } from '@/features/shared/domain/utils/order_outcome';
+import { simulatedOrderAnswer } from '@/features/shared/domain/utils/simulated_order_answer';
 import { PlnCustomerInfo } from '@/features/pln/domain/entities/pln_customer_info';
 import { PlnPostpaidBill } from '@/features/pln/domain/entities/pln_postpaid_bill';
 import { PLN_FALLBACK_PRODUCTS, PLN_SIMULATED_PRODUCTS, PlnTokenProduct } from '@/features/pln/domain/entities/pln_token_product';
@@ -24,6 +25,12 @@ import type { Token } from '@/features/pln/domain/repositories/pln_repository';
 
 export const PLN_SIMULATED_TOKEN = '3572-6610-7948-2305-1167';
 const SIMULATED_TOKEN_NAME = 'SITI AMINAH';
+
+const PLN_SIMULATED_ANSWERS = {
+  success: { status: 'Sukses', message: 'Transaksi Berhasil' },
+  pending: { status: 'Pending', message: 'Transaksi sedang diproses oleh PLN' },
+  invalidNumber: { status: 'Gagal', message: 'Nomor Meter / ID Pelanggan salah atau terblokir' },
+} as const;
 export const PLN_SIMULATED_SERIAL = `${PLN_SIMULATED_TOKEN} / ${SIMULATED_TOKEN_NAME} / R1-1300VA / 68.4 kWh`;
 const SIMULATED_PREPAID_NAME = 'BAMBANG SUTRISNO';
 const SIMULATED_POSTPAID_NAME = 'DEWI LESTARI';
@@ -159,13 +166,7 @@ export class DigiflazzPlnDatasource {
     };
     if (this.simulated) {
       await this.sleep(PLN_PAUSES.purchase);
-      const s = this.scenario;
-      const answer =
-        s === 'invalidNumber'
-          ? { status: 'Gagal', message: 'Nomor Meter / ID Pelanggan salah atau terblokir', sn: '' }
-          : s === 'pending'
-            ? { status: 'Pending', message: 'Transaksi sedang diproses oleh PLN', sn: '' }
-            : { status: 'Sukses', message: 'Transaksi Berhasil', sn: PLN_SIMULATED_SERIAL };
+      const answer = simulatedOrderAnswer(this.scenario, PLN_SIMULATED_ANSWERS, () => PLN_SIMULATED_SERIAL);
       return PlnTransactionResult.fromDigiflazzJson(simulatedOrderReply(sent, answer), { ...sent, isSimulated: true });
     }
     return this.postOrder(token, orderBody({ skuCode: product.skuCode, customerNo, refId, pin }), sent);

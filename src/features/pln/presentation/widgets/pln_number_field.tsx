@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/core/colors';
 import { digitsOnly } from '@/core/format';
 import { space } from '@/core/theme';
 import { AppText } from '@/widgets/app_text';
-import { AppTextInput } from '@/widgets/app_text_input';
 import { Button } from '@/widgets/button';
+import { NumberField } from '@/features/shared/presentation/widgets/number_field';
 
 export const TYPED_DIGITS_LIMIT = 12;
 
@@ -40,41 +40,31 @@ interface Props {
 
 /** The label, a digits-only number field with paste and clear buttons, and the check button beside it. */
 export function PlnNumberField(p: Props) {
-  const empty = p.value === '';
   return (
     <View>
       <AppText size="base" weight={700} color={Colors.slate700} style={styles.label}>
         {p.label}
       </AppText>
       <View style={styles.line}>
-        <View style={styles.box}>
-          <MaterialIcons name={p.icon} size={20} color={Colors.teal} style={styles.icon} />
-          <AppTextInput
-            accessibilityLabel={p.label}
-            value={p.value}
-            onChangeText={(t) => {
-              // A refused character (a letter, a thirteenth digit) leaves the text as it was: no change to react to.
-              const next = limitTypedDigits(p.value, t);
-              if (next !== p.value) p.onChangeText(next);
-            }}
-            placeholder={p.hint}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            autoCorrect={false}
-            // The hint is long for the room beside the buttons: it is set smaller than the number.
-            size={empty ? 'sm' : 'lg'}
-            weight={empty ? 500 : 700}
-            style={styles.input}
-          />
-          <Pressable accessibilityRole="button" accessibilityLabel={p.pasteLabel} hitSlop={6} onPress={p.onPaste} style={styles.trailing}>
-            <MaterialIcons name="content-paste" size={20} color={Colors.slate500} />
-          </Pressable>
-          {!empty ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={p.clearLabel} hitSlop={6} onPress={p.onClear} style={styles.trailing}>
-              <MaterialIcons name="close" size={20} color={Colors.slate500} />
-            </Pressable>
-          ) : null}
-        </View>
+        <NumberField
+          label={p.label}
+          placeholder={p.hint}
+          value={p.value}
+          onChangeText={(t) => {
+            // A refused character (a letter, a thirteenth digit) leaves the text as it was: no change to react to.
+            const next = limitTypedDigits(p.value, t);
+            if (next !== p.value) p.onChangeText(next);
+          }}
+          keyboard="digits"
+          // The hint is long for the room beside the buttons: it is set smaller than the number.
+          emptySize="sm"
+          onPaste={p.onPaste}
+          pasteLabel={p.pasteLabel}
+          onClear={p.onClear}
+          clearLabel={p.clearLabel}
+          style={styles.box}
+          leading={<MaterialIcons name={p.icon} size={20} color={Colors.teal} style={styles.icon} />}
+        />
         <Button
           label={p.actionLabel}
           variant="filled"
@@ -92,19 +82,7 @@ export function PlnNumberField(p: Props) {
 const styles = StyleSheet.create({
   label: { marginBottom: space.sm },
   line: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  box: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 48,
-    borderWidth: 1.5,
-    borderColor: Colors.slate200,
-    borderRadius: 14,
-    backgroundColor: Colors.white,
-    paddingHorizontal: space.sm,
-  },
+  box: { flex: 1 },
   icon: { marginRight: space.xs },
-  input: { flex: 1, height: '100%', minWidth: 0 },
-  trailing: { padding: space.xs },
   action: { minWidth: 84 },
 });

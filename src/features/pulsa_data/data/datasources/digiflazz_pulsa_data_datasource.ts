@@ -14,7 +14,9 @@ import {
 } from '@/features/shared/domain/utils/order_conventions';
 import { orderReplyFromOutcome, sendOrder, sendRecheck } from '@/features/shared/domain/utils/order_outcome';
 import { builtInPulsaDataProducts, PulsaDataProduct } from '@/features/pulsa_data/domain/entities/pulsa_data_product';
-import { PulsaDataTxResult, pulsaDataReaderOptions, type PulsaDataResultSent } from '@/features/pulsa_data/domain/entities/pulsa_data_tx_result';
+import { PulsaDataTxResult, type PulsaDataResultSent } from '@/features/pulsa_data/domain/entities/pulsa_data_tx_result';
+import { trxCodeReplyOptions } from '@/features/shared/domain/entities/order_result';
+import { simulatedOrderAnswer } from '@/features/shared/domain/utils/simulated_order_answer';
 import type { Token } from '@/features/pulsa_data/domain/repositories/pulsa_data_repository';
 
 export const PULSA_DATA_PAUSES = { order: 600, recheck: 500 };
@@ -100,18 +102,11 @@ export class DigiflazzPulsaDataDatasource {
     };
     if (this.scenario !== 'live') {
       await this.sleep(PULSA_DATA_PAUSES.order);
-      // The scenario in force when the pause ends decides; a switch to live meanwhile answers success.
-      const s = this.scenario;
-      const answer =
-        s === 'invalidNumber'
-          ? { ...SIMULATED_ANSWERS.invalidNumber, sn: '' }
-          : s === 'pending'
-            ? { ...SIMULATED_ANSWERS.pending, sn: '' }
-            : { ...SIMULATED_ANSWERS.success, sn: simulatedSerial(product.skuCode, this.now()) };
+      const answer = simulatedOrderAnswer(this.scenario, SIMULATED_ANSWERS, () => simulatedSerial(product.skuCode, this.now()));
       return PulsaDataTxResult.fromDigiflazzJson(simulatedOrderReply(sent, answer), { ...sent, isSimulated: true });
     }
     const outcome = await sendOrder(this.client, orderRequest(token, orderBody({ skuCode: product.skuCode, customerNo, refId, pin })));
-    return PulsaDataTxResult.fromOrderReply(orderReplyFromOutcome(outcome, sent, pulsaDataReaderOptions(sent)), sent);
+    return PulsaDataTxResult.fromOrderReply(orderReplyFromOutcome(outcome, sent, trxCodeReplyOptions(sent)), sent);
   }
 
   /**

@@ -1,6 +1,6 @@
-import { readOrderReply, type OrderReply, type OrderReplyOptions, type OrderSent } from '@/features/shared/domain/utils/order_conventions';
+import { readOrderReply, type OrderReply, type OrderSent } from '@/features/shared/domain/utils/order_conventions';
 import type { TxStatus } from '@/features/shared/domain/utils/tx_status';
-import { OrderResult, orderReplyFields, type OrderResultFields } from '@/features/shared/domain/entities/order_result';
+import { OrderResult, orderReplyFields, trxCodeReplyOptions, type OrderResultFields } from '@/features/shared/domain/entities/order_result';
 
 export type PulsaDataTxStatus = TxStatus;
 
@@ -10,11 +10,6 @@ export interface PulsaDataResultSent extends OrderSent {
   /** True when the answer was made up by the simulation switch. */
   isSimulated?: boolean;
   now?: () => Date;
-}
-
-/** How this module reads a reply: the reference id may also come as "trx_code". */
-export function pulsaDataReaderOptions(sent: PulsaDataResultSent): OrderReplyOptions {
-  return { extraRefIdKeys: ['trx_code'], now: sent.now };
 }
 
 export interface PulsaDataTxResultFields extends OrderResultFields {
@@ -40,7 +35,7 @@ export class PulsaDataTxResult extends OrderResult {
 
   /** Reads an order or re-check reply; throws when the body is not a JSON object. */
   static fromDigiflazzJson(body: unknown, sent: PulsaDataResultSent): PulsaDataTxResult {
-    return PulsaDataTxResult.fromOrderReply(readOrderReply(body, sent, pulsaDataReaderOptions(sent)), sent);
+    return PulsaDataTxResult.fromOrderReply(readOrderReply(body, sent, trxCodeReplyOptions(sent)), sent);
   }
 
   /** The result of the reply fields every module reads (an answer, a refusal or an unknown outcome). */

@@ -1,4 +1,4 @@
-import { thermalLine, thermalReceiptText, thermalStatusLine, thermalTotalLine } from '@/features/shared/domain/utils/thermal_receipt';
+import { thermalLine, thermalOrderReceiptText } from '@/features/shared/domain/utils/thermal_receipt';
 import type { PulsaDataTxResult } from '@/features/pulsa_data/domain/entities/pulsa_data_tx_result';
 
 /** The card's label/value rows before "Waktu", all always shown. */
@@ -18,14 +18,6 @@ export function pulsaDataReceiptCaption(r: PulsaDataTxResult): string {
 
 /** The 58 mm text: the "SN" line sits between "Status" and "Total", only when there is a serial number. */
 export function pulsaDataThermalReceiptText(r: PulsaDataTxResult): string {
-  const lines = [
-    thermalLine('Produk', r.itemName),
-    thermalLine('Operator', r.operatorName),
-    thermalLine('Tujuan', r.targetNumber),
-    thermalLine('Ref ID', r.refId),
-    thermalStatusLine(r.status),
-  ];
-  if (r.serialNumber !== '') lines.push(thermalLine('SN', r.serialNumber));
-  lines.push(thermalTotalLine(r.totalPrice));
-  return thermalReceiptText({ lines, isSimulated: r.isSimulated, status: r.status });
+  const fields = [thermalLine('Produk', r.itemName), thermalLine('Operator', r.operatorName), thermalLine('Tujuan', r.targetNumber), thermalLine('Ref ID', r.refId)];
+  return thermalOrderReceiptText(r, fields);
 }

@@ -4,17 +4,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useListenable } from '@/core/change_notifier';
 import { Colors, withOpacity } from '@/core/colors';
-import { debugLog, errorText } from '@/core/errors';
+import { debugLog } from '@/core/errors';
 import { useHttpClient } from '@/core/http_context';
 import { radius, space } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation';
-import { contacts } from '@/platform';
-import {
-  CONTACT_WITHOUT_NUMBER_TEXT,
-  CONTACTS_DENIED_TEXT,
-  CONTACTS_FAILED_PREFIX,
-  CONTACTS_UNAVAILABLE_TEXT,
-} from '@/platform/contacts.types';
 import { useAuth } from '@/providers/root_providers';
 import { AppText } from '@/widgets/app_text';
 import { useMounted } from '@/widgets/hooks';
@@ -22,6 +15,7 @@ import { MESSAGE_COLORS, showMessageBar } from '@/widgets/overlay_host';
 import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 import { showDoubleOrderDialog } from '@/features/shared/presentation/widgets/double_order_dialog';
 import { ModuleAppBar } from '@/features/shared/presentation/widgets/mock_scenario_menu';
+import { pickContactNumber } from '@/features/shared/presentation/widgets/pick_contact_number';
 import type { PulsaDataProduct } from '@/features/pulsa_data/domain/entities/pulsa_data_product';
 import { HlrOperatorDetector } from '@/features/pulsa_data/domain/utils/hlr_operator_detector';
 import { acceptTypedNumber } from '@/features/pulsa_data/domain/utils/pulsa_number_input';
@@ -94,22 +88,8 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
   };
 
   const pickContact = async () => {
-    const say = (text: string) => {
-      if (mounted()) showMessageBar({ text, durationMs: 4000 });
-    };
-    try {
-      const pick = await contacts().pickContact();
-      if (!mounted()) return;
-      if (pick.kind === 'denied') say(CONTACTS_DENIED_TEXT);
-      else if (pick.kind === 'unavailable') say(CONTACTS_UNAVAILABLE_TEXT);
-      else if (pick.kind === 'picked') {
-        const [first] = pick.contact.phoneNumbers;
-        if (first === undefined) say(CONTACT_WITHOUT_NUMBER_TEXT);
-        else applyPhone(first);
-      }
-    } catch (e) {
-      say(`${CONTACTS_FAILED_PREFIX}${errorText(e)}`);
-    }
+    const number = await pickContactNumber({ mounted, reportWithoutNumber: true });
+    if (number !== undefined) applyPhone(number);
   };
 
   // The whole flow, from the tap through the double-order question and the PIN sheet to the

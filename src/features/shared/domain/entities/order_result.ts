@@ -1,4 +1,4 @@
-import type { OrderReply, OrderSent } from '@/features/shared/domain/utils/order_conventions';
+import type { OrderReply, OrderReplyOptions, OrderSent } from '@/features/shared/domain/utils/order_conventions';
 import type { TxStatus } from '@/features/shared/domain/utils/tx_status';
 
 /** What every product module's result carries, whatever else it reads. */
@@ -57,4 +57,9 @@ export function orderReplyFields(r: OrderReply, sent: { isSimulated?: boolean })
     createdAt: r.createdAt,
     isSimulated: sent.isSimulated,
   };
+}
+
+/** How the phone-credit, e-wallet and game replies are read: "trx_code" stands in for a missing "ref_id". */
+export function trxCodeReplyOptions(sent: { now?: () => Date }): OrderReplyOptions {
+  return { extraRefIdKeys: ['trx_code'], now: sent.now };
 }

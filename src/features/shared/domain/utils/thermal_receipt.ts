@@ -73,6 +73,23 @@ export function thermalReceiptText({ lines, codeBlock = [], isSimulated = false,
   ].join('\n');
 }
 
+interface ThermalOrder {
+  status: TxStatus;
+  totalPrice: number;
+  serialNumber: string;
+  isSimulated: boolean;
+}
+
+/**
+ * The receipt of an order that ends on its serial number: the module's fields, "Status", the serial
+ * number when there is one (as an "SN" line unless the module sets its own lines), then "Total".
+ */
+export function thermalOrderReceiptText(r: ThermalOrder, fields: string[], serialLines?: string[]): string {
+  const serial = r.serialNumber === '' ? [] : (serialLines ?? [thermalLine('SN', r.serialNumber)]);
+  const lines = [...fields, thermalStatusLine(r.status), ...serial, thermalTotalLine(r.totalPrice)];
+  return thermalReceiptText({ lines, isSimulated: r.isSimulated, status: r.status });
+}
+
 /** "dd MMM yyyy, HH:mm" with English month names, in the device's local time. */
 export function receiptTime(date: Date): string {
   return format(date, 'dd MMM yyyy, HH:mm');
