@@ -11,6 +11,7 @@ import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
 import { useMounted } from '@/widgets/hooks';
 import { MESSAGE_COLORS, showDialog, showMessageBar, showSheet } from '@/widgets/overlay_host';
+import { SheetHeader } from '@/widgets/sheet_header';
 import { replyEnvelope } from './api_config';
 import { fetchNotificationsConfig, fetchSupportNumber } from './app_config';
 import {
@@ -72,14 +73,7 @@ function SheetFrame({ title, onClose, children }: { title: string; onClose: () =
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.frame, { paddingBottom: insets.bottom + space.xl }]}>
-      <View style={styles.titleRow}>
-        <AppText size="lg" weight={800} color={Colors.slate900} style={styles.flex} accessibilityRole="header">
-          {title}
-        </AppText>
-        <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} hitSlop={8} style={styles.close}>
-          <MaterialIcons name="close" size={22} color={Colors.slate500} />
-        </Pressable>
-      </View>
+      <SheetHeader title={title} onClose={onClose} style={styles.titleRow} />
       {children}
     </View>
   );
@@ -333,8 +327,7 @@ export async function showInfoDocumentSheet(sections: readonly DocumentSection[]
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   frame: { paddingHorizontal: space.xl, paddingTop: space.lg },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.sm },
-  close: { padding: space.xs },
+  titleRow: { marginBottom: space.sm },
   lead: { marginBottom: space.md },
   list360: { maxHeight: 360, flexGrow: 0 },
   list380: { maxHeight: 380, flexGrow: 0, marginTop: space.sm },

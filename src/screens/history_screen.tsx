@@ -10,10 +10,10 @@ import type { HistoryRecord } from '@/providers/history_provider';
 import { useAuth, useHistory } from '@/providers/root_providers';
 import { AppBar, IconButton } from '@/widgets/app_bar';
 import { AppText } from '@/widgets/app_text';
-import { Button } from '@/widgets/button';
 import { Chip } from '@/widgets/chip';
 import { useMounted } from '@/widgets/hooks';
 import { MESSAGE_COLORS, showMessageBar, showSheet } from '@/widgets/overlay_host';
+import { RetryState } from '@/widgets/retry_state';
 import { StatusBadge } from '@/widgets/status_badge';
 import {
   historyAmountText,
@@ -130,21 +130,15 @@ export function HistoryScreen() {
     body = <ActivityIndicator size="large" color={Colors.cyan} style={styles.center} />;
   } else if (history.message !== undefined && history.transactions.length === 0) {
     body = (
-      <View style={styles.center}>
-        <MaterialIcons name="cloud-off" size={52} color={Colors.danger} />
-        <AppText weight={500} color={Colors.slate500} align="center">
-          {history.message}
-        </AppText>
-        <Button
-          label="Coba Lagi"
-          variant="filled"
-          color={Colors.cyan}
-          size="md"
-          fullWidth={false}
-          onPress={() => void load(history.activeFilter)}
-          style={styles.retry}
-        />
-      </View>
+      <RetryState
+        message={history.message}
+        onRetry={() => void load(history.activeFilter)}
+        iconColor={Colors.danger}
+        textWeight={500}
+        textColor={Colors.slate500}
+        buttonColor={Colors.cyan}
+        style={styles.center}
+      />
     );
   } else if (history.transactions.length === 0) {
     body = (
@@ -196,7 +190,6 @@ const styles = StyleSheet.create({
   chips: { gap: space.sm, paddingHorizontal: space.lg, paddingVertical: space.md },
   body: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.md },
-  retry: { alignSelf: 'center' },
   list: { paddingHorizontal: space.lg, paddingBottom: space.xxl, gap: 10 },
   item: {
     flexDirection: 'row',

@@ -22,6 +22,7 @@ import { Button } from '@/widgets/button';
 import { Card } from '@/widgets/card';
 import { useMounted } from '@/widgets/hooks';
 import { MESSAGE_COLORS, showDialog, showMessageBar } from '@/widgets/overlay_host';
+import { RetryState } from '@/widgets/retry_state';
 import { DialogButtons, DialogFrame, pageStyles, useSummaryList } from './deposit_screen_parts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'KasbonScreen'>;
@@ -173,22 +174,7 @@ export function KasbonScreen({ navigation }: Props) {
     );
   } else if (debts.error) {
     content = (
-      <View style={styles.center}>
-        <MaterialIcons name="cloud-off" size={56} color={Colors.slate400} />
-        <AppText size="base" weight={600} color={Colors.slate700} align="center">
-          {debts.error}
-        </AppText>
-        <Button
-          label="Coba Lagi"
-          icon="refresh"
-          variant="filled"
-          size="md"
-          fullWidth={false}
-          color={Colors.amber700}
-          onPress={debts.reload}
-          style={styles.retry}
-        />
-      </View>
+      <RetryState message={debts.error} onRetry={debts.reload} iconSize={56} buttonColor={Colors.amber700} buttonIcon="refresh" style={styles.center} />
     );
   } else if (debts.list.length === 0) {
     content = (
@@ -224,7 +210,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md, padding: space.xxl },
   list: { padding: space.lg, gap: space.md, paddingBottom: space.xxxl, width: '100%', maxWidth: 720, alignSelf: 'center' },
   card: { gap: space.sm },
-  retry: { alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   actions: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.xs },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, withOpacity } from '@/core/colors';
@@ -15,6 +15,7 @@ import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
 import { useMounted } from '@/widgets/hooks';
 import { showSheet } from '@/widgets/overlay_host';
+import { SheetHeader } from '@/widgets/sheet_header';
 
 export const NFC_STATUS_PREPARING = 'Menyiapkan sensor NFC...';
 export const NFC_STATUS_WAITING = 'Tempelkan kartu E-Money pada bagian belakang ponsel Anda.';
@@ -198,15 +199,16 @@ function NfcScanSheetView({ close }: { close: () => void }) {
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, { paddingBottom: space.xxl + insets.bottom }]}>
       <View style={styles.handle} />
-      <View style={styles.header}>
-        <View style={styles.headerBadge}>
-          <MaterialIcons name="contactless" size={24} color={Colors.cyan} />
-        </View>
-        <View style={styles.shrink}>
-          <AppText size="lg" weight={800}>
-            Cek Saldo E-Money (NFC)
-          </AppText>
-          {nfcAvailable ? (
+      <SheetHeader
+        title="Cek Saldo E-Money (NFC)"
+        onClose={close}
+        leading={
+          <View style={styles.headerBadge}>
+            <MaterialIcons name="contactless" size={24} color={Colors.cyan} />
+          </View>
+        }
+        subtitle={
+          nfcAvailable ? (
             <AppText size="sm" weight={700} color={Colors.teal}>
               Sensor NFC Aktif (Flazz, e-Money, TapCash)
             </AppText>
@@ -214,12 +216,10 @@ function NfcScanSheetView({ close }: { close: () => void }) {
             <AppText size="sm" color={Colors.slate500}>
               Flazz, e-Money, Brizzi, TapCash
             </AppText>
-          )}
-        </View>
-        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Tutup" hitSlop={8} style={styles.closeButton}>
-          <MaterialIcons name="close" size={22} color={Colors.slate500} />
-        </Pressable>
-      </View>
+          )
+        }
+        style={styles.header}
+      />
 
       {result === undefined ? (
         <View>
@@ -264,7 +264,7 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
   content: { paddingHorizontal: space.xl, paddingTop: space.md },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 4, backgroundColor: Colors.slate200, marginBottom: space.lg },
-  header: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginBottom: space.sm },
+  header: { marginBottom: space.sm },
   headerBadge: {
     width: 44,
     height: 44,
@@ -273,7 +273,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: withOpacity(Colors.cyan, 0.12),
   },
-  closeButton: { marginLeft: 'auto', padding: space.xs },
   shrink: { flexShrink: 1 },
   flex: { flex: 1 },
   pulseArea: { height: 180, alignItems: 'center', justifyContent: 'center' },

@@ -116,6 +116,20 @@ test('the phone field takes digits only and the PIN field at most six', async ()
   expect(screen.getByLabelText('PIN Transaksi (6 Angka)').props.value).toBe('123456');
 });
 
+test.each(['Kata Sandi', 'Konfirmasi Kata Sandi', 'PIN Transaksi (6 Angka)'])(
+  'the eye of "%s" is named after it and shows only that field',
+  async (label) => {
+    await openRegister();
+    const secrets = ['Kata Sandi', 'Konfirmasi Kata Sandi', 'PIN Transaksi (6 Angka)'];
+    const hidden = () => secrets.map((l) => screen.getByLabelText(l).props.secureTextEntry as boolean);
+    expect(hidden()).toEqual([true, true, true]);
+    await fireEvent.press(screen.getByLabelText(`Tampilkan ${label}`));
+    expect(hidden()).toEqual(secrets.map((l) => l !== label));
+    await fireEvent.press(screen.getByLabelText(`Sembunyikan ${label}`));
+    expect(hidden()).toEqual([true, true, true]);
+  },
+);
+
 test.each([
   ['no region chosen', false, 'Silakan pilih Provinsi sesuai KTP.'],
   ['the terms box unticked', true, 'Silakan setujui Syarat & Ketentuan untuk melanjutkan.'],

@@ -7,17 +7,18 @@ import { radius, space } from '@/core/theme';
 import { AppText } from '@/widgets/app_text';
 import { AppTextInput } from '@/widgets/app_text_input';
 import type { IconName } from '@/widgets/button';
+import { FieldLabel, SecureToggleButton, textFieldStyles, type SecureTextToggle } from '@/widgets/labeled_text_field';
 
 const ACCENT = Colors.teal;
 
 function RequiredLabel({ label }: { label: string }) {
   return (
-    <AppText size={12.5} weight={600} color={Colors.slate700} style={styles.label}>
+    <FieldLabel>
       {label}
       <AppText size={12.5} weight={700} color={Colors.danger}>
         {' *'}
       </AppText>
-    </AppText>
+    </FieldLabel>
   );
 }
 
@@ -51,7 +52,7 @@ interface FieldProps {
   keyboardType?: KeyboardTypeOptions;
   multiline?: boolean;
   /** Hides the text; the eye button toggles it. */
-  secure?: { hidden: boolean; onToggle: () => void };
+  secure?: SecureTextToggle;
   maxLength?: number;
   autoCapitalize?: 'none' | 'words' | 'sentences';
   testID?: string;
@@ -77,8 +78,8 @@ export function RegisterInputField({
   return (
     <View style={styles.field}>
       <RequiredLabel label={label} />
-      <View style={[styles.box, multiline ? styles.boxMultiline : null, { borderColor }]}>
-        <MaterialIcons name={icon} size={20} color={focused ? ACCENT : Colors.slate400} style={multiline ? styles.iconTop : styles.icon} />
+      <View style={[textFieldStyles.box, styles.box, multiline ? styles.boxMultiline : null, { borderColor }]}>
+        <MaterialIcons name={icon} size={20} color={focused ? ACCENT : Colors.slate400} style={[textFieldStyles.icon, multiline ? styles.iconTop : null]} />
         <AppTextInput
           testID={testID}
           accessibilityLabel={label}
@@ -95,19 +96,9 @@ export function RegisterInputField({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           size={14.5}
-          style={[styles.input, multiline ? styles.inputMultiline : null]}
+          style={[textFieldStyles.input, multiline ? styles.inputMultiline : null]}
         />
-        {secure ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={secure.hidden ? `Tampilkan ${label}` : `Sembunyikan ${label}`}
-            onPress={secure.onToggle}
-            hitSlop={8}
-            style={styles.eye}
-          >
-            <MaterialIcons name={secure.hidden ? 'visibility-off' : 'visibility'} size={20} color={Colors.slate500} />
-          </Pressable>
-        ) : null}
+        {secure ? <SecureToggleButton toggle={secure} subject={label} /> : null}
       </View>
       {error ? (
         <AppText size="sm" weight={600} color={Colors.danger} style={styles.error}>
@@ -145,12 +136,13 @@ export function RegionSelector({ label, icon, value, placeholder, disabledText, 
         disabled={!isEnabled}
         onPress={onPress}
         style={[
+          textFieldStyles.box,
           styles.box,
           chosen ? { borderColor: withOpacity(ACCENT, 0.5) } : null,
           !isEnabled ? styles.boxDisabled : null,
         ]}
       >
-        <MaterialIcons name={icon} size={20} color={!isEnabled ? Colors.slate200 : chosen ? ACCENT : Colors.slate400} style={styles.icon} />
+        <MaterialIcons name={icon} size={20} color={!isEnabled ? Colors.slate200 : chosen ? ACCENT : Colors.slate400} style={textFieldStyles.icon} />
         <AppText
           size={14.5}
           weight={chosen ? 600 : 400}
@@ -189,7 +181,6 @@ export function TermsRow({ checked, onToggle, text }: { checked: boolean; onTogg
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  label: { marginBottom: 6 },
   section: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -209,23 +200,11 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(ACCENT, 0.14),
   },
   field: { marginBottom: 14 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    borderWidth: 1.2,
-    borderColor: Colors.slate200,
-    borderRadius: radius.md,
-    backgroundColor: Colors.background,
-    paddingHorizontal: space.md,
-  },
+  box: { borderRadius: radius.md },
   boxMultiline: { alignItems: 'flex-start' },
   boxDisabled: { backgroundColor: Colors.slate100, borderColor: Colors.slate100 },
-  icon: { marginRight: 10 },
-  iconTop: { marginRight: 10, marginTop: 14 },
-  input: { flex: 1, minWidth: 0, paddingVertical: space.md },
+  iconTop: { marginTop: 14 },
   inputMultiline: { minHeight: 64, textAlignVertical: 'top' },
-  eye: { marginLeft: space.sm, padding: space.xs },
   error: { marginTop: 5, marginLeft: space.xs },
   selectorText: { flex: 1, marginRight: space.sm },
   terms: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: space.sm, marginBottom: space.xl },

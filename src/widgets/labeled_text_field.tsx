@@ -26,6 +26,30 @@ interface Props extends Omit<TextInputProps, 'style' | 'secureTextEntry' | 'acce
   style?: StyleProp<ViewStyle>;
 }
 
+/** The small grey name above a field. */
+export function FieldLabel({ children }: { children: React.ReactNode }) {
+  return (
+    <AppText size={12.5} weight={600} color={Colors.slate700} style={styles.label}>
+      {children}
+    </AppText>
+  );
+}
+
+/** The eye button of a secret field; `subject` names what it shows or hides ("kata sandi"). */
+export function SecureToggleButton({ toggle, subject }: { toggle: SecureTextToggle; subject: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={toggle.hidden ? `Tampilkan ${subject}` : `Sembunyikan ${subject}`}
+      onPress={toggle.onToggle}
+      hitSlop={8}
+      style={styles.eye}
+    >
+      <MaterialIcons name={toggle.hidden ? 'visibility-off' : 'visibility'} size={20} color={Colors.slate500} />
+    </Pressable>
+  );
+}
+
 /** A text field with its label above, a leading icon and, for secrets, an eye button. */
 export function LabeledTextField({
   label,
@@ -42,11 +66,9 @@ export function LabeledTextField({
   const tint = focused ? accentColor : Colors.slate400;
   return (
     <View style={style}>
-      <AppText size={12.5} weight={600} color={Colors.slate700} style={styles.label}>
-        {label}
-      </AppText>
-      <View style={[styles.box, focused && { borderColor: accentColor, backgroundColor: Colors.white }]}>
-        {icon ? <MaterialIcons name={icon} size={20} color={tint} style={styles.icon} /> : null}
+      <FieldLabel>{label}</FieldLabel>
+      <View style={[textFieldStyles.box, focused && { borderColor: accentColor, backgroundColor: Colors.white }]}>
+        {icon ? <MaterialIcons name={icon} size={20} color={tint} style={textFieldStyles.icon} /> : null}
         <AppTextInput
           {...input}
           size={14.5}
@@ -61,26 +83,16 @@ export function LabeledTextField({
             setFocused(false);
             onBlur?.(e);
           }}
-          style={styles.input}
+          style={textFieldStyles.input}
         />
-        {secure ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={secure.hidden ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
-            onPress={secure.onToggle}
-            hitSlop={8}
-            style={styles.eye}
-          >
-            <MaterialIcons name={secure.hidden ? 'visibility-off' : 'visibility'} size={20} color={Colors.slate500} />
-          </Pressable>
-        ) : null}
+        {secure ? <SecureToggleButton toggle={secure} subject="kata sandi" /> : null}
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  label: { marginBottom: 6 },
+/** The parts of the app's boxed field: the box, its leading icon and the text in it. */
+export const textFieldStyles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -93,5 +105,9 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: 10 },
   input: { flex: 1, minWidth: 0, paddingVertical: space.md },
+});
+
+const styles = StyleSheet.create({
+  label: { marginBottom: 6 },
   eye: { marginLeft: space.sm, padding: space.xs },
 });

@@ -8,10 +8,11 @@ import { errorText } from '@/core/errors';
 import { radius, space } from '@/core/theme';
 import type { RegionItem } from '@/services/region_service';
 import { AppText } from './app_text';
-import { AppTextInput } from './app_text_input';
-import { Button } from './button';
 import { useKeyboardHeight, useMounted } from './hooks';
 import { showSheet } from './overlay_host';
+import { RetryState } from './retry_state';
+import { SearchField } from './search_field';
+import { SheetHeader } from './sheet_header';
 
 export const REGION_LOADING_TEXT = 'Memuat data wilayah...';
 export const REGION_LOAD_FAILED_PREFIX = 'Gagal memuat data wilayah: ';
@@ -100,21 +101,16 @@ export function RegionPickerModal({ title, searchHint, loader, selected, onPick,
     );
   } else if (errorMessage !== undefined) {
     body = (
-      <View style={styles.state}>
-        <MaterialIcons name="cloud-off" size={44} color={Colors.slate400} />
-        <AppText size="md" weight={600} color={Colors.danger} align="center" style={styles.stateText}>
-          {errorMessage}
-        </AppText>
-        <Button
-          label="Coba Lagi"
-          icon="refresh"
-          variant="filled"
-          size="md"
-          fullWidth={false}
-          onPress={loadAgain}
-          style={styles.retry}
-        />
-      </View>
+      <RetryState
+        message={errorMessage}
+        onRetry={loadAgain}
+        iconSize={44}
+        textSize="md"
+        textColor={Colors.danger}
+        buttonIcon="refresh"
+        buttonGap="lg"
+        style={styles.state}
+      />
     );
   } else if (filteredItems.length === 0) {
     body = (
@@ -168,33 +164,17 @@ export function RegionPickerModal({ title, searchHint, loader, selected, onPick,
   return (
     <View style={[styles.sheet, { maxHeight, paddingBottom: keyboard + insets.bottom + space.sm }]}>
       <View style={styles.handle} />
-      <View style={styles.titleRow}>
-        <AppText size="xl" weight={700} style={styles.title} accessibilityRole="header">
-          {title}
-        </AppText>
-        <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} hitSlop={8} style={styles.close}>
-          <MaterialIcons name="close" size={22} color={Colors.slate500} />
-        </Pressable>
-      </View>
+      <SheetHeader title={title} onClose={onClose} titleSize="xl" titleWeight={700} style={styles.titleRow} />
       <View style={styles.divider} />
-      <View style={styles.search}>
-        <MaterialIcons name="search" size={20} color={Colors.teal} />
-        <AppTextInput
-          value={searchText}
-          onChangeText={onSearchChanged}
-          placeholder={searchHint}
-          accessibilityLabel={searchHint}
-          autoCorrect={false}
-          returnKeyType="search"
-          size={14.5}
-          style={styles.searchInput}
-        />
-        {searchText !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Hapus pencarian" onPress={clearSearch} hitSlop={8}>
-            <MaterialIcons name="cancel" size={18} color={Colors.slate400} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        value={searchText}
+        onChangeText={onSearchChanged}
+        hint={searchHint}
+        onClear={clearSearch}
+        iconColor={Colors.teal}
+        clearIcon="cancel"
+        style={styles.search}
+      />
       <View style={styles.body}>{body}</View>
     </View>
   );
@@ -213,29 +193,13 @@ RegionPickerModal.show = (props: RegionPickerProps): Promise<RegionItem | undefi
 const styles = StyleSheet.create({
   sheet: { paddingTop: 10 },
   handle: { alignSelf: 'center', width: 44, height: 4, borderRadius: 2, backgroundColor: Colors.slate200 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xl, paddingTop: space.md, paddingBottom: space.md },
-  title: { flex: 1 },
-  close: { padding: space.xs },
+  titleRow: { paddingHorizontal: space.xl, paddingTop: space.md, paddingBottom: space.md },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.slate200 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    marginHorizontal: space.xl,
-    marginTop: space.md,
-    marginBottom: space.sm,
-    paddingHorizontal: space.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: Colors.slate200,
-    backgroundColor: Colors.background,
-  },
-  searchInput: { flex: 1, minWidth: 0, paddingVertical: space.md },
+  search: { marginHorizontal: space.xl, marginTop: space.md, marginBottom: space.sm },
   body: { flexShrink: 1, minHeight: 200 },
   list: { flexGrow: 0 },
   state: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxl, paddingVertical: space.xxxl },
   stateText: { marginTop: space.md },
-  retry: { marginTop: space.lg, alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xl, paddingVertical: 14 },
   rowName: { flex: 1, marginRight: space.sm },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.slate200, marginHorizontal: space.xl },

@@ -1,19 +1,18 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { useListenable } from '@/core/change_notifier';
 import { Colors } from '@/core/colors';
 import { debugLog } from '@/core/errors';
 import { useHttpClient } from '@/core/http_context';
-import { radius, space } from '@/core/theme';
+import { space } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation';
 import { useAuth } from '@/providers/root_providers';
 import { AppBar } from '@/widgets/app_bar';
 import { AppText } from '@/widgets/app_text';
-import { AppTextInput } from '@/widgets/app_text_input';
 import { Chip } from '@/widgets/chip';
+import { SearchField } from '@/widgets/search_field';
 import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 import { MockScenarioMenu } from '@/features/shared/presentation/widgets/mock_scenario_menu';
 import { filterOfInitial, type GameBrandGroup, type GameGalleryFilter } from '@/features/games/domain/utils/game_gallery';
@@ -137,25 +136,7 @@ export function GameGalleryScreen({ route, navigation }: Props) {
         }
       />
       <View style={styles.controls}>
-        <View style={styles.search}>
-          <MaterialIcons name="search" size={22} color={Colors.slate400} />
-          <AppTextInput
-            accessibilityLabel={SEARCH_HINT}
-            placeholder={SEARCH_HINT}
-            value={search}
-            onChangeText={onSearch}
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
-            size="base"
-            style={styles.searchInput}
-          />
-          {search !== '' ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Hapus pencarian" hitSlop={10} onPress={() => onSearch('')}>
-              <MaterialIcons name="close" size={20} color={Colors.slate500} />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchField value={search} onChangeText={onSearch} hint={SEARCH_HINT} size="lg" autoCapitalize="none" />
         <View style={styles.chips}>
           {FILTERS.map(([filter, label]) => (
             <Chip
@@ -177,18 +158,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   flex: { flex: 1 },
   controls: { backgroundColor: Colors.white, paddingHorizontal: space.lg, paddingBottom: space.md, gap: space.md },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    height: 46,
-    paddingHorizontal: space.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: Colors.slate200,
-    backgroundColor: Colors.background,
-  },
-  searchInput: { flex: 1, minWidth: 0, height: '100%' },
   chips: { flexDirection: 'row', gap: space.sm },
   body: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
