@@ -3,8 +3,8 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
-import { setDebugSink } from '@/core/errors';
 import { FakeHttp, ok } from '@/test_support/fake_http';
+import { advance, runOnFakeTimers } from '@/test_support/timers';
 import { Bootstrap, main, NFC_LAUNCHER_CHANNEL } from './main';
 import { navigatorKey } from './navigation';
 import type { AuthProvider } from './providers/auth_provider';
@@ -40,9 +40,8 @@ interface FetchCall {
 let fetchCalls: FetchCall[];
 let profileAnswer: FetchAnswer;
 
+runOnFakeTimers();
 beforeEach(() => {
-  jest.useFakeTimers();
-  setDebugSink(() => {});
   mockFonts.loaded = true;
   fetchCalls = [];
   profileAnswer = { kind: 'offline' };
@@ -64,7 +63,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -81,10 +79,6 @@ async function boot() {
   };
   await render(<Bootstrap start={start} />);
   return before;
-}
-
-async function advance(ms: number) {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
 function storeSession(token = 'tok-lama') {

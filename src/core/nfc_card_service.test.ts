@@ -1,7 +1,6 @@
-import type { FakeHostChannel } from '@/platform/fakes';
 import type { FakeNfcTags } from '@/platform/fakes/nfc_tags';
 import { CardModel } from '@/prepaidcard_reader/card_model';
-import { PREPAIDCARD_CHANNEL } from '@/prepaidcard_reader/prepaidcard_reader';
+import { cardReader, withCardReader } from '@/test_support/card_reader';
 import { setDebugSink } from './errors';
 import {
   cardTypeOf,
@@ -16,15 +15,8 @@ import {
 
 beforeEach(() => setDebugSink(() => {}));
 
-const host = (): FakeHostChannel => globalThis.fakePlatform.hostChannels.channel(PREPAIDCARD_CHANNEL);
 const tags = (): FakeNfcTags => globalThis.fakePlatform.nfcTags;
 const settle = () => new Promise((r) => setTimeout(r, 0));
-
-function hostWithReader() {
-  host().answers.set('Nfc#isAvailable', true);
-  host().answers.set('Nfc#startSession', null);
-  host().answers.set('Nfc#stopSession', null);
-}
 
 const card = (fields: Partial<Record<'card_id' | 'card_name' | 'card_number' | 'balance' | 'another_info', string>>) =>
   CardModel.fromJson({ card_id: '', card_name: '', card_code: '', card_number: '', balance: '', another_info: '', ...fields });
@@ -129,13 +121,13 @@ describe('a bare tag', () => {
 
 describe('availability', () => {
   test.each<[string, boolean, () => void]>([
-    ['the card reader says yes', true, () => host().answers.set('Nfc#isAvailable', true)],
+    ['the card reader says yes', true, () => cardReader().answers.set('Nfc#isAvailable', true)],
     ['no card reader, phone NFC on', true, () => (tags().state = 'enabled')],
     [
       'the card reader says no, phone NFC on',
       true,
       () => {
-        host().answers.set('Nfc#isAvailable', false);
+        cardReader().answers.set('Nfc#isAvailable', false);
         tags().state = 'enabled';
       },
     ],
@@ -153,12 +145,12 @@ describe('a scan', () => {
     const r = recorder();
     await NfcCardService.startNfcScan(r.onError, r.onResult);
     expect(r.errors).toEqual([NFC_NOT_AVAILABLE]);
-    expect(host().calls.map((c) => c.method)).toEqual(['Nfc#isAvailable']);
+    expect(cardReader().calls.map((c) => c.method)).toEqual(['Nfc#isAvailable']);
     expect(tags().sessions).toEqual([]);
   });
 
   test('uses the card reader first and delivers one card with a haptic tick, then stops both readers', async () => {
-    hostWithReader();
+    withCardReader();
     tags().state = 'enabled';
     const r = recorder();
     await NfcCardService.startNfcScan(r.onError, r.onResult);
@@ -166,24 +158,24 @@ describe('a scan', () => {
 
     const json = JSON.stringify({ card_id: '1', card_name: 'BRI Brizzi', card_code: '', card_number: '6013 5000 1234 5678', balance: '20000', another_info: '' });
     // Two cards in quick succession, the second before the readers are stopped.
-    await host().hostCalls('onDiscovered', json);
-    await host().hostCalls('onDiscovered', json.replace('20000', '99000'));
+    await cardReader().hostCalls('onDiscovered', json);
+    await cardReader().hostCalls('onDiscovered', json.replace('20000', '99000'));
     await settle();
-    await host().hostCalls('onDiscovered', json);
+    await cardReader().hostCalls('onDiscovered', json);
     await settle();
 
     expect(r.results).toEqual([expect.objectContaining({ cardType: 'BRI Brizzi', cardNumber: '6013 •••• •••• 5678', balance: 20000 })]);
     expect(r.errors).toEqual([]);
     expect(globalThis.fakePlatform.haptics.events).toEqual(['medium']);
-    expect(host().calls.filter((c) => c.method === 'Nfc#stopSession').length).toBeGreaterThanOrEqual(1);
+    expect(cardReader().calls.filter((c) => c.method === 'Nfc#stopSession').length).toBeGreaterThanOrEqual(1);
     expect(tags().stops).toBeGreaterThanOrEqual(1);
   });
 
   test('a card record that cannot be decoded is a read failure, never a card', async () => {
-    hostWithReader();
+    withCardReader();
     const r = recorder();
     await NfcCardService.startNfcScan(r.onError, r.onResult);
-    await host().hostCalls('onDiscovered', '{"card_id": 1}');
+    await cardReader().hostCalls('onDiscovered', '{"card_id": 1}');
     await settle();
     expect(r.results).toEqual([]);
     expect(r.errors).toHaveLength(1);
@@ -191,7 +183,7 @@ describe('a scan', () => {
   });
 
   test('falls back to the tag session on all three standards when the card reader cannot start', async () => {
-    host().answers.set('Nfc#isAvailable', true);
+    cardReader().answers.set('Nfc#isAvailable', true);
     tags().state = 'enabled';
     const r = recorder();
     await NfcCardService.startNfcScan(r.onError, r.onResult);
@@ -216,22 +208,22 @@ describe('a scan', () => {
   });
 
   test('a result callback that throws still ends the scan', async () => {
-    hostWithReader();
+    withCardReader();
     await NfcCardService.startNfcScan(
       () => {},
       () => {
         throw new Error('boom');
       },
     );
-    await host().hostCalls('onDiscovered', JSON.stringify({ card_id: '', card_name: '', card_code: '', card_number: '', balance: '', another_info: '' }));
+    await cardReader().hostCalls('onDiscovered', JSON.stringify({ card_id: '', card_name: '', card_code: '', card_number: '', balance: '', another_info: '' }));
     await settle();
-    expect(host().calls.filter((c) => c.method === 'Nfc#stopSession').length).toBeGreaterThanOrEqual(1);
+    expect(cardReader().calls.filter((c) => c.method === 'Nfc#stopSession').length).toBeGreaterThanOrEqual(1);
   });
 
   test('stop tries both readers and never fails', async () => {
     tags().stopError = new Error('x');
     await expect(NfcCardService.stopNfcScan()).resolves.toBeUndefined();
-    expect(host().calls.map((c) => c.method)).toEqual(['Nfc#stopSession']);
+    expect(cardReader().calls.map((c) => c.method)).toEqual(['Nfc#stopSession']);
     expect(tags().stops).toBe(1);
   });
 });

@@ -1,16 +1,9 @@
 import { setDebugSink } from '@/core/errors';
-import type { FakeHostChannel } from '@/platform/fakes';
+import { cardReader, readerCard } from '@/test_support/card_reader';
 import { CardModel } from './card_model';
-import { PREPAIDCARD_CHANNEL, PrepaidcardReader } from './prepaidcard_reader';
+import { PrepaidcardReader } from './prepaidcard_reader';
 
-const GOOD = {
-  card_id: '04A1B2C3',
-  card_name: 'Flazz BCA',
-  card_code: 'BCA',
-  card_number: '6032 1111 2222 3333',
-  balance: '50000',
-  another_info: '',
-};
+const GOOD = readerCard({ card_number: '6032 1111 2222 3333', balance: '50000' });
 
 let logs: string[];
 beforeEach(() => {
@@ -18,15 +11,11 @@ beforeEach(() => {
   setDebugSink((line) => logs.push(line));
 });
 
-function host(): FakeHostChannel {
-  return globalThis.fakePlatform.hostChannels.channel(PREPAIDCARD_CHANNEL);
-}
-
 /** A reader whose host answers start and stop. */
 function readerWithHost() {
   const reader = PrepaidcardReader.instance;
-  host().answers.set('Nfc#startSession', null);
-  host().answers.set('Nfc#stopSession', null);
+  cardReader().answers.set('Nfc#startSession', null);
+  cardReader().answers.set('Nfc#stopSession', null);
   return reader;
 }
 
@@ -35,7 +24,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 test('one reader per platform, with its handler installed on the channel', () => {
   const reader = PrepaidcardReader.instance;
   expect(PrepaidcardReader.instance).toBe(reader);
-  expect(host().handler).not.toBeNull();
+  expect(cardReader().handler).not.toBeNull();
 });
 
 test.each<[string, unknown, boolean]>([
@@ -44,7 +33,7 @@ test.each<[string, unknown, boolean]>([
   ['no value', undefined, false],
   ['the text "true"', 'true', false],
 ])('"Nfc#isAvailable" answering %s gives %s', async (_name, answer, expected) => {
-  host().answers.set('Nfc#isAvailable', answer);
+  cardReader().answers.set('Nfc#isAvailable', answer);
   await expect(PrepaidcardReader.instance.isAvailable()).resolves.toBe(expected);
 });
 
@@ -58,7 +47,7 @@ test('start and stop send their method and arguments and set the session flag', 
   expect(reader.sessionActive).toBe(true);
   await reader.stopSession();
   expect(reader.sessionActive).toBe(false);
-  expect(host().calls).toEqual([
+  expect(cardReader().calls).toEqual([
     { method: 'Nfc#startSession', args: { alertMessage: '' } },
     { method: 'Nfc#stopSession', args: { alertMessage: '', errorMessage: '' } },
   ]);
@@ -76,11 +65,11 @@ test('a discovered card reaches the callback, the call is answered at once, and 
   await reader.startSession((c) => {
     cards.push(c);
   });
-  await expect(host().hostCalls('onDiscovered', JSON.stringify({ ...GOOD, more: 'x' }))).resolves.toBeNull();
+  await expect(cardReader().hostCalls('onDiscovered', JSON.stringify({ ...GOOD, more: 'x' }))).resolves.toBeNull();
   await settle();
   expect(cards).toEqual([new CardModel('04A1B2C3', 'Flazz BCA', 'BCA', '6032 1111 2222 3333', '50000', '')]);
   expect(reader.sessionActive).toBe(false);
-  expect(host().calls.map((c) => c.method)).toEqual(['Nfc#startSession', 'Nfc#stopSession']);
+  expect(cardReader().calls.map((c) => c.method)).toEqual(['Nfc#startSession', 'Nfc#stopSession']);
 });
 
 test.each<[string, unknown]>([
@@ -99,7 +88,7 @@ test.each<[string, unknown]>([
     },
     (reason) => failures.push(reason),
   );
-  await host().hostCalls('onDiscovered', arg);
+  await cardReader().hostCalls('onDiscovered', arg);
   await settle();
   expect(cards).toEqual([]);
   expect(failures).toHaveLength(1);
@@ -114,7 +103,7 @@ test('a callback that throws gets no second, empty card', async () => {
     cards.push(c);
     throw new Error('boom');
   });
-  await host().hostCalls('onDiscovered', JSON.stringify(GOOD));
+  await cardReader().hostCalls('onDiscovered', JSON.stringify(GOOD));
   await settle();
   expect(cards).toHaveLength(1);
   expect(cards[0].cardNumber).toBe('6032 1111 2222 3333');
@@ -127,7 +116,7 @@ test('a card after the stop goes to nobody', async () => {
   const onCard = jest.fn();
   await reader.startSession(onCard);
   await reader.stopSession();
-  await host().hostCalls('onDiscovered', JSON.stringify(GOOD));
+  await cardReader().hostCalls('onDiscovered', JSON.stringify(GOOD));
   await settle();
   expect(onCard).not.toHaveBeenCalled();
 });
@@ -138,7 +127,7 @@ test('a later start replaces the callback', async () => {
   const second = jest.fn();
   await reader.startSession(first);
   await reader.startSession(second);
-  await host().hostCalls('onDiscovered', JSON.stringify(GOOD));
+  await cardReader().hostCalls('onDiscovered', JSON.stringify(GOOD));
   await settle();
   expect(first).not.toHaveBeenCalled();
   expect(second).toHaveBeenCalledTimes(1);
@@ -146,6 +135,6 @@ test('a later start replaces the callback', async () => {
 
 test('"onError" is answered with nothing; any other method is refused by name', async () => {
   void PrepaidcardReader.instance;
-  await expect(host().hostCalls('onError', { code: 1 })).resolves.toBeNull();
-  await expect(host().hostCalls('Nfc#reboot')).rejects.toThrow('Not implemented: Nfc#reboot');
+  await expect(cardReader().hostCalls('onError', { code: 1 })).resolves.toBeNull();
+  await expect(cardReader().hostCalls('Nfc#reboot')).rejects.toThrow('Not implemented: Nfc#reboot');
 });

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,6 +14,9 @@ import { closeAllOverlays, hideMessageBar, OverlayHost } from '@/widgets/overlay
 import { FakeHttp } from './fake_http';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** A phone-sized window without insets, so layouts that read the safe area render at once. */
+const TEST_METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 export interface RenderRouteOptions {
   /** Params of the first route. */
@@ -70,7 +73,7 @@ export async function renderRoute(name: RouteName, component: React.ComponentTyp
   const http = opts.http ?? new FakeHttp();
   const auth = opts.auth ?? new AuthProvider(http.client);
   const utils = await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider initialMetrics={TEST_METRICS}>
       <HttpClientProvider client={http.client}>
       <RootProviders authProvider={auth}>
         <NavigationContainer ref={navigatorKey}>
@@ -92,6 +95,43 @@ export async function renderRoute(name: RouteName, component: React.ComponentTyp
   );
   return { ...utils, auth, http };
 }
+
+/** Renders the overlay host alone (no navigation, no root holders), for sheets, dialogs and message bars. */
+export async function renderOverlayHost() {
+  return render(
+    <SafeAreaProvider initialMetrics={TEST_METRICS}>
+      <OverlayHost />
+    </SafeAreaProvider>,
+  );
+}
+
+export interface OpenedSheet<T> {
+  /** What the sheet gives when it closes. */
+  result: Promise<T>;
+  /** Read at once: undefined while the sheet is open, `{ value }` once it has closed. */
+  outcome: () => { value: T } | undefined;
+}
+
+/**
+ * Renders the overlay host (or, with `overPage`, a plain page of the app's stack with the root
+ * holders) and opens a sheet or dialog on it.
+ */
+export async function openSheet<T>(show: () => Promise<T>, opts: { overPage?: boolean } = {}): Promise<OpenedSheet<T>> {
+  if (opts.overPage) await renderRoute('LoginScreen', () => <Text>halaman</Text>);
+  else await renderOverlayHost();
+  let result: Promise<T> | undefined;
+  let outcome: { value: T } | undefined;
+  await act(async () => {
+    result = show();
+    void result.then((value) => (outcome = { value }));
+  });
+  // Handed back inside an object: an async function returning the promise itself would wait for it.
+  return { result: result!, outcome: () => outcome };
+}
+
+/** The text colour a text node ends up with, its style arrays flattened. */
+export const colorOfText = (text: string): unknown =>
+  Object.assign({}, ...[screen.getByText(text).props.style].flat(Infinity)).color;
 
 /** Signs an AuthProvider in without a backend round-trip. */
 export function signedInAuth(client: HttpClient, user: Record<string, unknown> = DEMO_USER, token = 'tok-demo'): AuthProvider {

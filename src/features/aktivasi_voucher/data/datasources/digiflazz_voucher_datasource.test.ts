@@ -1,4 +1,5 @@
 import { setDebugSink } from '@/core/errors';
+import { setupDatasource } from '@/test_support/datasource';
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
 import { builtInVoucherProducts, VoucherActivationProduct } from '@/features/aktivasi_voucher/domain/entities/voucher_activation_product';
 import { VoucherActivationResult } from '@/features/aktivasi_voucher/domain/entities/voucher_activation_result';
@@ -12,14 +13,7 @@ const REF = 'AV-0001-1700000000000-0A3F';
 
 beforeEach(() => setDebugSink(() => {}));
 
-function setup() {
-  const http = new FakeHttp();
-  const pauses: number[] = [];
-  const ds = new DigiflazzVoucherDatasource(http.client, async (ms) => {
-    pauses.push(ms);
-  });
-  return { http, ds, pauses };
-}
+const setup = () => setupDatasource(({ client, sleep }) => new DigiflazzVoucherDatasource(client, sleep));
 
 const skus = (list: VoucherActivationProduct[]) => list.map((p) => p.skuCode);
 const builtIn = (op = TSEL) => skus(builtInVoucherProducts(op));

@@ -1,6 +1,6 @@
-import { setDebugSink } from '@/core/errors';
 import type { HttpRequest } from '@/core/http';
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
+import { runOnFakeTimers } from '@/test_support/timers';
 import { voucherOperators } from '@/features/aktivasi_voucher/domain/entities/voucher_operator';
 import { BULK_PAUSE_MS, MAX_BULK_SNS, VoucherActivationProvider } from './voucher_activation_provider';
 
@@ -33,11 +33,7 @@ async function setup(...orderAnswers: (FakeAnswer | ((req: HttpRequest) => FakeA
 const statuses = (p: VoucherActivationProvider) => p.bulkResults.map((r) => r.status);
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setDebugSink(() => {});
-});
-afterEach(() => jest.useRealTimers());
+runOnFakeTimers();
 
 describe('products', () => {
   test('starts on Telkomsel with nothing; a live list preselects its cheapest open package', async () => {

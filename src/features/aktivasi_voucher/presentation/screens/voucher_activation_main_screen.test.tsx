@@ -1,17 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setDebugSink } from '@/core/errors';
 import { navigatorKey } from '@/navigation';
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
+import { payWithPin } from '@/test_support/pin';
 import { DEMO_USER, renderRoute, signedInAuth } from '@/test_support/render';
+import { advance, runOnFakeTimers } from '@/test_support/timers';
 import { VoucherActivationRepositoryImpl } from '@/features/aktivasi_voucher/data/repositories/voucher_activation_repository_impl';
 import { VoucherActivationMainScreen } from './voucher_activation_main_screen';
 import { VoucherBarcodeScannerScreen } from './voucher_barcode_scanner_screen';
 import { VoucherSingleReceiptScreen } from './voucher_single_receipt_screen';
 
 const fake = () => globalThis.fakePlatform;
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const PIN_LABEL = 'Masukkan 6 Digit PIN Transaksi';
 const SN_LABEL = 'Nomor Seri (SN) Voucher Fisik';
 
 const CATALOG = ok({
@@ -41,11 +40,7 @@ async function open(opts: { balance?: number; order?: FakeAnswer[]; catalog?: Fa
 const profileReloads = (http: FakeHttp) => http.sent('/v1/auth/me').length;
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
-async function confirmPin(pin = '123456') {
-  await fireEvent.changeText(screen.getByLabelText(PIN_LABEL), pin);
-  await fireEvent.press(screen.getByText(/^(Aktifkan Sekarang|Proses \d+ Voucher Sekarang)$/));
-  await advance(0);
-}
+const confirmPin = (pin?: string) => payWithPin(/^(Aktifkan Sekarang|Proses \d+ Voucher Sekarang)$/, pin);
 
 async function makeRange(start: string, end: string) {
   await fireEvent.press(screen.getByText('Aktivasi Massal (Bulk)'));
@@ -54,13 +49,9 @@ async function makeRange(start: string, end: string) {
   await fireEvent.press(screen.getByText('Buat Daftar SN'));
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setDebugSink(() => {});
-});
+runOnFakeTimers();
 afterEach(() => {
   jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 describe('header', () => {

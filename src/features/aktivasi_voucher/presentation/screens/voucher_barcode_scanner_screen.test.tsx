@@ -3,15 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { setDebugSink } from '@/core/errors';
 import { openForResult } from '@/core/screen_result';
 import type { RootStackParamList } from '@/navigation';
 import { renderRoute } from '@/test_support/render';
+import { advance, runOnFakeTimers } from '@/test_support/timers';
 import type { VoucherScanAnswer } from '@/features/aktivasi_voucher/presentation/providers/voucher_activation_provider';
 import { VoucherBarcodeScannerScreen } from './voucher_barcode_scanner_screen';
 
 const camera = () => globalThis.fakePlatform.barcodeScanner;
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const scan = (...values: (string | undefined)[]) => act(async () => camera().scan(...values));
 
 /** A page that opens the scanner and shows what it gave back. */
@@ -40,12 +39,10 @@ function multi(answer: (code: string) => VoucherScanAnswer = (c) => ({ verdict: 
 }
 let codes: string[] = [];
 
+runOnFakeTimers();
 beforeEach(() => {
   codes = [];
-  jest.useFakeTimers();
-  setDebugSink(() => {});
 });
-afterEach(() => jest.useRealTimers());
 
 describe('single mode', () => {
   test('takes the first barcode with 8 digits or more and closes once with it', async () => {

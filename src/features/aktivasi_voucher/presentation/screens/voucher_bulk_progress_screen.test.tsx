@@ -1,14 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setDebugSink } from '@/core/errors';
 import type { HttpRequest } from '@/core/http';
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
 import { DEMO_USER, renderRoute, signedInAuth } from '@/test_support/render';
+import { advance, runOnFakeTimers } from '@/test_support/timers';
 import { VoucherActivationProvider } from '@/features/aktivasi_voucher/presentation/providers/voucher_activation_provider';
 import { progressPercent, VoucherBulkProgressScreen } from './voucher_bulk_progress_screen';
 
 const fake = () => globalThis.fakePlatform;
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 const CATALOG = ok({ data: [{ buyer_sku_code: 'avtsel3', product_name: 'Voucher 3GB', brand: 'TELKOMSEL', sell_price: 12000 }] });
 const SUCCESS = (req: HttpRequest): FakeAnswer =>
@@ -30,11 +29,7 @@ async function start(count: number, ...orders: (FakeAnswer | ((r: HttpRequest) =
   return { http, provider, run };
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setDebugSink(() => {});
-});
-afterEach(() => jest.useRealTimers());
+runOnFakeTimers();
 
 test.each([
   [2, 3, 66],

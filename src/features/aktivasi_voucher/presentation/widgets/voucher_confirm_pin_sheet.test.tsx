@@ -1,28 +1,25 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Colors } from '@/core/colors';
-import { renderRoute } from '@/test_support/render';
+import { PIN_FIELD_LABEL as PIN } from '@/test_support/pin';
+import { openSheet } from '@/test_support/render';
 import { showVoucherConfirmPinSheet, VOUCHER_SHORTFALL_TEXT, type VoucherPinSheetInput } from './voucher_confirm_pin_sheet';
 
-const PIN = 'Masukkan 6 Digit PIN Transaksi';
-
 async function open(over: Partial<VoucherPinSheetInput>) {
-  await renderRoute('LoginScreen', () => <Text>halaman</Text>);
-  let outcome: { value: string | undefined } | undefined;
-  await act(async () => {
-    void showVoucherConfirmPinSheet({
-      count: 1,
-      operatorName: 'Telkomsel',
-      productName: 'Inject Voucher Telkomsel 3GB / 5 Hr',
-      detailText: '9000123456780001',
-      unitPrice: 12000,
-      balance: 50000,
-      ...over,
-    }).then((value) => (outcome = { value }));
-  });
-  return () => outcome;
+  const { outcome } = await openSheet(
+    () =>
+      showVoucherConfirmPinSheet({
+        count: 1,
+        operatorName: 'Telkomsel',
+        productName: 'Inject Voucher Telkomsel 3GB / 5 Hr',
+        detailText: '9000123456780001',
+        unitPrice: 12000,
+        balance: 50000,
+        ...over,
+      }),
+    { overPage: true },
+  );
+  return outcome;
 }
 
 test('a single activation covered exactly leaves Rp 0 in teal and takes the PIN', async () => {

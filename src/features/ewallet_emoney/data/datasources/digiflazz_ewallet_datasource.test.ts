@@ -1,5 +1,6 @@
 import { ApiConfig } from '@/core/api_config';
 import { setDebugSink } from '@/core/errors';
+import { NOW, setupDatasource } from '@/test_support/datasource';
 import { FakeHttp, ok } from '@/test_support/fake_http';
 import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 import { eMoneyCardBrands, eWalletBrands, type DigitalWalletBrand } from '@/features/ewallet_emoney/domain/entities/digital_wallet_provider';
@@ -14,24 +15,12 @@ const DANA = brandOf('dana');
 const GOPAY_DRIVER = brandOf('gopay_driver');
 const GOPAY_CUSTOMER = brandOf('gopay_customer');
 const FLAZZ = brandOf('bca_flazz');
-const NOW = 1767225600123;
 
 const product = (f: Partial<ConstructorParameters<typeof DigitalWalletProduct>[0]> = {}) =>
   new DigitalWalletProduct({ skuCode: 'dana50', itemName: 'DANA 50.000', brand: 'DANA', sellPrice: 51500, ...f });
 
-function setup(scenario: DigiflazzMockScenario = 'live') {
-  const http = new FakeHttp();
-  const pauses: number[] = [];
-  const ds = new DigiflazzEwalletDatasource(
-    http.client,
-    async (ms) => {
-      pauses.push(ms);
-    },
-    () => NOW,
-  );
-  ds.scenario = scenario;
-  return { http, ds, pauses };
-}
+const setup = (scenario?: DigiflazzMockScenario) =>
+  setupDatasource(({ client, sleep, now }) => new DigiflazzEwalletDatasource(client, sleep, now), scenario);
 
 const skus = (list: DigitalWalletProduct[]) => list.map((p) => p.skuCode);
 

@@ -1,6 +1,6 @@
 import { setDebugSink } from '@/core/errors';
 import type { HttpReply } from '@/core/http';
-import { PREPAIDCARD_CHANNEL } from '@/prepaidcard_reader/prepaidcard_reader';
+import { cardReader } from '@/test_support/card_reader';
 import { FakeHttp, ok } from '@/test_support/fake_http';
 import { eMoneyCardBrands, eWalletBrands } from '@/features/ewallet_emoney/domain/entities/digital_wallet_provider';
 import { DigitalWalletProduct } from '@/features/ewallet_emoney/domain/entities/digital_wallet_product';
@@ -36,7 +36,7 @@ function deferred() {
 describe('initForBrand', () => {
   test('reads the recent targets and the NFC reader, loads the list and picks its cheapest available product', async () => {
     fake().preferences.values.set(RECENT_TARGETS_KEY, ['081234567801', '6019002233334444']);
-    fake().hostChannels.channel(PREPAIDCARD_CHANNEL).answers.set('Nfc#isAvailable', true);
+    cardReader().answers.set('Nfc#isAvailable', true);
     const { provider } = setup();
     provider.selectedProduct = P;
     await provider.initForBrand(DANA, 'tok');

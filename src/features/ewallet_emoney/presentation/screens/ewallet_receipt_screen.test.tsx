@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setDebugSink } from '@/core/errors';
 import { FakeHttp, ok } from '@/test_support/fake_http';
+import { thermalPreviewText } from '@/test_support/receipt';
 import { renderRoute, signedInAuth } from '@/test_support/render';
 import { DigitalWalletTxResult, LIMIT_ERROR_MESSAGE } from '@/features/ewallet_emoney/domain/entities/digital_wallet_tx_result';
 import { EwalletEmoneyProvider } from '@/features/ewallet_emoney/presentation/providers/ewallet_emoney_provider';
@@ -33,11 +34,7 @@ async function show(r: DigitalWalletTxResult, http = new FakeHttp()) {
   return renderRoute('EwalletReceiptScreen', EwalletReceiptScreen, { http, auth, params: { result: r, provider } });
 }
 
-async function thermalText(): Promise<string> {
-  await fireEvent.press(screen.getByText('Cetak Bluetooth'));
-  expect(screen.getByText('Cetak Printer Bluetooth (58mm)')).toBeTruthy();
-  return screen.getByTestId('thermal-text').props.children as string;
-}
+const thermalText = () => thermalPreviewText();
 
 beforeEach(() => setDebugSink(() => {}));
 

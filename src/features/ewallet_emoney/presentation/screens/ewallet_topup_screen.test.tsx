@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setDebugSink } from '@/core/errors';
 import type { HttpReply } from '@/core/http';
 import { navigatorKey } from '@/navigation';
-import type { FakeHostChannel } from '@/platform/fakes';
-import { PREPAIDCARD_CHANNEL } from '@/prepaidcard_reader/prepaidcard_reader';
+import { cardReader, readerCard, withCardReader } from '@/test_support/card_reader';
 import { FakeHttp, ok } from '@/test_support/fake_http';
+import { typePinAndConfirm } from '@/test_support/pin';
 import { DEMO_USER, renderRoute, signedInAuth } from '@/test_support/render';
 import { eMoneyCardBrands, eWalletBrands, type DigitalWalletBrand } from '@/features/ewallet_emoney/domain/entities/digital_wallet_provider';
 import { RECENT_TARGETS_KEY } from '@/features/ewallet_emoney/presentation/providers/ewallet_emoney_provider';
@@ -13,7 +13,6 @@ import { CARD_NUMBER_UNREADABLE, EwalletTopupScreen } from './ewallet_topup_scre
 import { EwalletReceiptScreen } from './ewallet_receipt_screen';
 
 const fake = () => globalThis.fakePlatform;
-const reader = (): FakeHostChannel => fake().hostChannels.channel(PREPAIDCARD_CHANNEL);
 const tags = () => fake().nfcTags;
 const flush = async () => {
   for (let i = 0; i < 4; i++) await act(async () => {});
@@ -56,11 +55,8 @@ const type = async (text: string, brand?: DigitalWalletBrand) => {
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const isDisabled = (name: string | RegExp) => button(name).props.accessibilityState?.disabled === true;
 const orders = (http: FakeHttp) => http.sent('/v1/trx/order');
-const pinField = () => screen.getByLabelText('Masukkan 6 Digit PIN Transaksi');
-
 async function confirmPin(pin = '123456') {
-  await fireEvent.changeText(pinField(), pin);
-  await fireEvent.press(screen.getByText('Konfirmasi & Top Up'));
+  await typePinAndConfirm('Konfirmasi & Top Up', pin);
   await flush();
 }
 
@@ -279,19 +275,7 @@ describe('variant warning', () => {
 });
 
 describe('e-money card', () => {
-  const CARD = {
-    card_id: '04A1B2C3',
-    card_name: 'Flazz BCA',
-    card_code: 'BCA',
-    card_number: '6019 0022 3333 4444',
-    balance: 'Rp 87.500',
-    another_info: '',
-  };
-  function withCardReader() {
-    reader().answers.set('Nfc#isAvailable', true);
-    reader().answers.set('Nfc#startSession', null);
-    reader().answers.set('Nfc#stopSession', null);
-  }
+  const CARD = readerCard({ card_number: '6019 0022 3333 4444' });
 
   test('typed digits show in groups of four; a seventeenth is dropped; 15 are refused by the pay button', async () => {
     await open(FLAZZ);
@@ -333,13 +317,13 @@ describe('e-money card', () => {
     await flush();
     expect(screen.getByText('Tempelkan Kartu BCA Flazz')).toBeTruthy();
     await act(async () => {
-      await reader().hostCalls('onDiscovered', JSON.stringify(CARD));
+      await cardReader().hostCalls('onDiscovered', JSON.stringify(CARD));
     });
     await flush();
     expect(field(FLAZZ).props.value).toBe('6019 0022 3333 4444');
     expect(screen.getByText('Kartu terbaca: BCA Flazz (Rp 87.500)')).toBeTruthy();
     expect(screen.queryByText('Tempelkan Kartu BCA Flazz')).toBeNull();
-    expect(reader().calls.filter((c) => c.method === 'Nfc#stopSession').length).toBeGreaterThan(0);
+    expect(cardReader().calls.filter((c) => c.method === 'Nfc#stopSession').length).toBeGreaterThan(0);
   });
 
   test('a bare tag has no card number: the field stays as it was and the agent is told', async () => {
@@ -397,12 +381,12 @@ describe('e-money card', () => {
     await open(FLAZZ);
     await fireEvent.press(button('Tempel Kartu (NFC)'));
     await flush();
-    const stopsBefore = reader().calls.filter((c) => c.method === 'Nfc#stopSession').length;
+    const stopsBefore = cardReader().calls.filter((c) => c.method === 'Nfc#stopSession').length;
     await act(async () => {
       navigatorKey.reset({ index: 0, routes: [{ name: 'LoginScreen' }] });
     });
     await flush();
-    expect(reader().calls.filter((c) => c.method === 'Nfc#stopSession').length).toBeGreaterThan(stopsBefore);
+    expect(cardReader().calls.filter((c) => c.method === 'Nfc#stopSession').length).toBeGreaterThan(stopsBefore);
     expect(screen.queryByText('Tempelkan Kartu BCA Flazz')).toBeNull();
     expect(screen.getByText(/route:LoginScreen/)).toBeTruthy();
   });

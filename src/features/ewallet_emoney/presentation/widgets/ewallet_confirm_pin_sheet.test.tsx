@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Colors } from '@/core/colors';
-import { closeAllOverlays, OverlayHost } from '@/widgets/overlay_host';
+import { PIN_FIELD_LABEL, typePinAndConfirm } from '@/test_support/pin';
+import { colorOfText, openSheet } from '@/test_support/render';
+import { closeAllOverlays } from '@/widgets/overlay_host';
 import { eMoneyCardBrands, eWalletBrands, type DigitalWalletBrand } from '@/features/ewallet_emoney/domain/entities/digital_wallet_provider';
 import { DigitalWalletProduct } from '@/features/ewallet_emoney/domain/entities/digital_wallet_product';
 import { EWALLET_SHORTFALL_TEXT, showEwalletConfirmPinSheet } from './ewallet_confirm_pin_sheet';
@@ -15,20 +15,10 @@ afterEach(async () => {
 });
 
 async function open(brand: DigitalWalletBrand, shownNumber: string, balance: number, accountName?: string) {
-  await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <OverlayHost />
-    </SafeAreaProvider>,
-  );
-  let pin: Promise<string | undefined> | undefined;
-  await act(async () => {
-    pin = showEwalletConfirmPinSheet({ accountName, brand, shownNumber, product: P, balance });
-  });
-  // Wrapped: an async function handing back the promise itself would wait for the PIN.
-  return { pin: pin! };
+  const { result } = await openSheet(() => showEwalletConfirmPinSheet({ accountName, brand, shownNumber, product: P, balance }));
+  return { pin: result };
 }
 
-const colorOf = (text: string) => Object.assign({}, ...[screen.getByText(text).props.style].flat(Infinity)).color;
 const labels = () => ['Layanan / Brand', 'Nomor HP Tujuan', 'Nomor Kartu', 'Pemilik Akun', 'Produk', 'Harga Jual', 'Sisa Saldo'].filter((l) => screen.queryByText(l));
 
 test('a phone top-up with the owner: rows in order, a balance equal to the price leaves Rp 0 in teal and takes the PIN', async () => {
@@ -36,12 +26,10 @@ test('a phone top-up with the owner: rows in order, a balance equal to the price
   expect(screen.getByText('Konfirmasi Top Up')).toBeTruthy();
   expect(labels()).toEqual(['Layanan / Brand', 'Nomor HP Tujuan', 'Pemilik Akun', 'Produk', 'Harga Jual', 'Sisa Saldo']);
   expect(screen.getByText('081234567801')).toBeTruthy();
-  expect(colorOf('Rp 0')).toBe(Colors.teal);
-  await fireEvent.changeText(screen.getByLabelText('Masukkan 6 Digit PIN Transaksi'), '12345');
-  await fireEvent.press(screen.getByText('Konfirmasi & Top Up'));
+  expect(colorOfText('Rp 0')).toBe(Colors.teal);
+  await typePinAndConfirm('Konfirmasi & Top Up', '12345');
   expect(screen.getByText('PIN transaksi harus 6 digit angka.')).toBeTruthy();
-  await fireEvent.changeText(screen.getByLabelText('Masukkan 6 Digit PIN Transaksi'), '123456');
-  await fireEvent.press(screen.getByText('Konfirmasi & Top Up'));
+  await typePinAndConfirm('Konfirmasi & Top Up', '123456');
   await expect(pin).resolves.toBe('123456');
 });
 
@@ -54,9 +42,9 @@ test('a card: "Nomor Kartu" grouped, no owner row (also for an empty name)', asy
 
 test('one rupiah short: the remainder in red, the shortfall text and "Tutup" only', async () => {
   const { pin } = await open(eWalletBrands[0], '081234567801', 51499);
-  expect(colorOf('-Rp 1')).toBe(Colors.danger);
+  expect(colorOfText('-Rp 1')).toBe(Colors.danger);
   expect(screen.getByText(EWALLET_SHORTFALL_TEXT)).toBeTruthy();
-  expect(screen.queryByLabelText('Masukkan 6 Digit PIN Transaksi')).toBeNull();
+  expect(screen.queryByLabelText(PIN_FIELD_LABEL)).toBeNull();
   await fireEvent.press(screen.getByText('Tutup'));
   await expect(pin).resolves.toBeUndefined();
 });

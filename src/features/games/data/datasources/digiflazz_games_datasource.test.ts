@@ -1,5 +1,6 @@
 import { ApiConfig } from '@/core/api_config';
 import { setDebugSink } from '@/core/errors';
+import { NOW, setupDatasource } from '@/test_support/datasource';
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
 import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 import { gameConfigs, type GameConfig } from '@/features/games/domain/entities/game_config';
@@ -20,23 +21,10 @@ const GPLAY = row('GOOGLE PLAY');
 const STEAM = row('STEAM WALLET');
 const ML86 = GAME_FALLBACK_PRODUCTS[0];
 const GPLAY20 = GAME_FALLBACK_PRODUCTS.find((p) => p.skuCode === 'gplay20')!;
-const NOW = 1767225600123;
 const SUPPLIER_ON: GamesSupplierSettings = { enabled: true, baseUrl: 'https://supplier.test/api', username: 'agent', apiKey: 'k3y' };
 
-function setup(scenario: DigiflazzMockScenario = 'live', supplier?: GamesSupplierSettings) {
-  const http = new FakeHttp();
-  const pauses: number[] = [];
-  const ds = new DigiflazzGamesDatasource({
-    client: http.client,
-    sleep: async (ms) => {
-      pauses.push(ms);
-    },
-    now: () => NOW,
-    supplier,
-  });
-  ds.scenario = scenario;
-  return { http, ds, pauses };
-}
+const setup = (scenario?: DigiflazzMockScenario, supplier?: GamesSupplierSettings) =>
+  setupDatasource((deps) => new DigiflazzGamesDatasource({ ...deps, supplier }), scenario);
 
 const skus = (list: GameProduct[]) => list.map((p) => p.skuCode);
 const fallbackSkus = skus([...GAME_FALLBACK_PRODUCTS]);

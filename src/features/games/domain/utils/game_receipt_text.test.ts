@@ -1,34 +1,5 @@
-import { GameTxResult } from '../entities/game_tx_result';
+import { GAME_VOUCHER as VOUCHER, gameResult as result, type GameTxFields } from '@/test_support/game_results';
 import { gameReceiptCaption, gameReceiptRows, gameThermalReceiptText, receiptHoldsRedeemCode } from './game_receipt_text';
-
-const result = (over: Partial<ConstructorParameters<typeof GameTxResult>[0]> = {}) =>
-  new GameTxResult({
-    refId: 'GM-1767225600123-0A1F',
-    skuCode: 'ml86',
-    gameName: 'Mobile Legends',
-    itemName: '86 Diamonds',
-    targetNumber: '1234567892045',
-    displayAccount: '123456789 (2045)',
-    isVoucher: false,
-    status: 'success',
-    statusMessage: 'Top Up Game Berhasil',
-    serialNumber: 'SN-ML86-225600123',
-    totalPrice: 22000,
-    createdAt: new Date(2026, 0, 1, 7, 5),
-    ...over,
-  });
-
-const VOUCHER = {
-  refId: 'VCH-1767225600123-00FF',
-  skuCode: 'gplay20',
-  gameName: 'Google Play',
-  itemName: 'Voucher Google Play Rp 20.000',
-  targetNumber: '081234567890',
-  displayAccount: '081234567890',
-  isVoucher: true,
-  serialNumber: 'GP-7XQ2-9KLM-44RT',
-  totalPrice: 21500,
-};
 
 describe('58 mm text', () => {
   test('a top-up with its SN', () => {
@@ -42,7 +13,7 @@ describe('58 mm text', () => {
       'Ref ID   : GM-1767225600123-0A1F',
       'Status   : SUCCESS',
       'SN:',
-      'SN-ML86-225600123',
+      '551204778190012345',
       'Total    : Rp 22.000',
       '==============================',
     ]);
@@ -57,7 +28,7 @@ describe('58 mm text', () => {
       'Ref ID   : VCH-1767225600123-00FF',
       'Status   : SUCCESS',
       'KODE REDEEM:',
-      'GP-7XQ2-9KLM-44RT',
+      'GP7X-Q29K-LM44-RTZA',
       'Total    : Rp 21.500',
       '==============================',
     ]);
@@ -93,7 +64,7 @@ test('caption: game, item and account; no product name at its end', () => {
   expect(gameReceiptCaption(result())).toBe('Struk Mobile Legends - 86 Diamonds (123456789 (2045))');
 });
 
-test.each<[Partial<ConstructorParameters<typeof GameTxResult>[0]>, boolean]>([
+test.each<[Partial<GameTxFields>, boolean]>([
   [VOUCHER, true],
   [{ ...VOUCHER, serialNumber: '' }, false],
   [{}, false],

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setDebugSink } from '@/core/errors';
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
 import { renderRoute, signedInAuth } from '@/test_support/render';
+import { advance, runOnFakeTimers } from '@/test_support/timers';
 import { GameGalleryScreen } from './game_gallery_screen';
 
-const flush = () => act(() => jest.advanceTimersByTimeAsync(20));
+const flush = () => advance(20);
 
 const LIVE = [
   { buyer_sku_code: 'ff70', product_name: '70 Diamonds', brand: 'FREE FIRE', sell_price: 10500 },
@@ -31,14 +31,7 @@ const tiles = () =>
     .filter((l) => !['Kembali', 'Mode Simulasi Digiflazz', 'Semua', 'Direct Top Up', 'Voucher Game', 'Hapus pencarian'].includes(l));
 const chip = (label: string) => screen.getByRole('button', { name: label });
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setDebugSink(() => {});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+runOnFakeTimers();
 
 test('the first frame, drawn before the load, says nothing was found; then the live tiles in price order, empty brand left out', async () => {
   const { http } = await open();

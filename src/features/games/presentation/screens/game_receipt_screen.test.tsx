@@ -2,56 +2,22 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setDebugSink } from '@/core/errors';
 import { FakeHttp, ok } from '@/test_support/fake_http';
+import { GAME_TOP_UP as TOP_UP, GAME_VOUCHER as VOUCHER, type GameTxFields } from '@/test_support/game_results';
+import { thermalPreviewText } from '@/test_support/receipt';
 import { renderRoute, signedInAuth } from '@/test_support/render';
 import { GameTxResult } from '@/features/games/domain/entities/game_tx_result';
 import { GamesProvider } from '@/features/games/presentation/providers/games_provider';
 import { GameReceiptScreen } from './game_receipt_screen';
 
 const fake = () => globalThis.fakePlatform;
-const CREATED = new Date(2026, 4, 17, 8, 5);
 
-type Fields = ConstructorParameters<typeof GameTxResult>[0];
-
-const TOP_UP: Fields = {
-  refId: 'GM-1767225600123-0A1F',
-  skuCode: 'ml86',
-  gameName: 'Mobile Legends',
-  itemName: '86 Diamonds',
-  targetNumber: '1234567892045',
-  displayAccount: '123456789 (2045)',
-  isVoucher: false,
-  status: 'success',
-  statusMessage: 'Top Up Game Berhasil',
-  serialNumber: '551204778190012345',
-  totalPrice: 22000,
-  createdAt: CREATED,
-};
-
-const VOUCHER: Fields = {
-  ...TOP_UP,
-  refId: 'VCH-1767225600123-00FF',
-  skuCode: 'gplay20',
-  gameName: 'Google Play',
-  itemName: 'Voucher Google Play Rp 20.000',
-  targetNumber: '081234567890',
-  displayAccount: '081234567890',
-  isVoucher: true,
-  statusMessage: 'Kode Voucher berhasil diterbitkan',
-  serialNumber: 'GP7X-Q29K-LM44-RTZA',
-  totalPrice: 21500,
-};
-
-async function show(fields: Fields, http = new FakeHttp()) {
+async function show(fields: GameTxFields, http = new FakeHttp()) {
   const provider = new GamesProvider({ client: http.client, sleep: async () => {} });
   const auth = signedInAuth(http.client);
   return renderRoute('GameReceiptScreen', GameReceiptScreen, { http, auth, params: { result: new GameTxResult(fields), provider } });
 }
 
-async function thermalText(): Promise<string> {
-  await fireEvent.press(screen.getByText('Cetak Bluetooth'));
-  expect(screen.getByText('Cetak Printer Bluetooth (58mm)')).toBeTruthy();
-  return screen.getByTestId('thermal-text').props.children as string;
-}
+const thermalText = () => thermalPreviewText();
 
 beforeEach(() => setDebugSink(() => {}));
 
@@ -116,7 +82,7 @@ test('a re-check whose lookup fails keeps the pending receipt', async () => {
   expect(screen.queryByText('Transaksi Gagal')).toBeNull();
 });
 
-test.each<[string, Fields]>([
+test.each<[string, GameTxFields]>([
   ['a voucher', VOUCHER],
   ['a top-up', TOP_UP],
 ])('a failed order of %s reads "Transaksi Gagal"', async (_, fields) => {
@@ -141,7 +107,7 @@ test('the picture is shared as struk_game_<ref id>.png with its caption', async 
   expect(shared[0].caption).toBe('Struk Mobile Legends - 86 Diamonds (123456789 (2045))');
 });
 
-test.each<[string, Fields, boolean]>([
+test.each<[string, GameTxFields, boolean]>([
   ['a voucher with its redeem code', VOUCHER, true],
   ['a top-up', TOP_UP, false],
   ['a pending voucher without a code', { ...VOUCHER, status: 'pending', serialNumber: '' }, false],

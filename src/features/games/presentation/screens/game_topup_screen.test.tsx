@@ -1,16 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setDebugSink } from '@/core/errors';
 import type { HttpRequest } from '@/core/http';
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
+import { payWithPin } from '@/test_support/pin';
 import { DEMO_USER, renderRoute, signedInAuth } from '@/test_support/render';
+import { advance, runOnFakeTimers } from '@/test_support/timers';
 import { gameConfigs, type GameConfig } from '@/features/games/domain/entities/game_config';
 import { GAME_FALLBACK_PRODUCTS, GameProduct } from '@/features/games/domain/entities/game_product';
 import { GamesProvider } from '@/features/games/presentation/providers/games_provider';
 import { GameReceiptScreen } from './game_receipt_screen';
 import { GameTopupScreen } from './game_topup_screen';
 
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 const row = (key: string): GameConfig => gameConfigs.find((g) => g.brandKey === key)!;
 const itemsOf = (brand: string) => GAME_FALLBACK_PRODUCTS.filter((p) => p.brand === brand);
 
@@ -40,20 +40,7 @@ const isDisabled = () => payButton().props.accessibilityState.disabled as boolea
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const orders = (http: FakeHttp) => http.sent('/v1/trx/order');
 
-async function confirmPin(pin = '123456') {
-  await fireEvent.changeText(screen.getByLabelText('Masukkan 6 Digit PIN Transaksi'), pin);
-  await fireEvent.press(screen.getByText('Bayar Sekarang'));
-  await flush();
-}
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  setDebugSink(() => {});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+runOnFakeTimers();
 
 describe('the form', () => {
   test('an id of 3 characters keeps the button disabled; 4 enable it', async () => {
@@ -95,9 +82,9 @@ describe('the form', () => {
     await fireEvent.press(screen.getByRole('radio', { name: 'Europe' }));
     expect(screen.getByLabelText('Pilih Server: Europe')).toBeTruthy();
     await fireEvent.press(payButton());
-    await flush();
+    await advance();
     expect(screen.getByText('800123456 (Europe)')).toBeTruthy();
-    await confirmPin();
+    await payWithPin();
     expect((orders(http)[0].body as Record<string, string>).customer_no).toBe('800123456os_euro');
   });
 
@@ -142,10 +129,10 @@ describe('ordering', () => {
     await type('User ID', ' 123456789 ');
     await type('Zone ID', '20 45');
     await fireEvent.press(payButton());
-    await flush();
+    await advance();
     expect(screen.getByText('Konfirmasi Pesanan Game')).toBeTruthy();
     expect(screen.getByText('123456789 (20 45)')).toBeTruthy();
-    await confirmPin();
+    await payWithPin();
     expect(orders(http)).toHaveLength(1);
     const body = orders(http)[0].body as Record<string, string>;
     expect(body).toMatchObject({ customer_no: '1234567892045', buyer_sku_code: 'ml86', pin: '123456' });
@@ -160,14 +147,14 @@ describe('ordering', () => {
     const { http, provider } = await open('FREE FIRE', { order: { hang: true } });
     await type('Player ID', '2345678901');
     await fireEvent.press(payButton());
-    await flush();
-    await confirmPin();
+    await advance();
+    await payWithPin();
     expect(orders(http)).toHaveLength(1);
     expect(provider.isSubmitting).toBe(true);
     expect(isDisabled()).toBe(true);
     expect(screen.getByRole('button', { name: /^140 Diamonds/ }).props.accessibilityState.disabled).toBe(true);
     await fireEvent.press(payButton());
-    await flush();
+    await advance();
     expect(screen.queryByText('Konfirmasi Pesanan Game')).toBeNull();
     expect(orders(http)).toHaveLength(1);
   });
@@ -176,9 +163,9 @@ describe('ordering', () => {
     await open('FREE FIRE');
     await type('Player ID', '2345678901');
     await fireEvent.press(payButton());
-    await flush();
+    await advance();
     await fireEvent.press(payButton());
-    await flush();
+    await advance();
     expect(screen.getAllByText('Konfirmasi Pesanan Game')).toHaveLength(1);
   });
 
@@ -187,28 +174,28 @@ describe('ordering', () => {
     await type('User ID', '123456789');
     await type('Zone ID', '2045');
     await fireEvent.press(payButton());
-    await flush();
-    await confirmPin();
+    await advance();
+    await payWithPin();
     expect(orders(http)).toHaveLength(1);
     await fireEvent.press(screen.getByLabelText('Kembali'));
-    await flush();
+    await advance();
 
     await fireEvent.press(payButton());
-    await flush();
+    await advance();
     expect(screen.getByText('Peringatan Transaksi Ganda')).toBeTruthy();
     expect(
       screen.getByText('Item 86 Diamonds untuk akun 123456789 (2045) baru saja dipesan dalam 3 menit terakhir. Lanjutkan?'),
     ).toBeTruthy();
     await fireEvent.press(screen.getByText('Batal'));
-    await flush();
+    await advance();
     expect(screen.queryByText('Konfirmasi Pesanan Game')).toBeNull();
     expect(orders(http)).toHaveLength(1);
 
     await fireEvent.press(payButton());
-    await flush();
+    await advance();
     await fireEvent.press(screen.getByText('Lanjutkan'));
-    await flush();
-    await confirmPin();
+    await advance();
+    await payWithPin();
     expect(orders(http)).toHaveLength(2);
   });
 
@@ -216,10 +203,10 @@ describe('ordering', () => {
     const { http } = await open('GOOGLE PLAY', { order: answered('Sukses', 'GP-7XQ2-9KLM-44RT') });
     await type('Nomor HP Pembeli', '081234567890');
     await fireEvent.press(payButton());
-    await flush();
+    await advance();
     // The form's label and the sheet's row.
     expect(screen.getAllByText('Nomor HP Pembeli')).toHaveLength(2);
-    await confirmPin();
+    await payWithPin();
     const body = orders(http)[0].body as Record<string, string>;
     expect(body.ref_id).toMatch(/^VCH-/);
     expect(body.customer_no).toBe('081234567890');
@@ -232,18 +219,18 @@ describe('ordering', () => {
     const { http } = await open('FREE FIRE', { order: { timeout: true } });
     await type('Player ID', '2345678901');
     await fireEvent.press(payButton());
-    await flush();
-    await confirmPin();
+    await advance();
+    await payWithPin();
     expect(screen.getByText('Transaksi Sedang Diproses')).toBeTruthy();
     expect(screen.getByText('Cek Status')).toBeTruthy();
     expect(screen.queryByText(/Saldo Anda aman/)).toBeNull();
     await fireEvent.press(screen.getByLabelText('Kembali'));
-    await flush();
+    await advance();
     await fireEvent.press(payButton());
-    await flush();
+    await advance();
     await fireEvent.press(screen.getByText('Lanjutkan'));
-    await flush();
-    await confirmPin();
+    await advance();
+    await payWithPin();
     const [a, b] = orders(http).map((r) => (r.body as Record<string, string>).ref_id);
     expect(b).toBe(a);
   });

@@ -1,5 +1,6 @@
 import { ApiConfig } from '@/core/api_config';
 import { setDebugSink } from '@/core/errors';
+import { setupDatasource } from '@/test_support/datasource';
 import { FakeHttp, ok } from '@/test_support/fake_http';
 import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 import { PlnPostpaidBill } from '@/features/pln/domain/entities/pln_postpaid_bill';
@@ -44,15 +45,7 @@ async function simulatedPending(): Promise<PlnTransactionResult> {
   return ds.purchasePrepaidToken(undefined, '14234567890', '1', PRODUCT, 'R');
 }
 
-function setup(scenario: DigiflazzMockScenario = 'live') {
-  const http = new FakeHttp();
-  const pauses: number[] = [];
-  const ds = new DigiflazzPlnDatasource(http.client, async (ms) => {
-    pauses.push(ms);
-  });
-  ds.scenario = scenario;
-  return { http, ds, pauses };
-}
+const setup = (scenario?: DigiflazzMockScenario) => setupDatasource(({ client, sleep }) => new DigiflazzPlnDatasource(client, sleep), scenario);
 
 describe('product list (live)', () => {
   test('reads "data", keeps the backend order, drops postpaid and SKU-less items', async () => {

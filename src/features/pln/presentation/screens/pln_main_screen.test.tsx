@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setDebugSink } from '@/core/errors';
 import { FakeHttp, ok } from '@/test_support/fake_http';
+import { payWithPin, typePinAndConfirm } from '@/test_support/pin';
 import { DEMO_USER, renderRoute, signedInAuth } from '@/test_support/render';
+import { advance, runOnFakeTimers } from '@/test_support/timers';
 import { PlnMainScreen } from './pln_main_screen';
 import { PlnReceiptScreen } from './pln_receipt_screen';
 
 const fake = () => globalThis.fakePlatform;
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 const CATALOG = ok({
   data: [
@@ -37,14 +37,9 @@ const idField = () => screen.getByLabelText('ID Pelanggan PLN Pascabayar');
 const inquiries = (http: FakeHttp) => http.sent('/v1/catalog/check-id');
 const buyButton = () => screen.getByRole('button', { name: /^(Beli Token|Pilih Nominal Token)/ });
 
+runOnFakeTimers();
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.setSystemTime(new Date('2026-03-10T05:00:00Z')); // 12:00 WIB, no cut-off
-  setDebugSink(() => {});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 test.each([
@@ -182,9 +177,7 @@ describe('token purchase', () => {
     await fireEvent.press(screen.getByText('Rp 100.000'));
     await fireEvent.press(buyButton());
     expect(screen.getByText('R1/1300VA')).toBeTruthy();
-    await fireEvent.changeText(screen.getByLabelText('Masukkan 6 Digit PIN Transaksi'), '123456');
-    await fireEvent.press(screen.getByText('Konfirmasi & Bayar'));
-    await advance(0);
+    await payWithPin('Konfirmasi & Bayar');
     const [order] = http.sent('/v1/trx/order');
     expect(order.body).toMatchObject({ sku_code: 'pln100', customer_no: '14234567890', pin: '123456' });
     expect(screen.getByText('Struk Digital PLN')).toBeTruthy();
@@ -195,9 +188,7 @@ describe('token purchase', () => {
 
   async function buyWithPin(pin = '123456') {
     await fireEvent.press(buyButton());
-    await fireEvent.changeText(screen.getByLabelText('Masukkan 6 Digit PIN Transaksi'), pin);
-    await fireEvent.press(screen.getByText('Konfirmasi & Bayar'));
-    await advance(0);
+    await payWithPin('Konfirmasi & Bayar', pin);
   }
 
   test.each([
@@ -268,9 +259,7 @@ describe('token purchase', () => {
     expect(screen.getAllByText('Konfirmasi Pembayaran PLN')).toHaveLength(1);
     expect(buyButton().props.accessibilityState.disabled).toBe(true);
     await fireEvent.press(screen.getByText('Rp 100.000'));
-    await fireEvent.changeText(screen.getByLabelText('Masukkan 6 Digit PIN Transaksi'), '123456');
-    await fireEvent.press(screen.getByText('Konfirmasi & Bayar'));
-    await advance(0);
+    await payWithPin('Konfirmasi & Bayar');
     expect(http.sent('/v1/trx/order').map((r) => (r.body as Record<string, string>).sku_code)).toEqual(['pln20']);
   });
 
@@ -339,9 +328,7 @@ describe('postpaid bill', () => {
     await fireEvent.press(screen.getByText('Bayar Tagihan (Rp 145.000)'));
     expect(screen.getByText('Tagihan PLN (202605)')).toBeTruthy();
     expect(screen.getAllByText('R1/900')).toHaveLength(2); // the card behind and the sheet's "Info"
-    await fireEvent.changeText(screen.getByLabelText('Masukkan 6 Digit PIN Transaksi'), '123456');
-    await fireEvent.press(screen.getByText('Konfirmasi & Bayar'));
-    await advance(0);
+    await payWithPin('Konfirmasi & Bayar');
     const [pay] = http.sent('/v1/trx/order');
     expect(pay.body).toMatchObject({ commands: 'pay-pasca', customer_no: '532100001234', pin: '123456' });
     expect(screen.getByText('Transaksi Sedang Diproses')).toBeTruthy();
@@ -353,9 +340,7 @@ describe('postpaid bill', () => {
     await checkBill(http);
     http.on('POST', '/v1/trx/order', ok({ data: { status: 'Sukses', message: 'Lunas' } }));
     await fireEvent.press(screen.getByText('Bayar Tagihan (Rp 145.000)'));
-    await fireEvent.changeText(screen.getByLabelText('Masukkan 6 Digit PIN Transaksi'), '123456');
-    await fireEvent.press(screen.getByText('Konfirmasi & Bayar'));
-    await advance(0);
+    await payWithPin('Konfirmasi & Bayar');
     expect(screen.getByText('Transaksi Berhasil')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Kembali'));
     expect(screen.queryByText('Rincian Tagihan Listrik')).toBeNull();
@@ -461,8 +446,7 @@ describe('every simulated scenario runs without a backend', () => {
     await fireEvent.changeText(meterField(), '14234567890');
     await advance(1200); // the typing pause and the simulated inquiry
     await fireEvent.press(buyButton());
-    await fireEvent.changeText(screen.getByLabelText('Masukkan 6 Digit PIN Transaksi'), '123456');
-    await fireEvent.press(screen.getByText('Konfirmasi & Bayar'));
+    await typePinAndConfirm('Konfirmasi & Bayar');
     await advance(700);
     return http;
   }

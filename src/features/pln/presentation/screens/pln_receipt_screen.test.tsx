@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setDebugSink } from '@/core/errors';
 import { FakeHttp, ok } from '@/test_support/fake_http';
+import { thermalPreviewText } from '@/test_support/receipt';
 import { renderRoute, signedInAuth } from '@/test_support/render';
 import * as overlayHost from '@/widgets/overlay_host';
 import { PlnTransactionResult } from '@/features/pln/domain/entities/pln_transaction_result';
@@ -37,11 +38,7 @@ async function show(r: PlnTransactionResult, http = new FakeHttp()) {
   return { ...out, provider };
 }
 
-async function thermalText(): Promise<string> {
-  await fireEvent.press(screen.getByText('Cetak Thermal'));
-  expect(screen.getByText('Pratinjau Cetak Thermal (58mm)')).toBeTruthy();
-  return screen.getByTestId('thermal-text').props.children as string;
-}
+const thermalText = () => thermalPreviewText('Cetak Thermal', 'Pratinjau Cetak Thermal (58mm)');
 
 beforeEach(() => setDebugSink(() => {}));
 

@@ -1,5 +1,6 @@
 import { ApiConfig } from '@/core/api_config';
 import { setDebugSink } from '@/core/errors';
+import { NOW, setupDatasource } from '@/test_support/datasource';
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
 import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 import { builtInPulsaDataProducts, PulsaDataProduct } from '@/features/pulsa_data/domain/entities/pulsa_data_product';
@@ -15,21 +16,9 @@ const PRODUCT = new PulsaDataProduct({
   brand: 'TELKOMSEL',
   sellPrice: 10800,
 });
-const NOW = 1767225600123;
 
-function setup(scenario: DigiflazzMockScenario = 'live') {
-  const http = new FakeHttp();
-  const pauses: number[] = [];
-  const ds = new DigiflazzPulsaDataDatasource(
-    http.client,
-    async (ms) => {
-      pauses.push(ms);
-    },
-    () => NOW,
-  );
-  ds.scenario = scenario;
-  return { http, ds, pauses };
-}
+const setup = (scenario?: DigiflazzMockScenario) =>
+  setupDatasource(({ client, sleep, now }) => new DigiflazzPulsaDataDatasource(client, sleep, now), scenario);
 
 const skus = (list: PulsaDataProduct[]) => list.map((p) => p.skuCode);
 

@@ -1,15 +1,15 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { setDebugSink } from '@/core/errors';
 import type { HttpRequest } from '@/core/http';
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
+import { payWithPin, PIN_FIELD_LABEL } from '@/test_support/pin';
 import { DEMO_USER, renderRoute, signedInAuth } from '@/test_support/render';
+import { advance, runOnFakeTimers } from '@/test_support/timers';
 import { RECENT_NUMBERS_KEY } from '@/features/pulsa_data/presentation/providers/pulsa_data_provider';
 import { INVALID_NUMBER_TEXT, PulsaDataMainScreen } from './pulsa_data_main_screen';
 import { PulsaDataReceiptScreen } from './pulsa_data_receipt_screen';
 
 const fake = () => globalThis.fakePlatform;
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 const TSEL_PULSA = [
   { buyer_sku_code: 'ptsel10', product_name: 'Telkomsel 10.000', brand: 'TELKOMSEL', sell_price: 10800 },
@@ -38,33 +38,20 @@ async function open(opts: { initialTab?: number; balance?: number; http?: FakeHt
     params: { initialTab: opts.initialTab ?? 0 },
     screens: { PulsaDataReceiptScreen },
   });
-  await flush();
+  await advance();
   return r;
 }
 
 const field = () => screen.getByLabelText('Ketik nomor HP (08xx / +628xx)');
 const type = async (text: string) => {
   await fireEvent.changeText(field(), text);
-  await flush();
+  await advance();
 };
 const tile = (name: RegExp) => screen.getByRole('button', { name });
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 const orders = (http: FakeHttp) => http.sent('/v1/trx/order');
 
-async function payWithPin(pin = '123456') {
-  await fireEvent.changeText(screen.getByLabelText('Masukkan 6 Digit PIN Transaksi'), pin);
-  await fireEvent.press(screen.getByText('Bayar Sekarang'));
-  await flush();
-}
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  setDebugSink(() => {});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+runOnFakeTimers();
 
 test.each([
   [0, 'Pulsa Reguler'],
@@ -122,7 +109,7 @@ test('the clear button empties the field, the operator and the lists', async () 
   await open();
   await type('081234567890');
   await fireEvent.press(screen.getByLabelText('Hapus nomor'));
-  await flush();
+  await advance();
   expect(field().props.value).toBe('');
   expect(screen.queryByText(/Operator terdeteksi/)).toBeNull();
   expect(screen.queryByLabelText('Hapus nomor')).toBeNull();
@@ -145,7 +132,7 @@ describe('purchase', () => {
     await open();
     await type('081234567');
     await fireEvent.press(tile(/^Telkomsel 5\.000/));
-    await flush();
+    await advance();
     expect(screen.getByText(INVALID_NUMBER_TEXT)).toBeTruthy();
     expect(screen.queryByText('Konfirmasi Pembelian')).toBeNull();
   });
@@ -155,7 +142,7 @@ describe('purchase', () => {
     http.on('POST', '/v1/trx/order', ok({ success: true, data: { status: 'Sukses', sn: '  0412 7781 ', price: 5900 } }));
     await type('0812345678');
     await fireEvent.press(tile(/^Telkomsel 5\.000/));
-    await flush();
+    await advance();
     expect(screen.getByText('Konfirmasi Pembelian')).toBeTruthy();
     expect(screen.getByText('Rp 1.244.100')).toBeTruthy();
     await payWithPin();
@@ -166,21 +153,21 @@ describe('purchase', () => {
     expect(http.sent('/v1/auth/me')).toHaveLength(1);
 
     await fireEvent.press(screen.getByLabelText('Kembali'));
-    await flush();
+    await advance();
     expect(screen.getByText('0812345678')).toBeTruthy(); // the recent-number chip
     await fireEvent.press(tile(/^Telkomsel 5\.000/));
-    await flush();
+    await advance();
     expect(screen.getByText('Peringatan Transaksi Ganda')).toBeTruthy();
     expect(
       screen.getByText('Anda baru saja memesan Telkomsel 5.000 ke nomor 0812345678 dalam 5 menit terakhir. Lanjutkan transaksi?'),
     ).toBeTruthy();
     await fireEvent.press(screen.getByText('Batal'));
-    await flush();
+    await advance();
     expect(screen.queryByText('Konfirmasi Pembelian')).toBeNull();
     await fireEvent.press(tile(/^Telkomsel 5\.000/));
-    await flush();
+    await advance();
     await fireEvent.press(screen.getByText('Tetap Lanjut'));
-    await flush();
+    await advance();
     expect(screen.getByText('Konfirmasi Pembelian')).toBeTruthy();
   });
 
@@ -188,7 +175,7 @@ describe('purchase', () => {
     await open();
     await type('0812345678');
     await fireEvent.press(tile(/^Telkomsel 100\.000/));
-    await flush();
+    await advance();
     expect(screen.queryByText('Konfirmasi Pembelian')).toBeNull();
   });
 
@@ -196,9 +183,9 @@ describe('purchase', () => {
     await open({ balance: 5899 });
     await type('0812345678');
     await fireEvent.press(tile(/^Telkomsel 5\.000/));
-    await flush();
+    await advance();
     expect(screen.getByText(/Saldo deposit Anda tidak mencukupi/)).toBeTruthy();
-    expect(screen.queryByLabelText('Masukkan 6 Digit PIN Transaksi')).toBeNull();
+    expect(screen.queryByLabelText(PIN_FIELD_LABEL)).toBeNull();
   });
 
   test('an order in flight locks the tiles and shows a spinner; a second tap sends nothing', async () => {
@@ -207,13 +194,13 @@ describe('purchase', () => {
     await type('0812345678');
     await fireEvent.press(tile(/^Telkomsel 5\.000/));
     await fireEvent.press(tile(/^Telkomsel 10\.000/));
-    await flush();
+    await advance();
     expect(screen.getAllByText('Konfirmasi Pembelian')).toHaveLength(1);
     await payWithPin();
     expect(screen.getByText('Memproses transaksi...')).toBeTruthy();
     expect(tile(/^Telkomsel 10\.000/).props.accessibilityState.disabled).toBe(true);
     await fireEvent.press(tile(/^Telkomsel 10\.000/));
-    await flush();
+    await advance();
     expect(screen.queryByText('Konfirmasi Pembelian')).toBeNull();
     expect(orders(http)).toHaveLength(1);
   });
@@ -223,16 +210,16 @@ describe('purchase', () => {
     http.on('POST', '/v1/trx/order', ok({ success: false, message: 'PIN transaksi salah. Silakan coba lagi.' }, 400));
     await type('0812345678');
     await fireEvent.press(tile(/^Telkomsel 5\.000/));
-    await flush();
-    await payWithPin('000000');
+    await advance();
+    await payWithPin('Bayar Sekarang', '000000');
     expect(screen.getByText('Transaksi Gagal')).toBeTruthy();
     expect(screen.getByText('PIN transaksi salah. Silakan coba lagi.')).toBeTruthy();
     expect(screen.queryByText('Cek Status')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Kembali'));
-    await flush();
+    await advance();
     expect(screen.queryByText('0812345678')).toBeNull();
     await fireEvent.press(tile(/^Telkomsel 5\.000/));
-    await flush();
+    await advance();
     expect(screen.queryByText('Peringatan Transaksi Ganda')).toBeNull();
   });
 
@@ -242,9 +229,9 @@ describe('purchase', () => {
     await fireEvent.press(screen.getByLabelText('Mock: Nomor Tidak Valid'));
     await type('0812345678');
     await fireEvent.press(tile(/^Pulsa TELKOMSEL 5\.000/));
-    await flush();
+    await advance();
     await payWithPin();
-    await act(() => jest.advanceTimersByTimeAsync(600));
+    await advance(600);
     expect(screen.getByText('Transaksi Gagal')).toBeTruthy();
     expect(screen.getByTestId('simulation-mark')).toBeTruthy();
     expect(orders(http)).toHaveLength(0);
@@ -257,7 +244,7 @@ describe('recent numbers and the phone book', () => {
     await fake().preferences.setStringList(RECENT_NUMBERS_KEY, ['081299990000', '085712345678']);
     await open();
     await fireEvent.press(screen.getByText('085712345678'));
-    await flush();
+    await advance();
     expect(field().props.value).toBe('085712345678');
     expect(screen.getByText('Operator terdeteksi: Indosat Ooredoo')).toBeTruthy();
   });
@@ -266,7 +253,7 @@ describe('recent numbers and the phone book', () => {
     fake().contacts.willPick({ name: 'Ani', phoneNumbers: ['+62 812-3456-7890', '0857'] });
     await open();
     await fireEvent.press(screen.getByLabelText('Pilih dari Kontak'));
-    await flush();
+    await advance();
     expect(field().props.value).toBe('081234567890');
     expect(screen.getByText('Operator terdeteksi: Telkomsel')).toBeTruthy();
   });
@@ -281,7 +268,7 @@ describe('recent numbers and the phone book', () => {
     arrange();
     await open();
     await fireEvent.press(screen.getByLabelText('Pilih dari Kontak'));
-    await flush();
+    await advance();
     if (message) expect(screen.getByText(message)).toBeTruthy();
     else expect(screen.queryByTestId('message-bar')).toBeNull();
     expect(field().props.value).toBe('');

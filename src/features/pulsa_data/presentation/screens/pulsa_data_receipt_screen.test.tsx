@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setDebugSink } from '@/core/errors';
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
+import { thermalPreviewText } from '@/test_support/receipt';
 import { renderRoute, signedInAuth } from '@/test_support/render';
 import { PulsaDataTxResult } from '@/features/pulsa_data/domain/entities/pulsa_data_tx_result';
 import { PulsaDataProvider } from '@/features/pulsa_data/presentation/providers/pulsa_data_provider';
@@ -32,11 +33,7 @@ async function show(r: PulsaDataTxResult, http = new FakeHttp()) {
   return renderRoute('PulsaDataReceiptScreen', PulsaDataReceiptScreen, { http, auth, params: { result: r, provider } });
 }
 
-async function thermalText(): Promise<string> {
-  await fireEvent.press(screen.getByText('Cetak Bluetooth'));
-  expect(screen.getByText('Cetak Printer Bluetooth (58mm)')).toBeTruthy();
-  return screen.getByTestId('thermal-text').props.children as string;
-}
+const thermalText = () => thermalPreviewText();
 
 beforeEach(() => setDebugSink(() => {}));
 

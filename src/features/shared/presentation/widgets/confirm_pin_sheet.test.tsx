@@ -1,22 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Colors } from '@/core/colors';
-import { renderRoute } from '@/test_support/render';
+import { PIN_FIELD_LABEL as PIN } from '@/test_support/pin';
+import { openSheet } from '@/test_support/render';
 import { showPlnConfirmPinSheet } from '@/features/pln/presentation/widgets/pln_confirm_pin_sheet';
 import { remainingBalance, showConfirmPinSheet } from './confirm_pin_sheet';
 
-const PIN = 'Masukkan 6 Digit PIN Transaksi';
-
-async function open<T>(show: () => Promise<T>) {
-  await renderRoute('LoginScreen', () => <Text>halaman</Text>);
-  let outcome: { value: T } | undefined;
-  await act(async () => {
-    void show().then((value) => (outcome = { value }));
-  });
-  return { outcome: () => outcome };
-}
+const open = <T,>(show: () => Promise<T>) => openSheet(show, { overPage: true });
 
 const plnSheet = (tariff?: string) =>
   showPlnConfirmPinSheet({

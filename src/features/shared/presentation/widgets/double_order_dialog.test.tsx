@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { closeAllOverlays, OverlayHost } from '@/widgets/overlay_host';
+import { openSheet } from '@/test_support/render';
+import { closeAllOverlays } from '@/widgets/overlay_host';
 import { showDoubleOrderDialog } from './double_order_dialog';
 
 afterEach(async () => {
@@ -9,15 +9,10 @@ afterEach(async () => {
 });
 
 async function open(confirmLabel?: string) {
-  await render(<OverlayHost />);
-  let answer: Promise<boolean> | undefined;
-  await act(async () => {
-    answer = showDoubleOrderDialog({ message: 'Anda baru saja memesan X ke nomor 0812. Lanjutkan transaksi?', confirmLabel });
-  });
+  const { result: answer } = await openSheet(() => showDoubleOrderDialog({ message: 'Anda baru saja memesan X ke nomor 0812. Lanjutkan transaksi?', confirmLabel }));
   expect(screen.getByText('Peringatan Transaksi Ganda')).toBeTruthy();
   expect(screen.getByText('Anda baru saja memesan X ke nomor 0812. Lanjutkan transaksi?')).toBeTruthy();
-  // Wrapped: an async function returning the promise itself would wait for the answer.
-  return { answer: answer! };
+  return { answer };
 }
 
 test.each([

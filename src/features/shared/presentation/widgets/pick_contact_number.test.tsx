@@ -1,18 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen } from '@testing-library/react-native';
 
-import { hideMessageBar, OverlayHost } from '@/widgets/overlay_host';
+import { renderOverlayHost } from '@/test_support/render';
+import { hideMessageBar } from '@/widgets/overlay_host';
 import { pickContactNumber } from './pick_contact_number';
 
 const fake = () => globalThis.fakePlatform;
 
 async function pick(opts: { mounted?: boolean; reportWithoutNumber?: boolean } = {}) {
-  await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <OverlayHost />
-    </SafeAreaProvider>,
-  );
+  await renderOverlayHost();
   let number: string | undefined;
   await act(async () => {
     number = await pickContactNumber({ mounted: () => opts.mounted ?? true, reportWithoutNumber: opts.reportWithoutNumber });
