@@ -1,17 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setDebugSink } from '@/core/errors';
 import { navigatorKey } from '@/navigation';
 import { Colors } from '@/core/colors';
 import { AuthProvider } from '@/providers/auth_provider';
 import { FakeHttp } from '@/test_support/fake_http';
 import { DEMO_USER, renderRoute, signedInAuth } from '@/test_support/render';
+import { advance, runOnFakeTimers } from '@/test_support/timers';
 import { BiometricLockScreen, lockCardOf } from './biometric_lock_screen';
 
 const UNLOCK_REASON = 'Pindai sidik jari atau wajah Anda untuk membuka Torvinda';
 const CANCELLED = 'Autentikasi biometrik dibatalkan atau tidak cocok.';
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const routeNames = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
 const unlockButton = () => screen.getByLabelText('Buka dengan Sidik Jari');
 
@@ -22,15 +21,8 @@ async function showLock(auth?: AuthProvider) {
   return { http, auth: session };
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setDebugSink(() => {});
-  globalThis.fakePlatform.biometrics.available();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+runOnFakeTimers();
+beforeEach(() => globalThis.fakePlatform.biometrics.available());
 
 test('the prompt opens by itself 350 ms after the first frame, with the unlock reason', async () => {
   const bio = globalThis.fakePlatform.biometrics;

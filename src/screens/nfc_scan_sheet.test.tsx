@@ -5,30 +5,17 @@ import { Text } from 'react-native';
 import { setDebugSink } from '@/core/errors';
 import { NFC_LAUNCHER_CHANNEL, setupNfcLauncher } from '@/main';
 import type { FakeHostChannel } from '@/platform/fakes';
-import { PREPAIDCARD_CHANNEL } from '@/prepaidcard_reader/prepaidcard_reader';
+import { cardReader, readerCard, withCardReader } from '@/test_support/card_reader';
 import { renderRoute } from '@/test_support/render';
 import { NfcScanSheet } from './nfc_scan_sheet';
 
 beforeEach(() => setDebugSink(() => {}));
 
-const reader = (): FakeHostChannel => globalThis.fakePlatform.hostChannels.channel(PREPAIDCARD_CHANNEL);
+const reader = cardReader;
 const tags = () => globalThis.fakePlatform.nfcTags;
 const settle = () => act(async () => {});
 
-const CARD = {
-  card_id: '04A1B2C3',
-  card_name: 'Flazz BCA',
-  card_code: 'BCA',
-  card_number: '6032 9876 5432 1098',
-  balance: 'Rp 87.500',
-  another_info: '',
-};
-
-function withCardReader() {
-  reader().answers.set('Nfc#isAvailable', true);
-  reader().answers.set('Nfc#startSession', null);
-  reader().answers.set('Nfc#stopSession', null);
-}
+const CARD = readerCard();
 
 function Page() {
   return <Text onPress={() => void NfcScanSheet.show()}>Cek NFC</Text>;

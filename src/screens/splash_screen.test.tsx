@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiConfig } from '@/core/api_config';
-import { setDebugSink } from '@/core/errors';
 import { navigatorKey } from '@/navigation';
 import { AuthProvider } from '@/providers/auth_provider';
 import { FakeHttp, ok } from '@/test_support/fake_http';
 import { renderRoute, signedInAuth } from '@/test_support/render';
+import { advance, runOnFakeTimers } from '@/test_support/timers';
 import { SplashScreen } from './splash_screen';
 
 const CACHED = 'https://cdn.example.test/cached.jpg';
@@ -17,19 +17,11 @@ async function showSplash(opts: { http?: FakeHttp; auth?: AuthProvider } = {}) {
   return { http, auth };
 }
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const routeMarker = () => screen.queryByText(/^route:/);
 const routeNames = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
 const pictureUri = () => (screen.getByTestId('splash-picture').props.source as { uri: string }).uri;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setDebugSink(() => {});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+runOnFakeTimers();
 
 test('the first start waits 1.8 s and then fades to the onboarding', async () => {
   await showSplash();

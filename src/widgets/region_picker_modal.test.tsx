@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RegionItem, RegionLoadError } from '@/services/region_service';
-import { closeAllOverlays, OverlayHost } from './overlay_host';
+import { renderOverlayHost } from '@/test_support/render';
+import { closeAllOverlays } from './overlay_host';
 import { filterRegions, RegionPickerModal } from './region_picker_modal';
 
 const REGIONS = [
@@ -30,11 +29,7 @@ function deferredLoader() {
 }
 
 async function openPicker(loader: () => Promise<RegionItem[]>, selected?: RegionItem) {
-  await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <OverlayHost />
-    </SafeAreaProvider>,
-  );
+  await renderOverlayHost();
   // Wrapped, so awaiting this helper does not wait for the sheet to close.
   const opened: { result?: Promise<RegionItem | undefined> } = {};
   await act(async () => {
