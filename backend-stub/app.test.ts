@@ -171,6 +171,14 @@ describe('router', () => {
     expect(router.match('GET', '/api/v1/trx/detail')).toEqual({ kind: 'none' });
     expect(router.match('GET', '/api/v1/trx/detail/1/extra')).toEqual({ kind: 'none' });
   });
+
+  test('a wrong method names each allowed method once, however many modules serve the path', async () => {
+    const router = new Router().get('/p', () => ({ status: 200, json: {} })).get('/p', () => ({ status: 200, json: {} })).post('/p', () => ({ status: 200, json: {} }));
+    expect(router.match('PUT', '/p')).toEqual({ kind: 'wrong-method', allowed: ['GET', 'POST'] });
+    const r = await call(app, 'DELETE', '/api/v1/catalog/products');
+    expect(r.status).toBe(405);
+    expect(r.outcome).toMatchObject({ headers: { Allow: 'GET' } });
+  });
 });
 
 describe('static files', () => {

@@ -96,7 +96,8 @@ export class Router {
       const params = matchSegments(route.segments, actual);
       if (!params) continue;
       if (route.method === method.toUpperCase()) return { kind: 'found', handler: route.handler, params };
-      allowed.push(route.method);
+      // Several modules may serve one path with the same method; the Allow header names it once.
+      if (!allowed.includes(route.method)) allowed.push(route.method);
     }
     return allowed.length > 0 ? { kind: 'wrong-method', allowed } : { kind: 'none' };
   }

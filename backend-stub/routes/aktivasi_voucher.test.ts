@@ -1,30 +1,17 @@
-import { createStubApp, type StubApp } from '../app';
-import { callStub as call, signInDemo } from '../test_support';
+import type { StubApp } from '../app';
+import { callStub as call, demoBalance, moduleOrderBody, signedInStub } from '../test_support';
 
 let app: StubApp;
 let token: string;
-const balance = () => app.state.users[0].user.balance;
+const balance = () => demoBalance(app);
 let seq = 0;
 
 beforeEach(async () => {
-  app = createStubApp({ port: 8787 });
-  token = await signInDemo(app);
+  ({ app, token } = await signedInStub());
 });
 
-const activation = (sn: string, over: Record<string, unknown> = {}) => {
-  const refId = `AV-${sn.slice(-4)}-1-${String(++seq).padStart(4, '0')}`;
-  return {
-    product_code: 'avtsel3',
-    sku_code: 'avtsel3',
-    buyer_sku_code: 'avtsel3',
-    customer_no: sn,
-    target: sn,
-    ref_id: refId,
-    idempotency_key: refId,
-    pin: '123456',
-    ...over,
-  };
-};
+const activation = (sn: string, over: Record<string, unknown> = {}) =>
+  moduleOrderBody('avtsel3', sn, `AV-${sn.slice(-4)}-1-${String(++seq).padStart(4, '0')}`, over);
 const order = (body: Record<string, unknown>) => call(app, 'POST', '/api/v1/trx/order', { token, body });
 const activate = (sn: string, over: Record<string, unknown> = {}) => order(activation(sn, over));
 const detail = (code: string) => call(app, 'GET', `/api/v1/trx/detail/${encodeURIComponent(code)}`, { token });
@@ -75,6 +62,16 @@ describe('activation', () => {
     const r = await activate('9000111100000002');
     expect(r.json.data).toMatchObject({ status: 'failed', message: 'SN voucher sudah pernah diaktifkan' });
     expect(balance()).toBe(before);
+  });
+
+  test('a game voucher bought for a phone number is not an activated card with that number as its serial', async () => {
+    const game = await order(moduleOrderBody('gplay20', '081234567891', 'GM-AV-1'));
+    expect(game.json.data.status).toBe('Sukses');
+    const before = balance();
+    const r = await activate('081234567891');
+    expect(r.json.data).toMatchObject({ status: 'success', message: 'Voucher Fisik Berhasil Diaktifkan' });
+    expect(balance()).toBe(before - 12000);
+    expect((await detail(game.json.data.trx_code)).json.data).toMatchObject({ status: 'Sukses', message: 'Kode Voucher berhasil diterbitkan' });
   });
 
   test('a supplier hiccup fails the first attempt only; the retry with a new reference id succeeds', async () => {

@@ -1,11 +1,11 @@
-import { createHash } from 'node:crypto';
-
-import { registerOrderRoute, registerProductFamily, type ProductFamily, type StubProduct } from '../product_families';
-import { authed, bodyObject, fail, invalid, ok, textField } from '../reply';
-import { routeHandler, type RequestContext, type Router } from '../router';
+import { registerProductFamily, type ProductFamily, type StubProduct } from '../product_families';
+import { bodyObject, fail, invalid, ok, textField } from '../reply';
+import type { RequestContext, Router } from '../router';
 import { loadFixture, type StoredUser } from '../state';
+import { hashDigits } from '../supplier_catalog';
 import { publicTransaction, type StubTransaction, type TrxStore } from '../trx_store';
-import { checkOrderPin, orderKeyOf, REF_ID_TAKEN, registerTrxRoutes, repeatedOrder } from './trx';
+import { moduleTransactions, registerModuleOrders } from './module_orders';
+import { checkOrderPin, NO_BALANCE, orderKeyOf, orderPinOf, recordModuleOrder, REF_ID_TAKEN, repeatedOrder } from './trx';
 
 type VoucherProduct = StubProduct & {
   buyer_sku_code: string;
@@ -33,6 +33,7 @@ interface VoucherFixture {
 const fixture = loadFixture<VoucherFixture>('aktivasi_voucher.json');
 const CATEGORY = 'aktivasi-voucher';
 const ALREADY_ACTIVATED = 'SN voucher sudah pernah diaktifkan';
+const MARKER = 'stub_voucher';
 
 const MESSAGES: Record<StubTransaction['status'], string> = {
   success: 'Voucher Fisik Berhasil Diaktifkan',
@@ -61,8 +62,8 @@ const VOUCHER_FAMILY: ProductFamily = {
 let familyRegistered = false;
 
 /** The supplier's serial number of an activation: sixteen digits from the order. */
-function providerSerial(seed: string): string {
-  return BigInt(`0x${createHash('sha256').update(seed).digest('hex').slice(0, 16)}`).toString().padStart(16, '0').slice(-16);
+function providerSerial(trx: StubTransaction): string {
+  return hashDigits(`${trx.trx_code}:${trx.customer_no}`, 16);
 }
 
 function reply(trx: StubTransaction) {
@@ -71,7 +72,7 @@ function reply(trx: StubTransaction) {
 }
 
 function voucherTransactions(store: TrxStore): StubTransaction[] {
-  return store.transactions.filter((t) => t.stub_voucher === true);
+  return moduleTransactions(store, MARKER);
 }
 
 function isActivated(store: TrxStore, sn: string): boolean {
@@ -106,9 +107,9 @@ function activate(ctx: RequestContext, owner: StoredUser) {
   if (product.seller_product_status === false) return fail(400, 'Produk sedang gangguan. Silakan pilih paket lain.');
   const problem = voucherSnProblem(sn);
   if (problem !== undefined) return invalid({ customer_no: [problem] }, problem);
-  const refused = checkOrderPin(ctx, owner, typeof body.pin === 'string' ? body.pin : textField(body, 'pin'));
+  const refused = checkOrderPin(ctx, owner, orderPinOf(body));
   if (refused) return refused;
-  if (owner.user.balance < product.sell_price) return fail(400, 'Saldo tidak mencukupi. Silakan isi saldo terlebih dahulu.');
+  if (owner.user.balance < product.sell_price) return fail(400, NO_BALANCE);
 
   const now = new Date();
   const trx: StubTransaction = {
@@ -126,7 +127,7 @@ function activate(ctx: RequestContext, owner: StoredUser) {
     created_at: now.toISOString(),
     provider: product.brand,
     stub_idempotency_key: key || undefined,
-    stub_voucher: true,
+    [MARKER]: true,
   };
   const rule = fixture.serials[sn];
   if (isActivated(store, sn)) {
@@ -136,28 +137,10 @@ function activate(ctx: RequestContext, owner: StoredUser) {
   } else if (rule?.outcome === 'pending') {
     trx.status = 'processing';
   } else {
-    trx.sn = providerSerial(`${trx.trx_code}:${sn}`);
+    trx.sn = providerSerial(trx);
   }
   // A failed activation costs nothing; a pending one is paid now and may still succeed.
-  if (trx.status !== 'failed') owner.user.balance -= trx.selling_price;
-  store.add(trx);
-  return reply(trx);
-}
-
-/** The activation a detail request names: by the reference id the app sent, or by its transaction code. */
-function findActivation(ctx: RequestContext): StubTransaction | undefined {
-  const code = ctx.params.code;
-  return voucherTransactions(ctx.state.trx).find((t) => t.stub_idempotency_key === code || t.ref_id === code || t.trx_code === code);
-}
-
-function detail(ctx: RequestContext, owner: StoredUser) {
-  const trx = findActivation(ctx);
-  if (!trx || trx.user_id !== owner.user.id) return fail(404, 'Transaksi tidak ditemukan');
-  // A pending activation is done by the time it is asked about again.
-  if (trx.status === 'processing') {
-    trx.status = 'success';
-    trx.sn = providerSerial(`${trx.trx_code}:${trx.customer_no}`);
-  }
+  recordModuleOrder(ctx, owner, trx);
   return reply(trx);
 }
 
@@ -169,17 +152,22 @@ function isVoucherOrder(ctx: RequestContext): boolean {
 /**
  * Voucher activation: the packages of each operator on the catalogue ("provider" is the brand),
  * activations by serial number on the order endpoint and their re-check by reference id on the
- * detail endpoint. Orders come through the order route list; every other detail request goes to
- * the order routes unchanged.
+ * detail endpoint. Orders come through the order route list; every other detail request goes on to
+ * the modules registered after this one.
  */
 export function registerAktivasiVoucherRoutes(router: Router): void {
   if (!familyRegistered) {
     registerProductFamily(VOUCHER_FAMILY);
     familyRegistered = true;
   }
-  registerOrderRoute({ name: 'aktivasi-voucher', accepts: isVoucherOrder, handle: authed(activate) });
-  const otherDetail = routeHandler(() => [registerTrxRoutes], 'GET', '/api/v1/trx/detail/code');
-  const voucherDetail = authed(detail);
-
-  router.get('/api/v1/trx/detail/:code', (ctx) => (findActivation(ctx) ? voucherDetail(ctx) : otherDetail(ctx)));
+  registerModuleOrders(router, registerAktivasiVoucherRoutes, {
+    name: 'aktivasi-voucher',
+    marker: MARKER,
+    accepts: isVoucherOrder,
+    order: activate,
+    reply,
+    // A pending activation is done by the time it is asked about again.
+    serial: providerSerial,
+    failedNote: MESSAGES.failed,
+  });
 }

@@ -1,5 +1,5 @@
-import { createStubApp, type StubApp } from '../app';
-import { callStub as call, signInDemo } from '../test_support';
+import type { StubApp } from '../app';
+import { callStub as call, signedInStub, signInDemo } from '../test_support';
 
 let app: StubApp;
 let token: string;
@@ -8,8 +8,7 @@ const get = (path: string) => call(app, 'GET', `/api/v1${path}`, { token });
 const post = (path: string, body: unknown) => call(app, 'POST', `/api/v1${path}`, { token, body });
 
 beforeEach(async () => {
-  app = createStubApp({ port: 8787 });
-  token = await signInDemo(app);
+  ({ app, token } = await signedInStub());
 });
 
 describe('deposits', () => {

@@ -1,30 +1,17 @@
-import { createStubApp, type StubApp } from '../app';
-import { callStub as call, signInDemo } from '../test_support';
-
+import type { StubApp } from '../app';
+import { callStub as call, demoBalance, moduleOrderBody, signedInStub } from '../test_support';
 
 let app: StubApp;
 let token: string;
-const balance = () => app.state.users[0].user.balance;
+const balance = () => demoBalance(app);
 
 beforeEach(async () => {
-  app = createStubApp({ port: 8787 });
-  token = await signInDemo(app);
+  ({ app, token } = await signedInStub());
 });
 
 const checkId = (body: Record<string, unknown>) => call(app, 'POST', '/api/v1/catalog/check-id', { body });
 const order = (body: Record<string, unknown>) => call(app, 'POST', '/api/v1/trx/order', { token, body });
-const tokenOrder = (meter: string, refId: string, over: Record<string, unknown> = {}) =>
-  order({
-    product_code: 'pln50',
-    sku_code: 'pln50',
-    buyer_sku_code: 'pln50',
-    customer_no: meter,
-    target: meter,
-    ref_id: refId,
-    idempotency_key: refId,
-    pin: '123456',
-    ...over,
-  });
+const tokenOrder = (meter: string, refId: string, over: Record<string, unknown> = {}) => order(moduleOrderBody('pln50', meter, refId, over));
 
 test('the PLN catalogue lists the token products, one out of order, and the postpaid product', async () => {
   const r = await call(app, 'GET', '/api/v1/catalog/products?category=pln');

@@ -1,12 +1,11 @@
-import { createHash } from 'node:crypto';
-
 import { registerOrderRoute, registerProductFamily, type ProductFamily, type StubProduct } from '../product_families';
 import { authed, bodyObject, fail, invalid, ok, textField } from '../reply';
 import { routeHandler, type RequestContext, type Router } from '../router';
 import { loadFixture, type StoredUser } from '../state';
+import { hashDigits } from '../supplier_catalog';
 import { publicTransaction, type StubTransaction, type TrxStore } from '../trx_store';
 import { registerCatalogRoutes } from './catalog';
-import { checkOrderPin, orderKeyOf, REF_ID_TAKEN, repeatedOrder } from './trx';
+import { checkOrderPin, NO_BALANCE, orderKeyOf, orderPinOf, REF_ID_TAKEN, repeatedOrder } from './trx';
 
 interface Meter {
   subscriber_id?: string;
@@ -64,11 +63,7 @@ function findPlnProduct(code: string | undefined): PlnFixture['products'][number
 
 /** Twenty digits from the order, written in five groups of four. */
 function tokenFor(seed: string): string {
-  const digits = BigInt(`0x${createHash('sha256').update(seed).digest('hex').slice(0, 20)}`)
-    .toString()
-    .padStart(20, '0')
-    .slice(-20);
-  return digits.match(/.{4}/g)!.join('-');
+  return hashDigits(seed, 20, 20).match(/.{4}/g)!.join('-');
 }
 
 function kwhFor(nominal: number): string {
@@ -179,8 +174,7 @@ function orderPln(ctx: RequestContext, owner: StoredUser) {
   }
   const problem = plnDestinationProblem(customerNo);
   if (problem !== undefined) return invalid({ customer_no: [problem] }, problem);
-  const pin = typeof body.pin === 'string' ? body.pin : textField(body, 'pin');
-  const refused = checkOrderPin(ctx, owner, pin);
+  const refused = checkOrderPin(ctx, owner, orderPinOf(body));
   if (refused) return refused;
 
   const now = new Date();
@@ -233,7 +227,7 @@ function orderPln(ctx: RequestContext, owner: StoredUser) {
     else trx.sn = sn;
   }
 
-  if (owner.user.balance < trx.selling_price) return fail(400, 'Saldo tidak mencukupi. Silakan isi saldo terlebih dahulu.');
+  if (owner.user.balance < trx.selling_price) return fail(400, NO_BALANCE);
   owner.user.balance -= trx.selling_price;
   store.add(trx);
   return reply(trx);

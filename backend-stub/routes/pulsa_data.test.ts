@@ -1,38 +1,20 @@
-import { createStubApp, type StubApp } from '../app';
-import { callStub as call, signInDemo } from '../test_support';
+import type { StubApp } from '../app';
+import { callStub as call, DEMO_START_BALANCE, demoBalance, moduleOrderCalls, signedInStub } from '../test_support';
 import { sellPriceOf } from './pulsa_data';
 
 let app: StubApp;
 let token: string;
-const balance = () => app.state.users[0].user.balance;
-const START = 1250000;
+const balance = () => demoBalance(app);
+const START = DEMO_START_BALANCE;
 
 beforeEach(async () => {
-  app = createStubApp({ port: 8787 });
-  token = await signInDemo(app);
+  ({ app, token } = await signedInStub());
 });
 
 const list = (category: string, provider: string) =>
   call(app, 'GET', `/api/v1/catalog/products?category=${category}&provider=${encodeURIComponent(provider)}`);
 
-let seq = 0;
-function order(sku: string, number: string, over: Record<string, unknown> = {}) {
-  seq += 1;
-  const refId = `PULSA-${seq}-00AA`;
-  const body = {
-    product_code: sku,
-    sku_code: sku,
-    buyer_sku_code: sku,
-    customer_no: number,
-    target: number,
-    ref_id: refId,
-    idempotency_key: refId,
-    pin: '123456',
-    ...over,
-  };
-  return call(app, 'POST', '/api/v1/trx/order', { token, body }).then((r) => ({ ...r, refId: String(body.ref_id) }));
-}
-const detail = (code: string) => call(app, 'GET', `/api/v1/trx/detail/${encodeURIComponent(code)}`, { token });
+const { order, detail } = moduleOrderCalls(() => ({ app, token }), 'PULSA');
 
 describe('price lists', () => {
   test.each([

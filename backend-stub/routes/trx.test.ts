@@ -1,17 +1,15 @@
-import { createStubApp, type StubApp } from '../app';
+import type { StubApp } from '../app';
 import { destinationProblem, registerProductFamily, type ProductFamily } from '../product_families';
-import { callStub as call, signInDemo } from '../test_support';
+import { callStub as call, demoBalance, signedInStub } from '../test_support';
 import { PIN_LOCK_MS } from '../trx_store';
 import { parseOrderMode } from './stub';
 
-
 let app: StubApp;
 let token: string;
-const balance = () => app.state.users[0].user.balance;
+const balance = () => demoBalance(app);
 
 beforeEach(async () => {
-  app = createStubApp({ port: 8787 });
-  token = await signInDemo(app);
+  ({ app, token } = await signedInStub());
 });
 
 const order = (body: Record<string, unknown>, key?: string) =>

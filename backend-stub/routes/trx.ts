@@ -49,6 +49,12 @@ export function repeatedOrder(
 }
 
 export const REF_ID_TAKEN = 'Ref ID sudah dipakai untuk transaksi lain';
+export const NO_BALANCE = 'Saldo tidak mencukupi. Silakan isi saldo terlebih dahulu.';
+
+/** The PIN of an order body: a string as sent (blanks kept), a number as its digits. */
+export function orderPinOf(body: Record<string, unknown>): string | undefined {
+  return typeof body.pin === 'string' ? body.pin : textField(body, 'pin');
+}
 
 /** Records a module order and pays it now; a failed one costs nothing. */
 export function recordModuleOrder(ctx: RequestContext, owner: StoredUser, trx: StubTransaction): void {
@@ -103,7 +109,7 @@ export function registerTrxRoutes(router: Router): void {
     const body = bodyObject(ctx);
     const code = textField(body, 'product_code') ?? textField(body, 'buyer_sku_code') ?? textField(body, 'sku_code');
     const customerNo = textField(body, 'customer_no') ?? textField(body, 'target');
-    const pin = typeof body.pin === 'string' ? body.pin : textField(body, 'pin');
+    const pin = orderPinOf(body);
     const key = orderKeyOf(ctx, body);
     const store = ctx.state.trx;
 
@@ -125,7 +131,7 @@ export function registerTrxRoutes(router: Router): void {
     const refused = checkOrderPin(ctx, owner, pin);
     if (refused) return refused;
     const price = product.price;
-    if (owner.user.balance < price) return fail(400, 'Saldo tidak mencukupi. Silakan isi saldo terlebih dahulu.');
+    if (owner.user.balance < price) return fail(400, NO_BALANCE);
 
     const plan = family.planOrder(product, customerNo);
     const now = new Date();
