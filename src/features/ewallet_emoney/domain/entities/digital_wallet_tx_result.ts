@@ -1,5 +1,5 @@
 import { readOrderReply, type OrderReply, type OrderSent } from '@/features/shared/domain/utils/order_conventions';
-import { OrderResult, orderReplyFields, trxCodeReplyOptions, type OrderResultFields } from '@/features/shared/domain/entities/order_result';
+import { NumberOrderResult, orderReplyFields, trxCodeReplyOptions, type NumberOrderResultFields } from '@/features/shared/domain/entities/order_result';
 import type { TxStatus } from '@/features/shared/domain/utils/tx_status';
 
 export type DigitalWalletTxStatus = TxStatus;
@@ -22,34 +22,28 @@ export interface DigitalWalletOrderSent extends OrderSent {
   now?: () => Date;
 }
 
-export interface DigitalWalletTxResultFields extends OrderResultFields {
+export interface DigitalWalletTxResultFields extends NumberOrderResultFields {
   serviceName: string;
-  targetNumber: string;
   accountName?: string;
   isCard: boolean;
-  serialNumber?: string;
   isLimitError?: boolean;
 }
 
 /** The result of a top-up order or of its status re-check. */
-export class DigitalWalletTxResult extends OrderResult {
+export class DigitalWalletTxResult extends NumberOrderResult {
   /** The brand's display name ("Layanan" on the receipt). */
   readonly serviceName: string;
-  /** The phone or card number topped up, digits only. */
-  readonly targetNumber: string;
   readonly accountName: string | undefined;
+  /** The number topped up is a card's (digits only, like a phone number's). */
   readonly isCard: boolean;
-  readonly serialNumber: string;
   /** The top-up failed because the destination account's limit is full. */
   readonly isLimitError: boolean;
 
   constructor(f: DigitalWalletTxResultFields) {
     super(f);
     this.serviceName = f.serviceName;
-    this.targetNumber = f.targetNumber;
     this.accountName = f.accountName;
     this.isCard = f.isCard;
-    this.serialNumber = f.serialNumber ?? '';
     this.isLimitError = f.isLimitError ?? false;
   }
 

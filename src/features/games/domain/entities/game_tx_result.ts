@@ -1,6 +1,6 @@
 import { readOrderReply, type OrderReply, type OrderSent } from '@/features/shared/domain/utils/order_conventions';
 import type { TxStatus } from '@/features/shared/domain/utils/tx_status';
-import { OrderResult, orderReplyFields, trxCodeReplyOptions, type OrderResultFields } from '@/features/shared/domain/entities/order_result';
+import { NumberOrderResult, orderReplyFields, trxCodeReplyOptions, type NumberOrderResultFields } from '@/features/shared/domain/entities/order_result';
 
 export type GameTxStatus = TxStatus;
 
@@ -14,34 +14,26 @@ export interface GameResultSent extends OrderSent {
   now?: () => Date;
 }
 
-export interface GameTxResultFields extends OrderResultFields {
+export interface GameTxResultFields extends NumberOrderResultFields {
   gameName: string;
-  targetNumber: string;
   displayAccount: string;
   isVoucher: boolean;
-  serialNumber?: string;
 }
 
 /** The answer of a game top-up or voucher order, or of its status re-check. */
-export class GameTxResult extends OrderResult {
+export class GameTxResult extends NumberOrderResult {
   /** The game's display name, never read from the reply. */
   readonly gameName: string;
-  /** The customer number the order went to. */
-  readonly targetNumber: string;
   /** The account as the agent saw it, with the zone or server in brackets. */
   readonly displayAccount: string;
   /** A voucher: the serial number is the redeem code. */
   readonly isVoucher: boolean;
-  /** The SN or the voucher code; empty when the backend gave none. */
-  readonly serialNumber: string;
 
   constructor(f: GameTxResultFields) {
     super(f);
     this.gameName = f.gameName;
-    this.targetNumber = f.targetNumber;
     this.displayAccount = f.displayAccount;
     this.isVoucher = f.isVoucher;
-    this.serialNumber = f.serialNumber ?? '';
   }
 
   /** Reads an order or re-check reply; throws when the body is not a JSON object. */

@@ -1,6 +1,6 @@
 import { readOrderReply, type OrderReply, type OrderSent } from '@/features/shared/domain/utils/order_conventions';
 import type { TxStatus } from '@/features/shared/domain/utils/tx_status';
-import { OrderResult, orderReplyFields, trxCodeReplyOptions, type OrderResultFields } from '@/features/shared/domain/entities/order_result';
+import { NumberOrderResult, orderReplyFields, trxCodeReplyOptions, type NumberOrderResultFields } from '@/features/shared/domain/entities/order_result';
 
 export type PulsaDataTxStatus = TxStatus;
 
@@ -12,25 +12,18 @@ export interface PulsaDataResultSent extends OrderSent {
   now?: () => Date;
 }
 
-export interface PulsaDataTxResultFields extends OrderResultFields {
-  targetNumber: string;
+export interface PulsaDataTxResultFields extends NumberOrderResultFields {
   operatorName: string;
-  serialNumber?: string;
 }
 
 /** The answer of a phone-credit or data order, or of its status re-check. */
-export class PulsaDataTxResult extends OrderResult {
-  readonly targetNumber: string;
+export class PulsaDataTxResult extends NumberOrderResult {
   /** The operator's display name, never read from the reply. */
   readonly operatorName: string;
-  /** Trimmed; empty when the backend gave none. */
-  readonly serialNumber: string;
 
   constructor(f: PulsaDataTxResultFields) {
     super(f);
-    this.targetNumber = f.targetNumber;
     this.operatorName = f.operatorName;
-    this.serialNumber = f.serialNumber ?? '';
   }
 
   /** Reads an order or re-check reply; throws when the body is not a JSON object. */

@@ -43,6 +43,25 @@ export class OrderResult<S extends string = TxStatus> {
   }
 }
 
+export interface NumberOrderResultFields extends OrderResultFields {
+  targetNumber: string;
+  serialNumber?: string;
+}
+
+/** The result of an order sent to a customer number (a phone, a card, a game account). */
+export class NumberOrderResult extends OrderResult {
+  /** The customer number the order went to. */
+  readonly targetNumber: string;
+  /** The supplier's serial number (for a game voucher, its code); empty when the backend gave none. */
+  readonly serialNumber: string;
+
+  constructor(f: NumberOrderResultFields) {
+    super(f);
+    this.targetNumber = f.targetNumber;
+    this.serialNumber = f.serialNumber ?? '';
+  }
+}
+
 /** The reply fields a module result takes as the reader found them. */
 export function orderReplyFields(r: OrderReply, sent: { isSimulated?: boolean }) {
   return {
