@@ -35,7 +35,7 @@ export function FieldLabel({ children }: { children: React.ReactNode }) {
   );
 }
 
-/** The eye button of a secret field; `subject` names what it shows or hides ("kata sandi"). */
+/** The eye button of a secret field, its label naming what it shows or hides ("kata sandi"). */
 export function SecureToggleButton({ toggle, subject }: { toggle: SecureTextToggle; subject: string }) {
   return (
     <Pressable
