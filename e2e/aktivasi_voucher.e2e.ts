@@ -4,26 +4,12 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { signIn } from './support/app';
-import { ARTIFACTS_DIR, BASE_URL, screenshot, setupPhoneBrowser } from './support/browser';
+import { appCategories, ARTIFACTS_DIR, BASE_URL, screenshot, setAppConfig, setOrderMode, setupPhoneBrowser, stubBalance } from './support/browser';
 
 const session = setupPhoneBrowser();
 
 const PIN_LABEL = 'Masukkan 6 Digit PIN Transaksi';
 const SN_LABEL = 'Nomor Seri (SN) Voucher Fisik';
-
-async function stubBalance(): Promise<number> {
-  const res = await fetch(`${BASE_URL}/__stub/state`);
-  return ((await res.json()) as { data: { users: { balance: number }[] } }).data.users[0].balance;
-}
-
-async function setOrderMode(mode: 'normal' | 'charge-then-502') {
-  const res = await fetch(`${BASE_URL}/__stub/order-mode`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mode }),
-  });
-  if (!res.ok) throw new Error(`order-mode answered ${res.status}`);
-}
 
 /** The serial numbers the page sends with its activation orders, in order. */
 function watchActivations(page: Page): { sn: string; pin: string; refId: string }[] {
@@ -39,15 +25,9 @@ function watchActivations(page: Page): { sn: string; pin: string; refId: string 
 
 /** Puts the voucher category first on the home grid (it is the eighth, behind "Lainnya", as seeded). */
 async function voucherTileFirst() {
-  const config = (await (await fetch(`${BASE_URL}/api/v1/app/config`)).json()) as { data: { categories: { code: string }[] } };
-  const categories = config.data.categories;
+  const categories = await appCategories<{ code: string }>();
   const voucher = categories.filter((c) => c.code === 'aktivasi-voucher');
-  const res = await fetch(`${BASE_URL}/__stub/app-config`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ patch: { categories: [...voucher, ...categories.filter((c) => c.code !== 'aktivasi-voucher')] } }),
-  });
-  if (!res.ok) throw new Error(`app-config answered ${res.status}`);
+  await setAppConfig({ patch: { categories: [...voucher, ...categories.filter((c) => c.code !== 'aktivasi-voucher')] } });
 }
 
 /** Signs in and opens "Aktivasi Voucher" from the home grid, with the first package loaded. */

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { signIn } from './support/app';
-import { BASE_URL, screenshot, setFault, setupPhoneBrowser } from './support/browser';
+import { BASE_URL, postStub, screenshot, setFault, setupPhoneBrowser } from './support/browser';
 
 const session = setupPhoneBrowser();
 
@@ -42,11 +42,6 @@ async function homeBalance(page: Page, amount: string): Promise<void> {
   await page.getByTestId('home-balance').filter({ hasText: amount }).waitFor({ timeout: 15000 });
 }
 
-async function stubPost(path: string): Promise<void> {
-  const res = await fetch(`${BASE_URL}${path}`, { method: 'POST' });
-  if (!res.ok) throw new Error(`POST ${path} answered ${res.status}`);
-}
-
 test('deposit: a Rp 100.000 transfer ticket with its unique code and account, copied; paid, the balance rises; the gateway offers its link', async () => {
   const { page, context, pageErrors } = session;
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE_URL });
@@ -74,7 +69,7 @@ test('deposit: a Rp 100.000 transfer ticket with its unique code and account, co
   await screenshot(page, 'deposit-ticket-transfer');
 
   // The transfer arrives; "Tutup" reloads the profile and every balance shown.
-  await stubPost(`/__stub/deposits/${code}/paid`);
+  await postStub(`/__stub/deposits/${code}/paid`);
   await page.getByRole('button', { name: 'Tutup' }).last().click();
   await page.getByText('Tiket Deposit Dibuat').waitFor({ state: 'hidden' });
   await page.getByRole('tab', { name: 'Beranda' }).click();

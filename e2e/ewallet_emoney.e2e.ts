@@ -1,27 +1,17 @@
 import type { Page } from 'playwright-core';
 
-import { signIn } from './support/app';
-import { BASE_URL, screenshot, setupPhoneBrowser } from './support/browser';
+import { DEMO_START_BALANCE, signIn } from './support/app';
+import { screenshot, setupPhoneBrowser, stubState } from './support/browser';
+import { deliverCard, readerCard, withCardReader } from './support/host';
 
 const session = setupPhoneBrowser();
 
-const START_BALANCE = 1250000;
+const START_BALANCE = DEMO_START_BALANCE;
 const PHONE_FIELD = 'Nomor HP Tujuan';
 const FLAZZ_FIELD = 'Nomor Kartu BCA Flazz (16 Digit)';
-const CARD_READER = 'read_card_nfc';
 
 /** Console errors other than the browser's own line for a failed load (a missing banner picture). */
 const appErrors = () => session.pageErrors.filter((e) => !/Failed to load resource/.test(e));
-
-interface StubState {
-  users: { balance: number }[];
-  order_requests: number;
-}
-
-async function stubState(): Promise<StubState> {
-  const res = await fetch(`${BASE_URL}/__stub/state`);
-  return ((await res.json()) as { data: StubState }).data;
-}
 
 /** A picture once sheets and pages have finished sliding in. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -130,12 +120,7 @@ test('BCA Flazz: 16 digits shown grouped, 15 refused; the card reader fills the 
   await page.getByRole('button', { name: 'BCA Flazz', exact: true }).waitFor();
   await shot(page, 'ewallet-grid-cards');
   // A host with a working card reader, before the screen asks for one.
-  await page.evaluate((channel) => {
-    const h = (window as unknown as { torvindaHost: { answer(c: string, m: string, v: unknown): void } }).torvindaHost;
-    h.answer(channel, 'Nfc#isAvailable', true);
-    h.answer(channel, 'Nfc#startSession', null);
-    h.answer(channel, 'Nfc#stopSession', null);
-  }, CARD_READER);
+  await withCardReader(page);
   await openBrand(page, 'BCA Flazz');
 
   await page.getByLabel(FLAZZ_FIELD).fill('601900223333444');
@@ -147,18 +132,7 @@ test('BCA Flazz: 16 digits shown grouped, 15 refused; the card reader fills the 
   await page.getByRole('button', { name: 'Tempel Kartu (NFC)' }).click();
   await page.getByText('Tempelkan Kartu BCA Flazz').waitFor();
   await shot(page, 'ewallet-nfc-sheet');
-  const card = JSON.stringify({
-    card_id: '04A1B2C3',
-    card_name: 'Flazz BCA',
-    card_code: 'BCA',
-    card_number: '6019 0022 3333 5555',
-    balance: 'Rp 87.500,00',
-    another_info: '',
-  });
-  await page.evaluate(
-    ([channel, c]) => (window as unknown as { torvindaHost: { call(ch: string, m: string, a: unknown): Promise<unknown> } }).torvindaHost.call(channel, 'onDiscovered', c),
-    [CARD_READER, card] as const,
-  );
+  await deliverCard(page, readerCard('6019 0022 3333 5555'));
   await page.getByText('Kartu terbaca: BCA Flazz (Rp 87.500)').waitFor();
   expect(await page.getByLabel(FLAZZ_FIELD).inputValue()).toBe('6019 0022 3333 5555');
   await page.getByText('Tempelkan Kartu BCA Flazz').waitFor({ state: 'hidden' });

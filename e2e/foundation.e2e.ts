@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, fillLogin, openLogin, signIn } from './support/app';
-import { BASE_URL, screenshot, setFault, setupPhoneBrowser } from './support/browser';
+import { BASE_URL, postStub, screenshot, setFault, setupPhoneBrowser } from './support/browser';
 
 const session = setupPhoneBrowser();
 
@@ -15,7 +15,6 @@ async function messageBar(page: Page, text: string) {
   await bar.waitFor({ state: 'visible', timeout: 15000 });
   return bar.evaluate((el) => getComputedStyle(el).backgroundColor);
 }
-
 
 async function storage(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
@@ -156,7 +155,7 @@ test('signed in, a typed address of an inner page starts again through the splas
 test('a session the backend no longer accepts ends on the login page with a message', async () => {
   const { page } = session;
   await signIn(page);
-  await fetch(`${BASE_URL}/__stub/sessions/revoke`, { method: 'POST' });
+  await postStub('/__stub/sessions/revoke');
   await page.reload();
   expect(await messageBar(page, 'Sesi login Anda telah berakhir. Silakan masuk kembali.')).toBe(ORANGE);
   await page.getByLabel('Kata Sandi Akun').waitFor({ timeout: 15000 });

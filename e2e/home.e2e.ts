@@ -1,25 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { openLogin, signIn as signInToHome } from './support/app';
-import { BASE_URL, screenshot, setFault, setupPhoneBrowser } from './support/browser';
+import { appCategories, screenshot, setAppConfig, setFault, setupPhoneBrowser } from './support/browser';
 
 const session = setupPhoneBrowser();
 
 const QUICK_MENU = ['Pulsa', 'Paket Data', 'Token PLN', 'E-Money', 'Game', 'Tagihan', 'PDAM Air', 'Lainnya'];
-
-async function stubAppConfig(body: unknown): Promise<void> {
-  const res = await fetch(`${BASE_URL}/__stub/app-config`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`POST /__stub/app-config answered ${res.status}: ${await res.text()}`);
-}
-
-async function stubCategories(): Promise<{ name: string; code: string }[]> {
-  const res = await fetch(`${BASE_URL}/api/v1/app/config`);
-  return ((await res.json()) as { data: { categories: { name: string; code: string }[] } }).data.categories;
-}
 
 // The catalog tab, alive beside the home, has a heading of the same text.
 const homeHeading = (page: Page) => page.getByTestId('home-scroll').getByText('Kategori Layanan');
@@ -45,7 +31,6 @@ const waitForTiles = (page: Page, labels: string[]) => eventually(() => tileLabe
 
 /** Console errors other than the browser's own line for a failed load (a 404 picture, a 500 reply). */
 const appErrors = (errors: string[]) => errors.filter((e) => !/Failed to load resource/.test(e));
-
 
 /** Signs the demo agent in and waits for the home's grid heading. */
 async function signIn(page: Page): Promise<void> {
@@ -95,7 +80,7 @@ async function expectOpens(page: Page, label: string): Promise<void> {
 
 test('the home with the remote configuration: balance, grid, announcement and banners', async () => {
   const { page, pageErrors } = session;
-  const categories = await stubCategories();
+  const categories = await appCategories<{ name: string; code: string }>();
   await signIn(page);
 
   await visible(page.getByText('Rp 1.250.000', { exact: true }));
@@ -133,7 +118,7 @@ test('the home with the remote configuration: balance, grid, announcement and ba
 
 test('every tile opens the screen its category routes to', async () => {
   const { page } = session;
-  const categories = await stubCategories();
+  const categories = await appCategories<{ name: string; code: string }>();
   await signIn(page);
   const firstSeven = categories.slice(0, 7).map((c) => c.name);
   await waitForTiles(page, [...firstSeven, 'Lainnya']);
@@ -141,7 +126,7 @@ test('every tile opens the screen its category routes to', async () => {
 
   // The rest of the stub's categories, in the grid's place, through a fresh start of the app.
   const rest = categories.slice(7);
-  await stubAppConfig({ patch: { categories: rest } });
+  await setAppConfig({ patch: { categories: rest } });
   await page.reload();
   await homeHeading(page).waitFor({ timeout: 15000 });
   await waitForTiles(page, [...rest.map((c) => c.name), 'Lainnya']);
@@ -168,7 +153,7 @@ test.each(['500', 'hang', 'html'] as const)('with the configuration failing (%s)
 
 test('a configuration with values of the wrong type is applied whole, leniently', async () => {
   const { page } = session;
-  await stubAppConfig({ variant: 'wrongTypes' });
+  await setAppConfig({ variant: 'wrongTypes' });
   await signIn(page);
   // Three of its category entries are objects; banners are not a list, the announcement is not active.
   await waitForTiles(page, ['Pulsa', 'Paket Data', 'Token PLN', 'Lainnya']);

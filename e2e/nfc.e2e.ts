@@ -2,31 +2,14 @@ import type { Page } from 'playwright-core';
 
 import { openLogin, signIn } from './support/app';
 import { screenshot, setupPhoneBrowser } from './support/browser';
+import { deliverCard, host, readerCard, withCardReader } from './support/host';
 
 const session = setupPhoneBrowser();
 
 /** Console errors other than the browser's own line for a failed load (a missing banner picture). */
 const appErrors = () => session.pageErrors.filter((e) => !/Failed to load resource/.test(e));
 
-const CARD_READER = 'read_card_nfc';
 const LAUNCHER = 'com.torvinda.app/nfc_launcher';
-
-type StandIn = {
-  answer(channel: string, method: string, value: unknown): void;
-  call(channel: string, method: string, args?: unknown): Promise<unknown>;
-  calls: { channel: string; method: string }[];
-};
-
-/** The page's stand-in for the Android host app. */
-function host<T>(page: Page, run: (h: StandIn, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> {
-  return page.evaluate(
-    ([fn, a]) => {
-      const h = (window as unknown as { torvindaHost: StandIn }).torvindaHost;
-      return new Function('h', 'a', `return (${fn})(h, a)`)(h, a);
-    },
-    [run.toString(), arg] as const,
-  ) as Promise<T>;
-}
 
 /** A picture once the sheet has finished sliding in. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -38,19 +21,6 @@ async function shot(page: Page, name: string): Promise<void> {
 async function tapFromSystem(page: Page): Promise<void> {
   await host(page, (h, ch) => h.call(ch as string, 'onNfcTappedFromSystem'), LAUNCHER);
   await page.getByText('Cek Saldo E-Money (NFC)').waitFor({ timeout: 10000 });
-}
-
-/** A host with a working card reader. */
-async function withCardReader(page: Page): Promise<void> {
-  await host(
-    page,
-    (h, ch) => {
-      h.answer(ch as string, 'Nfc#isAvailable', true);
-      h.answer(ch as string, 'Nfc#startSession', null);
-      h.answer(ch as string, 'Nfc#stopSession', null);
-    },
-    CARD_READER,
-  );
 }
 
 test('without NFC the sheet says so; the simulation shows its marked card and "Top Up Saldo" opens E-Money', async () => {
@@ -82,15 +52,7 @@ test('a card from the card reader shows its kind, masked number and balance', as
   await page.getByText('Sensor NFC Aktif (Flazz, e-Money, TapCash)').waitFor();
   await shot(page, 'nfc-scanning');
 
-  const card = JSON.stringify({
-    card_id: '04A1B2C3',
-    card_name: 'Flazz BCA',
-    card_code: 'BCA',
-    card_number: '6032 9876 5432 1098',
-    balance: 'Rp 87.500,00',
-    another_info: '',
-  });
-  await host(page, (h, c) => h.call('read_card_nfc', 'onDiscovered', c), card);
+  await deliverCard(page, readerCard('6032 9876 5432 1098'));
   await page.getByText('BCA FLAZZ').waitFor();
   await page.getByText('6032 •••• •••• 1098').waitFor();
   await page.getByText('Rp 87.500').waitFor();

@@ -3,29 +3,13 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { signIn } from './support/app';
-import { ARTIFACTS_DIR, BASE_URL, screenshot, setFault, setupPhoneBrowser } from './support/browser';
+import { DEMO_START_BALANCE, signIn } from './support/app';
+import { ARTIFACTS_DIR, BASE_URL, screenshot, setFault, setOrderMode, setupPhoneBrowser, stubBalance } from './support/browser';
 
 const session = setupPhoneBrowser();
 
 const TOKEN_FORM = /^\d{4}-\d{4}-\d{4}-\d{4}-\d{4}$/;
-const START_BALANCE = 1250000;
-
-/** What the stand-in does with an order that went through: answer it, or lose the reply after the charge. */
-async function setOrderMode(mode: 'normal' | 'charge-then-hang' | 'charge-then-502', hangMs?: number) {
-  const res = await fetch(`${BASE_URL}/__stub/order-mode`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mode, hangMs }),
-  });
-  if (!res.ok) throw new Error(`order-mode answered ${res.status}: ${await res.text()}`);
-}
-
-/** The demo agent's balance as the stand-in holds it. */
-async function stubBalance(): Promise<number> {
-  const res = await fetch(`${BASE_URL}/__stub/state`);
-  return ((await res.json()) as { data: { users: { balance: number }[] } }).data.users[0].balance;
-}
+const START_BALANCE = DEMO_START_BALANCE;
 
 /** Counts the order requests the page sends and the reference ids they carry. */
 function watchOrders(page: Page): string[] {
@@ -37,7 +21,6 @@ function watchOrders(page: Page): string[] {
   });
   return refIds;
 }
-
 
 /** Signs in and opens "Listrik PLN" from the home grid tile. */
 async function openPln(page: Page, tile: 'Token PLN' | 'Tagihan Listrik') {

@@ -1,22 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { signIn } from './support/app';
-import { BASE_URL, screenshot, setFault, setupPhoneBrowser } from './support/browser';
+import { DEMO_START_BALANCE, signIn } from './support/app';
+import { screenshot, setFault, setupPhoneBrowser, stubState } from './support/browser';
 
 const session = setupPhoneBrowser();
 
-const START_BALANCE = 1250000;
+const START_BALANCE = DEMO_START_BALANCE;
 const FIELD = 'Ketik nomor HP (08xx / +628xx)';
-
-interface StubState {
-  users: { balance: number }[];
-  requests: { method: string; path: string; status: number | 'hang' }[];
-}
-
-async function stubState(): Promise<StubState> {
-  const res = await fetch(`${BASE_URL}/__stub/state`);
-  return ((await res.json()) as { data: StubState }).data;
-}
 
 /** Signs in and opens the module from the home grid tile. */
 async function openModule(page: Page, tile: 'Pulsa' | 'Paket Data') {

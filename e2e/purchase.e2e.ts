@@ -3,14 +3,13 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { signIn } from './support/app';
-import { ARTIFACTS_DIR, BASE_URL, screenshot, setFault, setupPhoneBrowser } from './support/browser';
+import { DEMO_START_BALANCE, signIn } from './support/app';
+import { appCategories, ARTIFACTS_DIR, BASE_URL, screenshot, setAppConfig, setFault, setOrderMode, setupPhoneBrowser, stubState } from './support/browser';
 
 const session = setupPhoneBrowser();
 
-const START_BALANCE = 1250000;
+const START_BALANCE = DEMO_START_BALANCE;
 const rupiah = (n: number) => `Rp ${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;
-
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name }).or(page.getByRole('button', { name, exact: true })).first();
 
@@ -29,13 +28,7 @@ async function payWithPin(page: Page, pin: string): Promise<void> {
 }
 
 async function addCategories(extra: Record<string, unknown>[]): Promise<void> {
-  const config = (await (await fetch(`${BASE_URL}/api/v1/app/config`)).json()) as { data: { categories: unknown[] } };
-  const res = await fetch(`${BASE_URL}/__stub/app-config`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ patch: { categories: [...config.data.categories, ...extra] } }),
-  });
-  if (!res.ok) throw new Error(`app-config answered ${res.status}`);
+  await setAppConfig({ patch: { categories: [...(await appCategories()), ...extra] } });
 }
 
 test('a PDAM bill from the catalog tab: live sheet, receipt with the store profile, picture and text, history', async () => {
@@ -196,20 +189,8 @@ test('a wrong PIN shows the backend\'s message and charges nothing', async () =>
   await expectBalance(START_BALANCE);
 });
 
-async function setOrderMode(mode: 'normal' | 'charge-then-hang' | 'charge-then-502'): Promise<void> {
-  const res = await fetch(`${BASE_URL}/__stub/order-mode`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mode }),
-  });
-  if (!res.ok) throw new Error(`order-mode answered ${res.status}`);
-}
-
 /** Order requests the stand-in received, a reply still held back included. */
-async function orderRequests(): Promise<number> {
-  const res = await fetch(`${BASE_URL}/__stub/state`);
-  return ((await res.json()) as { data: { order_requests: number } }).data.order_requests;
-}
+const orderRequests = async (): Promise<number> => (await stubState()).order_requests;
 
 /** Sales of a product already in the stand-in's seed history. */
 function seededSales(name: string): number {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { fillLogin, openLogin } from './support/app';
-import { BASE_URL, screenshot, setFault, setupPhoneBrowser } from './support/browser';
+import { BASE_URL, screenshot, setFault, setupPhoneBrowser, stubState } from './support/browser';
 
 const session = setupPhoneBrowser();
 
@@ -132,8 +132,7 @@ test('a new agent registers with the four pickers, lands on Beranda, and signs i
   await screenshot(page, 'register-landed-home');
 
   // The stand-in kept what the form sent.
-  const state = await (await fetch(`${BASE_URL}/__stub/state`)).json();
-  expect(state.data.users.map((u: { phone: string }) => u.phone)).toContain(NEW_AGENT.phone);
+  expect((await stubState()).users.map((u) => u.phone)).toContain(NEW_AGENT.phone);
 
   await page.getByRole('tab', { name: 'Akun' }).click();
   await page.getByText(NEW_AGENT.name, { exact: true }).waitFor();
@@ -184,7 +183,6 @@ test('the backend lists failing alone: the dataset on the same server answers', 
   await pick(page, 'Provinsi', 'DI YOGYAKARTA');
   await pick(page, 'Kota atau Kabupaten', 'KABUPATEN SLEMAN');
   await page.getByRole('button', { name: 'Kota atau Kabupaten', exact: true }).getByText('KABUPATEN SLEMAN').waitFor();
-  const state = await (await fetch(`${BASE_URL}/__stub/state`)).json();
-  const paths: string[] = state.data.requests.map((r: { path: string }) => r.path);
+  const paths = (await stubState()).requests.map((r) => r.path);
   expect(paths).toContain('/api/region-dataset/regencies/34.json');
 });

@@ -4,6 +4,8 @@ import { BASE_URL } from './browser';
 
 export const DEMO_LOGIN = '081234567890';
 export const DEMO_PASSWORD = 'rahasia123';
+/** The demo agent's balance in the stand-in's fixtures. */
+export const DEMO_START_BALANCE = 1250000;
 
 /** Opens the app with onboarding already seen, on the sign-in form. */
 export async function openLogin(page: Page): Promise<void> {

@@ -4,6 +4,7 @@ import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import type { FaultMode } from '../../backend-stub/faults';
+import type { OrderMode } from '../../backend-stub/trx_store';
 
 /** The app and stub under test: E2E_BASE_URL (set by scripts/e2e.mjs), else the stub on PORT. */
 export const BASE_URL = (process.env.E2E_BASE_URL ?? `http://127.0.0.1:${process.env.PORT || 8787}`).replace(/\/+$/, '');
@@ -53,7 +54,7 @@ export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
-async function postStub(path: string, body: unknown): Promise<void> {
+export async function postStub(path: string, body: unknown = {}): Promise<void> {
   const res = await fetch(`${BASE_URL}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -74,6 +75,37 @@ export function resetStub(): Promise<void> {
 export function setFault(mode: FaultMode, paths?: string[], delayMs?: number): Promise<void> {
   return postStub('/__stub/faults', { mode, paths, delayMs });
 }
+
+/** What the stand-in does with an order that went through: answer it, or lose the reply after the charge. */
+export function setOrderMode(mode: OrderMode, hangMs?: number): Promise<void> {
+  return postStub('/__stub/order-mode', { mode, hangMs });
+}
+
+/** Changes the app configuration the home and catalog read (`{"variant": ...}` or `{"patch": {...}}`). */
+export function setAppConfig(body: unknown): Promise<void> {
+  return postStub('/__stub/app-config', body);
+}
+
+/** The categories of the app configuration as the stand-in serves it now. */
+export async function appCategories<T = Record<string, unknown>>(): Promise<T[]> {
+  const res = await fetch(`${BASE_URL}/api/v1/app/config`);
+  return ((await res.json()) as { data: { categories: T[] } }).data.categories;
+}
+
+export interface StubState {
+  users: { phone: string; balance: number }[];
+  /** Order requests received, a reply still held back included. */
+  order_requests: number;
+  requests: { method: string; path: string; status: number | 'hang' }[];
+}
+
+export async function stubState(): Promise<StubState> {
+  const res = await fetch(`${BASE_URL}/__stub/state`);
+  return ((await res.json()) as { data: StubState }).data;
+}
+
+/** The demo agent's balance as the stand-in holds it. */
+export const stubBalance = async (): Promise<number> => (await stubState()).users[0].balance;
 
 /** Saves e2e/artifacts/<name>.png and returns its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
