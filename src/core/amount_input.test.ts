@@ -17,6 +17,16 @@ describe('readAmount', () => {
     ['0', 0],
     ['-0', 0],
     ['007', 7],
+    ['100,000', 100000],
+    ['1,250,000', 1250000],
+    ['Rp 100,000', 100000],
+    ['50 000', 50000],
+    ['1 000 000', 1000000],
+    ['50\u00A0000', 50000],
+    ['50\u202F000', 50000],
+    ['10.000,5', 10000],
+    ['10,5', 10],
+    ['10,5000', 10],
   ])('%j reads as %d', (text, value) => {
     expect(readAmount(text)).toEqual({ ok: true, value });
   });
@@ -43,7 +53,15 @@ describe('readAmount', () => {
     ['0x10', 'unreadable'],
     ['1e5', 'unreadable'],
     ['NaN', 'unreadable'],
-    ['100 000', 'unreadable'],
+    ['1.000,000', 'unreadable'],
+    ['10000,500', 'unreadable'],
+    ['1,000.50', 'unreadable'],
+    ['1,00,000', 'unreadable'],
+    ['1.000 000', 'unreadable'],
+    ['1 000.000', 'unreadable'],
+    ['1000 000', 'unreadable'],
+    ['50 00', 'unreadable'],
+    ['-100,000', 'negative'],
     ['99999999999999999999', 'unreadable'],
   ])('%j is refused as %s', (text, reason) => {
     expect(readAmount(text as string)).toEqual({ ok: false, reason });

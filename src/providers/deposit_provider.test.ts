@@ -1,3 +1,4 @@
+import { IDEMPOTENCY_HEADER, PendingWriteKeys, WRITE_OUTCOME_UNKNOWN } from '@/core/bookkeeping_write';
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
 import { gate } from './deposit_provider.test_support';
 import { CHANNELS_FAILED_PREFIX, DEPOSIT_FAILED, DEPOSIT_NO_TICKET, DepositProvider } from './deposit_provider';
@@ -7,7 +8,7 @@ const BRI = { channel_code: 'bri_manual', name: 'Bank BRI' };
 
 function holderWith(...answers: FakeAnswer[]) {
   const http = new FakeHttp().on('GET', '/v1/deposit/channels', ...answers).on('POST', '/v1/deposit/create', ...answers);
-  return { http, holder: new DepositProvider(http.client) };
+  return { http, holder: new DepositProvider(http.client, new PendingWriteKeys()) };
 }
 
 describe('fetchPaymentChannels', () => {
@@ -55,7 +56,12 @@ describe('createDeposit', () => {
     await holder.createDeposit('midtrans', 'midtrans_auto', '', 50000);
     const req = http.sent('/v1/deposit/create')[0];
     expect(req.body).toBe('{"nominal":50000.0,"payment_channel":"midtrans_auto","gateway":"midtrans"}');
-    expect(req.headers).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json', Authorization: 'Bearer ' });
+    expect(req.headers).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      Authorization: 'Bearer ',
+      [IDEMPOTENCY_HEADER]: expect.any(String),
+    });
     expect(req.timeoutMs).toBeGreaterThan(0);
   });
 
@@ -68,7 +74,7 @@ describe('createDeposit', () => {
     ['200 without "data"', ok({ success: true, message: 'OK' }), { success: false, message: DEPOSIT_NO_TICKET }],
     ['201 with "data" not an object', ok({ success: true, data: ['DEP-7'] }, 201), { success: false, message: DEPOSIT_NO_TICKET }],
     ['422 with its message', ok({ success: false, message: 'Nominal minimal Rp 10.000' }, 422), { success: false, message: 'Nominal minimal Rp 10.000' }],
-    ['500 without a message', ok({ success: false }, 500), { success: false, message: DEPOSIT_FAILED }],
+    ['404 without a message', ok({ success: false }, 404), { success: false, message: DEPOSIT_FAILED }],
   ])('%s', async (_name, answer, result) => {
     const { holder } = holderWith(answer);
     await expect(holder.createDeposit('manual', 'bca_manual', 'tok', 100000)).resolves.toEqual(result);
@@ -78,15 +84,25 @@ describe('createDeposit', () => {
 
   test.each<[string, FakeAnswer]>([
     ['an HTML error page', { html: '<html>Bad Gateway</html>', status: 502 }],
+    ['a 500', ok({ success: false }, 500)],
     ['a JSON list', ok([TICKET])],
     ['a time-out', { timeout: true }],
     ['no connection', { networkError: 'Network request failed' }],
-  ])('%s is a connection error, never a ticket', async (_name, answer) => {
+  ])('%s leaves the outcome unknown, never a ticket', async (_name, answer) => {
     const { holder } = holderWith(answer);
     const result = await holder.createDeposit('manual', 'bca_manual', 'tok', 100000);
-    expect(result.success).toBe(false);
-    expect(!result.success && result.message.startsWith('Koneksi error: ')).toBe(true);
+    expect(result).toEqual({ success: false, unknown: true, message: WRITE_OUTCOME_UNKNOWN });
     expect(holder.isLoading).toBe(false);
+  });
+
+  test('asking again for the same ticket after a time-out sends the same key; a new ticket after an answer a new one', async () => {
+    const { http, holder } = holderWith({ timeout: true }, ok({ success: true, data: TICKET }, 201), ok({ success: true, data: TICKET }, 201));
+    await holder.createDeposit('manual', 'bca_manual', 'tok', 100000);
+    await expect(holder.createDeposit('manual', 'bca_manual', 'tok', 100000)).resolves.toEqual({ success: true, data: TICKET });
+    await holder.createDeposit('manual', 'bca_manual', 'tok', 100000);
+    const [first, retry, next] = http.sent('/v1/deposit/create').map((r) => r.headers?.[IDEMPOTENCY_HEADER]);
+    expect(retry).toBe(first);
+    expect(next).not.toBe(first);
   });
 
   test('the busy flag stays up while the other request still runs', async () => {

@@ -1,5 +1,6 @@
 import { ApiConfig, replyEnvelope } from '@/core/api_config';
 import { BOOKKEEPING_TIMEOUT_MS } from '@/core/bookkeeping_config';
+import { PendingWriteKeys, pendingWriteKeys, sendBookkeepingWrite } from '@/core/bookkeeping_write';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { errorText } from '@/core/errors';
 import { isPlainObject } from '@/core/format';
@@ -9,7 +10,10 @@ import { real, writeJson } from '@/core/json_real';
 export type BankChannel = Record<string, unknown>;
 export type DepositTicket = Record<string, unknown>;
 
-export type DepositResult = { success: true; data: DepositTicket } | { success: false; message: string };
+export type DepositResult =
+  | { success: true; data: DepositTicket }
+  /** `unknown`: no readable answer came back, so the ticket may have been made. */
+  | { success: false; message: string; unknown?: boolean };
 
 /** The online gateway and the channel it is asked for; a manual transfer names a bank channel. */
 export const GATEWAY_ONLINE = 'midtrans';
@@ -34,7 +38,10 @@ export class DepositProvider extends ChangeNotifier {
   // Bumped at sign-out: answers of requests started before it change nothing.
   private generation = 0;
 
-  constructor(private readonly client: HttpClient = sendJson) {
+  constructor(
+    private readonly client: HttpClient = sendJson,
+    private readonly keys: PendingWriteKeys = pendingWriteKeys,
+  ) {
     super();
   }
 
@@ -89,26 +96,30 @@ export class DepositProvider extends ChangeNotifier {
     });
   }
 
-  /** Asks for a deposit ticket; always completes with a result, never with an error. */
+  /**
+   * Asks for a deposit ticket; always completes with a result, never with an error. Without a
+   * readable answer the ticket may exist: the result says so, and a retry of the same ticket
+   * carries the same idempotency key, so the backend answers the ticket it made.
+   */
   async createDeposit(gateway: string, channel: string, token: string, amount: number): Promise<DepositResult> {
     const generation = this.begin();
     let result: DepositResult;
     try {
-      const reply = await this.client({
-        method: 'POST',
-        url: `${ApiConfig.baseUrl}/v1/deposit/create`,
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: `Bearer ${token}` },
-        body: writeJson({ nominal: real(amount), payment_channel: channel, gateway }),
-        timeoutMs: BOOKKEEPING_TIMEOUT_MS,
-      });
-      const body = requireJson(reply);
-      if (!isPlainObject(body)) throw new Error('format balasan tidak valid: bukan objek JSON');
-      const env = replyEnvelope(body);
-      const accepted = (reply.status === 200 || reply.status === 201) && body.success !== false;
-      if (!accepted) result = { success: false, message: env.message ?? DEPOSIT_FAILED };
-      else if (isPlainObject(env.data)) result = { success: true, data: env.data };
+      const write = await sendBookkeepingWrite(
+        this.client,
+        {
+          url: `${ApiConfig.baseUrl}/v1/deposit/create`,
+          headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: `Bearer ${token}` },
+          body: writeJson({ nominal: real(amount), payment_channel: channel, gateway }),
+        },
+        this.keys,
+      );
+      if (write.outcome === 'unknown') result = { success: false, unknown: true, message: write.message };
+      else if (write.outcome === 'refused') result = { success: false, message: write.message ?? DEPOSIT_FAILED };
+      else if (isPlainObject(write.data)) result = { success: true, data: write.data };
       else result = { success: false, message: DEPOSIT_NO_TICKET };
     } catch (e) {
+      // Only the body writer throws here (an amount that is not a finite number): nothing was sent.
       result = { success: false, message: `${CONNECTION_ERROR_PREFIX}${errorText(e)}` };
     }
     this.end(generation, () => {

@@ -1,3 +1,4 @@
+import { IDEMPOTENCY_HEADER, PendingWriteKeys, WRITE_OUTCOME_UNKNOWN } from '@/core/bookkeeping_write';
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
 import { gate } from './deposit_provider.test_support';
 import { DownlineProvider, REGISTER_FAILED, WITHDRAW_FAILED } from './downline_provider';
@@ -9,7 +10,7 @@ const SUMMARY = ok({ success: true, data: { commission_balance: 35000.5, total_d
 function holderWith(setup: (http: FakeHttp) => void = () => {}) {
   const http = new FakeHttp().on('GET', '/v1/downline', SUMMARY);
   setup(http);
-  return { http, holder: new DownlineProvider(http.client) };
+  return { http, holder: new DownlineProvider(http.client, new PendingWriteKeys()) };
 }
 
 describe('fetchDownlines', () => {
@@ -73,7 +74,12 @@ describe('registerDownline', () => {
     await holder.registerDownline('rudi@x.id', 'Rudi', 'rahasia1', '0812 9999', 'tok', 100);
     const req = http.sent('/v1/downline/register')[0];
     expect(req.body).toBe('{"name":"Rudi","phone":"0812 9999","email":"rudi@x.id","password":"rahasia1","markup":100.0}');
-    expect(req.headers).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json', Authorization: 'Bearer tok' });
+    expect(req.headers).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      Authorization: 'Bearer tok',
+      [IDEMPOTENCY_HEADER]: expect.any(String),
+    });
   });
 
   test.each<[string, FakeAnswer, boolean, string, boolean]>([
@@ -81,7 +87,7 @@ describe('registerDownline', () => {
     ['200 without a message', ok({}), true, 'Agen berhasil didaftarkan', true],
     ['200 saying it failed', ok({ success: false, message: 'Kuota downline penuh' }), false, 'Kuota downline penuh', false],
     ['422 with its message', ok({ success: false, message: 'Nomor WhatsApp sudah terdaftar' }, 422), false, 'Nomor WhatsApp sudah terdaftar', false],
-    ['500 without a message', ok({}, 500), false, REGISTER_FAILED, false],
+    ['404 without a message', ok({}, 404), false, REGISTER_FAILED, false],
   ])('%s', async (_name, answer, success, message, reloaded) => {
     const { http, holder } = holderWith((h) => h.on('POST', '/v1/downline/register', answer));
     await expect(holder.registerDownline('e', 'n', 'p', '08', 'tok', 50)).resolves.toEqual({ success, message });
@@ -89,15 +95,35 @@ describe('registerDownline', () => {
     expect(holder.isLoading).toBe(false);
   });
 
+});
+
+describe('a write without a readable answer', () => {
   test.each<[string, FakeAnswer]>([
     ['an HTML page', { html: '<html>502</html>', status: 502 }],
+    ['a 500', ok({ success: true }, 500)],
     ['a time-out', { timeout: true }],
-  ])('%s is a connection error', async (_name, answer) => {
-    const { holder } = holderWith((h) => h.on('POST', '/v1/downline/register', answer));
-    const result = await holder.registerDownline('e', 'n', 'p', '08', 'tok', 50);
-    expect(result.success).toBe(false);
-    expect(result.message.startsWith('Koneksi error: ')).toBe(true);
+    ['a lost connection', { networkError: 'Failed to fetch' }],
+  ])('%s is an unknown outcome, and the summary is reloaded before the answer', async (_name, answer) => {
+    const { http, holder } = holderWith((h) => h.on('POST', '/withdraw-commission', answer));
+    await holder.fetchDownlines('tok');
+    http.on('GET', '/v1/downline', ok({ success: true, data: { commission_balance: 0, total_downlines: 2, downlines: [SITI, ANDI] } }));
+    const result = await holder.withdrawCommission('tok', 35000);
+    expect(result).toEqual({ success: false, unknown: true, message: WRITE_OUTCOME_UNKNOWN });
+    // The reload shows that the backend took it after all.
+    expect(holder.commission).toBe(0);
+    expect(http.sent('/v1/downline', 'GET')).toHaveLength(2);
     expect(holder.isLoading).toBe(false);
+  });
+
+  test('the retry carries the same key; the write after a known outcome a new one', async () => {
+    const { http, holder } = holderWith((h) => h.on('POST', '/withdraw-commission', { timeout: true }, ok({ success: true }), ok({ success: true })));
+    await holder.withdrawCommission('tok', 1000);
+    await holder.withdrawCommission('tok', 1000);
+    await holder.withdrawCommission('tok', 1000);
+    const [first, retry, next] = http.sent('/withdraw-commission').map((r) => r.headers?.[IDEMPOTENCY_HEADER]);
+    expect(first).toEqual(expect.any(String));
+    expect(retry).toBe(first);
+    expect(next).not.toBe(first);
   });
 });
 
@@ -111,7 +137,8 @@ describe('withdrawCommission', () => {
   test.each<[string, FakeAnswer, boolean, string]>([
     ['200', ok({ success: true, message: 'Komisi Rp 35.000 berhasil ditarik ke saldo' }), true, 'Komisi Rp 35.000 berhasil ditarik ke saldo'],
     ['200 without a message', ok({}), true, 'Komisi berhasil ditarik ke saldo'],
-    ['201 is not a withdrawal', ok({ success: true }, 201), false, WITHDRAW_FAILED],
+    ['201', ok({ success: true, message: 'Komisi ditarik' }, 201), true, 'Komisi ditarik'],
+    ['a refusal without a message', ok({}, 409), false, WITHDRAW_FAILED],
     ['200 saying it failed', ok({ success: false, message: 'Saldo komisi tidak mencukupi' }), false, 'Saldo komisi tidak mencukupi'],
     ['422', ok({ success: false, message: 'Jumlah penarikan tidak valid' }, 422), false, 'Jumlah penarikan tidak valid'],
   ])('%s', async (_name, answer, success, message) => {

@@ -3,7 +3,8 @@ import { BOOKKEEPING_TIMEOUT_MS } from '@/core/bookkeeping_config';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { errorText } from '@/core/errors';
 import { isPlainObject } from '@/core/format';
-import { requireJson, sendJson, type HttpClient, type HttpReply } from '@/core/http';
+import { PendingWriteKeys, pendingWriteKeys, sendBookkeepingWrite } from '@/core/bookkeeping_write';
+import { requireJson, sendJson, type HttpClient } from '@/core/http';
 import { real, writeJson } from '@/core/json_real';
 
 export type DownlineRecord = Record<string, unknown>;
@@ -11,6 +12,8 @@ export type DownlineRecord = Record<string, unknown>;
 export interface DownlineResult {
   success: boolean;
   message: string;
+  /** No answer came back: the write may have been recorded, and the summary was reloaded. */
+  unknown?: boolean;
 }
 
 export const SUMMARY_LOAD_FAILED = 'Gagal memuat data jaringan';
@@ -18,7 +21,6 @@ export const REGISTER_OK = 'Agen berhasil didaftarkan';
 export const REGISTER_FAILED = 'Gagal mendaftarkan agen';
 export const WITHDRAW_OK = 'Komisi berhasil ditarik ke saldo';
 export const WITHDRAW_FAILED = 'Gagal mencairkan komisi';
-export const CONNECTION_ERROR_PREFIX = 'Koneksi error: ';
 
 const authorised = (token: string, body: boolean): Record<string, string> => ({
   ...(body ? { 'Content-Type': 'application/json' } : {}),
@@ -40,7 +42,10 @@ export class DownlineProvider extends ChangeNotifier {
   /** The token the summary on hand was loaded with. */
   private owner: string | undefined;
 
-  constructor(private readonly client: HttpClient = sendJson) {
+  constructor(
+    private readonly client: HttpClient = sendJson,
+    private readonly keys: PendingWriteKeys = pendingWriteKeys,
+  ) {
     super();
   }
 
@@ -125,7 +130,6 @@ export class DownlineProvider extends ChangeNotifier {
       `${ApiConfig.baseUrl}/v1/downline/register`,
       writeJson({ name, phone, email, password, markup: real(markup) }),
       token,
-      (status) => status === 200 || status === 201,
       REGISTER_OK,
       REGISTER_FAILED,
     );
@@ -136,40 +140,23 @@ export class DownlineProvider extends ChangeNotifier {
       `${ApiConfig.baseUrl}/v1/downline/withdraw-commission`,
       writeJson({ amount: real(amount) }),
       token,
-      (status) => status === 200,
       WITHDRAW_OK,
       WITHDRAW_FAILED,
     );
   }
 
-  /** One registration or withdrawal; on success the summary is reloaded before the answer. */
-  private async post(
-    url: string,
-    body: string,
-    token: string,
-    okStatus: (status: number) => boolean,
-    okText: string,
-    failText: string,
-  ): Promise<DownlineResult> {
+  /**
+   * One registration or withdrawal. Accepted or unknown, the summary is reloaded before the
+   * answer, so the screen shows what the backend holds before the button is offered again.
+   */
+  private async post(url: string, body: string, token: string, okText: string, failText: string): Promise<DownlineResult> {
     const generation = this.begin();
-    let reply: HttpReply;
-    let json: unknown;
-    try {
-      reply = await this.client({ method: 'POST', url, headers: authorised(token, true), body, timeoutMs: BOOKKEEPING_TIMEOUT_MS });
-      json = requireJson(reply);
-    } catch (e) {
-      this.end(generation);
-      return { success: false, message: `${CONNECTION_ERROR_PREFIX}${errorText(e)}` };
-    }
-    this.end(generation);
-    const env = replyEnvelope(json);
-    // A reply that says it failed is a failure, whatever its status.
-    const refused = isPlainObject(json) && json.success === false;
-    if (okStatus(reply.status) && !refused) {
-      if (generation === this.generation) await this.fetchDownlines(token);
-      return { success: true, message: env.message ?? okText };
-    }
-    return { success: false, message: env.message ?? failText };
+    const result = await sendBookkeepingWrite(this.client, { url, headers: authorised(token, true), body }, this.keys);
+    const current = this.end(generation);
+    if (result.outcome === 'refused') return { success: false, message: result.message ?? failText };
+    if (current) await this.fetchDownlines(token);
+    if (result.outcome === 'unknown') return { success: false, unknown: true, message: result.message };
+    return { success: true, message: result.message ?? okText };
   }
 
   /** Drops the signed-out agent's data; answers still on their way are ignored. */

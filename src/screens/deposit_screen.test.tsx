@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { IDEMPOTENCY_HEADER, WRITE_OUTCOME_UNKNOWN } from '@/core/bookkeeping_write';
 import { Colors } from '@/core/colors';
 import { setDebugSink } from '@/core/errors';
 import { DEPOSIT_NO_TICKET } from '@/providers/deposit_provider';
@@ -65,6 +66,8 @@ describe('the amount, read the Indonesian way', () => {
     ['10.000,50', 10000],
     ['Rp 1.000.000', 1000000],
     ['10000', 10000],
+    ['100,000', 100000],
+    ['50 000', 50000],
   ])('%j is sent as %d', async (text, nominal) => {
     const { http } = await open();
     await submitWith(text);
@@ -77,6 +80,7 @@ describe('the amount, read the Indonesian way', () => {
     ['-50.000', INVALID_AMOUNT_MESSAGE],
     ['lima puluh ribu', INVALID_AMOUNT_MESSAGE],
     ['100.00', INVALID_AMOUNT_MESSAGE],
+    ['100.000,000', INVALID_AMOUNT_MESSAGE],
   ])('%j is refused in red with "%s"', async (text, message) => {
     const { http } = await open();
     await submitWith(text);
@@ -163,8 +167,6 @@ describe('a ticket that did not come', () => {
     ['refused inside a 200', ok({ success: false, message: 'Deposit sedang ditutup' }), 'Deposit sedang ditutup'],
     ['a 200 without "data"', ok({ success: true }), DEPOSIT_NO_TICKET],
     ['a 422', ok({ success: false, message: 'Nominal maksimal Rp 10.000.000' }, 422), 'Nominal maksimal Rp 10.000.000'],
-    ['an HTML page', { html: '<html>502</html>', status: 502 }, /^Koneksi error: /],
-    ['a time-out', { timeout: true }, /^Koneksi error: /],
   ])('%s is shown in red and opens no dialog', async (_name, answer, message) => {
     const { http } = await open(answer);
     await submitWith('100000');
@@ -176,6 +178,24 @@ describe('a ticket that did not come', () => {
     await submitWith('100000');
     expect(creates(http)).toHaveLength(2);
   });
+});
+
+test.each<[string, FakeAnswer]>([
+  ['an HTML page', { html: '<html>502</html>', status: 502 }],
+  ['a time-out', { timeout: true }],
+])('%s says the ticket may exist, reloads the balance, and the retry asks for the same ticket', async (_name, answer) => {
+  const { http } = await open(answer);
+  http.on('POST', '/v1/deposit/create', answer, ok({ success: true, data: MANUAL_TICKET }, 201));
+  const profileLoads = http.sent('/v1/auth/me').length;
+  await submitWith('100000');
+  expect(screen.queryByText('Tiket Deposit Dibuat')).toBeNull();
+  expect(messageBar()).toEqual({ text: WRITE_OUTCOME_UNKNOWN, color: Colors.warning });
+  await waitFor(() => expect(http.sent('/v1/auth/me').length).toBe(profileLoads + 1));
+  await submitWith('100000');
+  expect(await screen.findByText('Tiket Deposit Dibuat')).toBeTruthy();
+  const [first, retry] = http.sent('/v1/deposit/create').map((r) => r.headers?.[IDEMPOTENCY_HEADER]);
+  expect(first).toEqual(expect.any(String));
+  expect(retry).toBe(first);
 });
 
 test('a second tap while the ticket is on its way sends nothing more', async () => {

@@ -75,6 +75,7 @@ export function DepositScreen(_props: { onNavigateTab?: (index: number) => void 
   const [gateway, setGateway] = useState(GATEWAY_ONLINE);
   // Taps that land before the busy button is drawn must not ask for a second ticket.
   const submitting = useRef(false);
+  const [recovering, setRecovering] = useState(false);
 
   useEffect(() => {
     void deposits.fetchPaymentChannels();
@@ -98,12 +99,21 @@ export function DepositScreen(_props: { onNavigateTab?: (index: number) => void 
       return;
     }
     submitting.current = true;
-    const result = await deposits.createDeposit(gateway, selectedChannel, auth.token ?? '', amount).finally(() => {
-      submitting.current = false;
-    });
+    const result = await deposits.createDeposit(gateway, selectedChannel, auth.token ?? '', amount);
+    if (!result.success && result.unknown) {
+      // The ticket may exist: the balance and channels are fresh before the button comes back,
+      // and asking again for the same ticket is answered with that ticket.
+      if (mounted()) {
+        showMessageBar({ text: result.message, color: MESSAGE_COLORS.warning });
+        setRecovering(true);
+      }
+      await Promise.all([auth.fetchProfile(), deposits.fetchPaymentChannels()]).catch(() => {});
+      if (mounted()) setRecovering(false);
+    }
+    submitting.current = false;
     if (!mounted()) return;
     if (!result.success) {
-      showMessageBar({ text: result.message || DEPOSIT_FAILED_FALLBACK, color: MESSAGE_COLORS.error });
+      if (!result.unknown) showMessageBar({ text: result.message || DEPOSIT_FAILED_FALLBACK, color: MESSAGE_COLORS.error });
       return;
     }
     await showDepositTicketDialog(result.data);
@@ -112,7 +122,7 @@ export function DepositScreen(_props: { onNavigateTab?: (index: number) => void 
 
   const typed = readAmount(amountText);
   const typedAmount = typed.ok ? typed.value : undefined;
-  const busy = deposits.isLoading;
+  const busy = deposits.isLoading || recovering;
   if (busy && deposits.banks.length === 0) {
     return (
       <View style={pageStyles.page}>

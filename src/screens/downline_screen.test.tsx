@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PHONE_ACCOUNT_EMAIL_DOMAIN } from '@/core/bookkeeping_config';
+import { WRITE_OUTCOME_UNKNOWN } from '@/core/bookkeeping_write';
 import { Colors } from '@/core/colors';
 import { setDebugSink } from '@/core/errors';
 import { routeFetchThrough } from '@/test_support/fake_fetch';
@@ -45,7 +46,7 @@ test("lists the backend's count, the commission and one card per downline with i
   const { http } = await open();
   expect(http.sent('/v1/downline')[0].headers).toMatchObject({ Authorization: 'Bearer tok-demo' });
   expect(screen.getByText('Daftar Downline (5)')).toBeTruthy();
-  expect(screen.getByTestId('downline-commission')).toHaveTextContent('Rp 35.001');
+  expect(screen.getByTestId('downline-commission')).toHaveTextContent('Rp 35.000');
   expect(screen.getByText('siti Rahma')).toBeTruthy();
   expect(screen.getByText('081311112222 • Saldo: Rp 325.000')).toBeTruthy();
   expect(screen.getByText('Trx: 148 • Omset: Rp 7.420.000')).toBeTruthy();
@@ -145,10 +146,10 @@ describe('registering a downline', () => {
 describe('cashing out commission', () => {
   const withdrawals = (http: FakeHttp) => http.sent('/v1/downline/withdraw-commission').map(sentBody);
 
-  test('the field starts with the whole rupiah; more than there is, nothing, or NaN is refused', async () => {
+  test('the dialog offers the whole rupiah it takes; more than that, nothing, or NaN is refused', async () => {
     const { http } = await open();
     await press('Cairkan ke Saldo');
-    expect(screen.getByText('Saldo Komisi Tersedia: Rp 35.001')).toBeTruthy();
+    expect(screen.getByText('Saldo Komisi Tersedia: Rp 35.000')).toBeTruthy();
     const field = screen.getByLabelText('Jumlah Penarikan (Rp)');
     expect(field).toHaveProp('value', '35000');
     for (const text of ['35001', '35.001', '0', 'NaN', '', '-5']) {
@@ -163,7 +164,8 @@ describe('cashing out commission', () => {
   test.each<[string, FakeAnswer, string, string]>([
     ['a success', ok({ success: true, message: 'Komisi Rp 35.000 berhasil ditarik ke saldo' }), 'Komisi Rp 35.000 berhasil ditarik ke saldo', Colors.success],
     ['a 200 that says it failed', ok({ success: false, message: 'Saldo komisi tidak mencukupi' }), 'Saldo komisi tidak mencukupi', Colors.danger],
-    ['a time-out', { timeout: true }, 'Koneksi error: ', Colors.danger],
+    ['a 201', ok({ success: true, message: 'Komisi ditarik' }, 201), 'Komisi ditarik', Colors.success],
+    ['a time-out', { timeout: true }, WRITE_OUTCOME_UNKNOWN, Colors.warning],
   ])('%s closes the dialog, tells, and reloads the profile', async (_name, answer, text, color) => {
     const { http } = await open((h) => h.on('POST', '/v1/downline/withdraw-commission', answer));
     const profileLoads = http.sent('/v1/auth/me').length;

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { wholeAmount } from '@/core/amount_input';
 import { Colors, withOpacity } from '@/core/colors';
 import { numberOf, rupiahFormat, textOf } from '@/core/format';
 import { radius, space } from '@/core/theme';
@@ -62,7 +63,8 @@ export function DownlineScreen({ navigation }: Props) {
 
   const tell = (result: DownlineResult) => {
     if (!mounted()) return;
-    showMessageBar({ text: result.message, color: result.success ? MESSAGE_COLORS.success : MESSAGE_COLORS.error });
+    const color = result.success ? MESSAGE_COLORS.success : result.unknown ? MESSAGE_COLORS.warning : MESSAGE_COLORS.error;
+    showMessageBar({ text: result.message, color });
   };
 
   const register = async () => {
@@ -93,7 +95,7 @@ export function DownlineScreen({ navigation }: Props) {
             Total Saldo Komisi Agen
           </AppText>
           <AppText testID="downline-commission" size="display" weight={800} color={Colors.white}>
-            {rupiahFormat(holder.commission)}
+            {rupiahFormat(wholeAmount(holder.commission))}
           </AppText>
           <Button
             label="Cairkan ke Saldo"
@@ -101,7 +103,7 @@ export function DownlineScreen({ navigation }: Props) {
             variant="outline"
             size="md"
             color={Colors.violet600}
-            disabled={!(holder.commission > 0)}
+            disabled={!(wholeAmount(holder.commission) > 0)}
             onPress={() => void withdraw()}
           />
         </Card>

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { amountDigits, readAmount } from '@/core/amount_input';
+import { amountDigits, readAmount, wholeAmount } from '@/core/amount_input';
 import { PHONE_ACCOUNT_EMAIL_DOMAIN } from '@/core/bookkeeping_config';
 import { Colors } from '@/core/colors';
 import { rupiahFormat } from '@/core/format';
@@ -111,7 +111,8 @@ function WithdrawDialog({ holder, token, close, cancel }: DialogProps) {
     if (busy) return;
     const reading = readAmount(amount);
     const value = reading.ok ? reading.value : 0;
-    if (value <= 0 || value > holder.commission) {
+    // Amounts are typed in whole rupiah, so the whole rupiah of the balance is what can be taken.
+    if (value <= 0 || value > wholeAmount(holder.commission)) {
       showNotice(INVALID_WITHDRAW_MESSAGE, Colors.danger);
       return;
     }
@@ -126,7 +127,7 @@ function WithdrawDialog({ holder, token, close, cancel }: DialogProps) {
       title="Tarik Komisi ke Saldo Utama"
       actions={<DialogButtons confirmLabel="Tarik Sekarang" color={Colors.violet} busy={busy} onConfirm={() => void withdraw()} onCancel={cancel} />}
     >
-      <AppText size="sm" color={Colors.slate500}>{`Saldo Komisi Tersedia: ${rupiahFormat(holder.commission)}`}</AppText>
+      <AppText size="sm" color={Colors.slate500}>{`Saldo Komisi Tersedia: ${rupiahFormat(wholeAmount(holder.commission))}`}</AppText>
       <View style={styles.field}>
         <LabeledTextField label="Jumlah Penarikan (Rp)" value={amount} onChangeText={setAmount} keyboardType="number-pad" icon="account-balance-wallet" />
       </View>
