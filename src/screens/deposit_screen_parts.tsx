@@ -133,7 +133,8 @@ export interface SummaryListState {
   list: Record<string, unknown>[];
   /** Why the last load failed; the list before it stays. */
   error: string | undefined;
-  reload: () => void;
+  /** Loads the list again; completes when this load has been shown (or a newer one took over). */
+  reload: () => Promise<void>;
 }
 
 /**
@@ -162,9 +163,12 @@ export function useSummaryList(
     }
   }, [client, auth, key, logContext, failurePrefix, pick]);
 
+  // Loads may overlap (the first one and a reload after a write): only the newest one is shown,
+  // so an answer that left the backend before the write never brings a settled record back.
+  const latest = useRef(0);
   const show = useCallback(
-    (loaded: Loaded) => {
-      if (!mounted()) return;
+    (mine: number) => (loaded: Loaded) => {
+      if (!mounted() || mine !== latest.current) return;
       if ('list' in loaded) setList(loaded.list);
       else setError(loaded.error);
       setIsLoading(false);
@@ -173,13 +177,13 @@ export function useSummaryList(
   );
 
   useEffect(() => {
-    void read().then(show);
+    void read().then(show(++latest.current));
   }, [read, show]);
 
   const reload = () => {
     setIsLoading(true);
     setError(undefined);
-    void read().then(show);
+    return read().then(show(++latest.current));
   };
 
   return { isLoading, list, error, reload };

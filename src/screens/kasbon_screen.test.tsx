@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { IDEMPOTENCY_HEADER, WRITE_OUTCOME_UNKNOWN } from '@/core/bookkeeping_write';
 import { Colors } from '@/core/colors';
+import type { HttpRequest } from '@/core/http';
 import { setDebugSink } from '@/core/errors';
 import { AuthProvider } from '@/providers/auth_provider';
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
@@ -99,7 +101,12 @@ describe('settling a debt', () => {
     expect(req.url).toMatch(/\/v1\/bookkeeping\/debts\/1\/pay$/);
     expect(req.body).toBe('{"amount":72500.0}');
     expect(req.timeoutMs).toBeGreaterThan(0);
-    expect(req.headers).toEqual({ Authorization: 'Bearer tok-demo', 'Content-Type': 'application/json', Accept: 'application/json' });
+    expect(req.headers).toEqual({
+      Authorization: 'Bearer tok-demo',
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      [IDEMPOTENCY_HEADER]: expect.any(String),
+    });
     expect(messageBar()).toEqual({ text: 'Pelunasan kasbon Bu Sari dicatat', color: NEUTRAL });
     await waitFor(() => expect(screen.queryByText('Bu Sari')).toBeNull());
     expect(screen.getByText('Mas Dimas')).toBeTruthy();
@@ -109,9 +116,9 @@ describe('settling a debt', () => {
     ['a 2xx without a message', ok({}), 'Berhasil', NEUTRAL, true],
     ['a 422 with its message', ok({ success: false, message: 'Kasbon sudah lunas' }, 422), 'Kasbon sudah lunas', Colors.danger, true],
     ['a 200 saying it failed', ok({ success: false }), PAY_FAILED, Colors.danger, true],
-    ['a 500 with JSON', ok({ message: 'Server error' }, 500), 'Server error', Colors.danger, true],
-    ['an HTML page', { html: '<html>502</html>', status: 502 }, 'Error: ', Colors.danger, false],
-    ['a time-out', { timeout: true }, 'Error: ', Colors.danger, false],
+    ['a 500 with JSON', ok({ message: 'Server error' }, 500), WRITE_OUTCOME_UNKNOWN, Colors.warning, true],
+    ['an HTML page', { html: '<html>502</html>', status: 502 }, WRITE_OUTCOME_UNKNOWN, Colors.warning, true],
+    ['a time-out', { timeout: true }, WRITE_OUTCOME_UNKNOWN, Colors.warning, true],
   ])('%s', async (_name, answer, text, color, reloads) => {
     const { http } = await open((h) => h.on('POST', '/v1/bookkeeping/debts/1/pay', answer));
     await press('Catat Lunas Bu Sari');
@@ -120,6 +127,61 @@ describe('settling a debt', () => {
     expect(bar?.text.startsWith(text)).toBe(true);
     expect(bar?.color).toBe(color);
     expect(http.sent('/v1/bookkeeping/summary')).toHaveLength(reloads ? 2 : 1);
+  });
+
+  test('after a time-out the book is reloaded before "Catat Lunas" is back, and the retry carries the same key', async () => {
+    const { http } = await open((h) =>
+      h
+        .on('GET', '/v1/bookkeeping/summary', summary([SARI, DIMAS]), summary([SARI, DIMAS]), summary([DIMAS]))
+        .on('POST', '/v1/bookkeeping/debts/1/pay', { timeout: true }, ok({ success: true, message: 'Pelunasan kasbon Bu Sari dicatat' })),
+    );
+    await press('Catat Lunas Bu Sari');
+    await press('Lunas');
+    expect(messageBar()?.text).toBe(WRITE_OUTCOME_UNKNOWN);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Catat Lunas Bu Sari' })).toBeEnabled());
+    expect(http.sent('/v1/bookkeeping/summary')).toHaveLength(2);
+    await press('Catat Lunas Bu Sari');
+    await press('Lunas');
+    const [first, retry] = pays(http).map((r) => r.headers?.[IDEMPOTENCY_HEADER]);
+    expect(first).toEqual(expect.any(String));
+    expect(retry).toBe(first);
+    await waitFor(() => expect(screen.queryByText('Bu Sari')).toBeNull());
+  });
+
+  test('of two reloads that overlap, the newest one is shown: a settled debt never comes back', async () => {
+    const waiting: (() => void)[] = [];
+    let loads = 0;
+    const { http } = await open((h) => {
+      h.on('GET', '/v1/bookkeeping/summary', summary([SARI, DIMAS]), summary([DIMAS]), summary([]))
+        .on('POST', '/v1/bookkeeping/debts/1/pay', ok({ success: true, message: 'Sari lunas' }))
+        .on('POST', '/v1/bookkeeping/debts/3/pay', ok({ success: true, message: 'Dimas lunas' }));
+      const base = h.client;
+      // Every request but the first load waits for its turn; its answer is the one due when it was sent.
+      Object.assign(h, {
+        client: async (req: HttpRequest) => {
+          const answer = base(req);
+          if (req.method === 'GET' && loads++ === 0) return answer;
+          await new Promise<void>((release) => waiting.push(release));
+          return answer;
+        },
+      });
+    });
+    const step = async (i: number) => {
+      await act(async () => waiting[i]());
+      await act(async () => {});
+    };
+    await press('Catat Lunas Bu Sari');
+    await press('Lunas');
+    await press('Catat Lunas Mas Dimas');
+    await press('Lunas');
+    await step(0); // Sari's settlement answers; its reload goes out
+    await step(1); // Dimas's settlement answers; its reload goes out
+    expect(http.sent('/v1/bookkeeping/summary')).toHaveLength(3);
+    await step(3); // the newer reload answers first: nothing is owed
+    expect(screen.getByText(ALL_PAID)).toBeTruthy();
+    await step(2); // the older one, sent before Dimas paid, answers last
+    expect(screen.getByText(ALL_PAID)).toBeTruthy();
+    expect(screen.queryByText('Mas Dimas')).toBeNull();
   });
 
   test('a debt id that is not a whole number is never sent', async () => {

@@ -3,12 +3,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { ApiConfig, authHeaders, replyEnvelope } from '@/core/api_config';
-import { BOOKKEEPING_TIMEOUT_MS } from '@/core/bookkeeping_config';
+import { ApiConfig, authHeaders } from '@/core/api_config';
+import { sendBookkeepingWrite } from '@/core/bookkeeping_write';
 import { Colors } from '@/core/colors';
 import { debugLog, describeError } from '@/core/errors';
-import { isPlainObject, rupiahFormat, textOf } from '@/core/format';
-import { requireJson, type HttpClient } from '@/core/http';
+import { rupiahFormat, textOf } from '@/core/format';
+import type { HttpClient } from '@/core/http';
 import { useHttpClient } from '@/core/http_context';
 import { real, writeJson } from '@/core/json_real';
 import { space } from '@/core/theme';
@@ -36,31 +36,26 @@ export const CANNOT_OPEN_WHATSAPP = 'Tidak dapat membuka WhatsApp';
 export interface PayOutcome {
   ok: boolean;
   message: string;
-  /** The backend answered readably, so the list is worth reloading. */
-  answered: boolean;
+  /** No readable answer came back: the settlement may have been recorded. */
+  unknown: boolean;
 }
 
 /** Records the full settlement of one debt. Refusals and errors come back as failures, never as "Berhasil". */
 export async function payDebt(client: HttpClient, token: string | undefined, debt: DebtRecord): Promise<PayOutcome> {
-  try {
-    const id = debt.id;
-    if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new Error(`ID kasbon tidak valid: ${textOf(id) ?? '-'}`);
-    const reply = await client({
-      method: 'POST',
-      url: ApiConfig.payDebt(id),
-      headers: authHeaders({ token, body: true }),
-      body: writeJson({ amount: real(debtRemaining(debt)) }),
-      timeoutMs: BOOKKEEPING_TIMEOUT_MS,
-    });
-    const json = requireJson(reply);
-    const env = replyEnvelope(json);
-    const refused = reply.status < 200 || reply.status > 299 || (isPlainObject(json) && json.success === false) || !isPlainObject(json);
-    return refused
-      ? { ok: false, message: env.message ?? PAY_FAILED, answered: true }
-      : { ok: true, message: env.message ?? PAY_OK, answered: true };
-  } catch (e) {
-    return { ok: false, message: `Error: ${describeError(e)}`, answered: false };
+  const id = debt.id;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
+    return { ok: false, message: `Error: ID kasbon tidak valid: ${textOf(id) ?? '-'}`, unknown: false };
   }
+  let body: string;
+  try {
+    body = writeJson({ amount: real(debtRemaining(debt)) });
+  } catch (e) {
+    return { ok: false, message: `Error: ${describeError(e)}`, unknown: false };
+  }
+  const result = await sendBookkeepingWrite(client, { url: ApiConfig.payDebt(id), headers: authHeaders({ token, body: true }), body });
+  if (result.outcome === 'accepted') return { ok: true, message: result.message ?? PAY_OK, unknown: false };
+  if (result.outcome === 'refused') return { ok: false, message: result.message ?? PAY_FAILED, unknown: false };
+  return { ok: false, message: result.message, unknown: true };
 }
 
 const hasPhone = (debt: DebtRecord) => (textOf(debt.customer_phone) ?? '') !== '';
@@ -143,13 +138,16 @@ export function KasbonScreen({ navigation }: Props) {
     setPaying((s) => new Set(s).add(debt.id));
     const outcome = await payDebt(client, auth.token, debt);
     if (!mounted()) return;
+    const color = outcome.ok ? undefined : outcome.unknown ? MESSAGE_COLORS.warning : MESSAGE_COLORS.error;
+    showMessageBar({ text: outcome.message, color });
+    // Whatever the answer, the book shows what the backend holds before "Catat Lunas" is back.
+    await debts.reload();
+    if (!mounted()) return;
     setPaying((s) => {
       const next = new Set(s);
       next.delete(debt.id);
       return next;
     });
-    showMessageBar({ text: outcome.message, color: outcome.ok ? undefined : MESSAGE_COLORS.error });
-    if (outcome.answered) debts.reload();
   };
 
   const remind = async (debt: DebtRecord) => {

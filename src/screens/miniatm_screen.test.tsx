@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { IDEMPOTENCY_HEADER, WRITE_OUTCOME_UNKNOWN } from '@/core/bookkeeping_write';
 import { Colors } from '@/core/colors';
 import { setDebugSink } from '@/core/errors';
 import type { RootStackParamList } from '@/navigation';
@@ -103,11 +104,12 @@ test('a negative fee is not recorded', async () => {
 });
 
 test.each<[string, FakeAnswer, string, string, boolean]>([
-  ['a 500 that says it was recorded', ok({ success: true, message: 'Tercatat' }, 500), 'Tercatat', Colors.success, true],
+  ['a 201 without "success"', ok({ message: 'Tercatat' }, 201), 'Tercatat', Colors.success, true],
   ['a 200 that says it failed', ok({ success: false, message: 'Saldo BCA Konter tidak mencukupi' }), 'Saldo BCA Konter tidak mencukupi', Colors.danger, false],
   ['a 422 without a message', ok({ success: false }, 422), 'Gagal mencatat transaksi', Colors.danger, false],
-  ['an HTML page', { html: '<html>502</html>', status: 502 }, 'Terjadi kesalahan: ', NEUTRAL, false],
-  ['a time-out', { timeout: true }, 'Terjadi kesalahan: ', NEUTRAL, false],
+  ['a 500, even one that says it was recorded', ok({ success: true, message: 'Tercatat' }, 500), WRITE_OUTCOME_UNKNOWN, Colors.warning, false],
+  ['an HTML page', { html: '<html>502</html>', status: 502 }, WRITE_OUTCOME_UNKNOWN, Colors.warning, false],
+  ['a time-out', { timeout: true }, WRITE_OUTCOME_UNKNOWN, Colors.warning, false],
 ])('%s', async (_name, answer, text, color, closes) => {
   await open((h) => h.on('POST', '/v1/bookkeeping/cash-transfer', answer));
   await type('Nama Pelanggan (Opsional)', 'Bu Sari');
@@ -121,6 +123,37 @@ test.each<[string, FakeAnswer, string, string, boolean]>([
     expect(screen.getByLabelText('Nama Pelanggan (Opsional)')).toHaveProp('value', 'Bu Sari');
     expect(screen.getByRole('button', { name: 'Simpan Transaksi Kasir' })).toBeEnabled();
   }
+});
+
+test('a save without an answer offers no button until the balances are reloaded', async () => {
+  const { http } = await open((h) =>
+    h
+      .on('POST', '/v1/bookkeeping/cash-transfer', { timeout: true }, ok({ success: true, message: 'Transaksi kasir berhasil dicatat' }, 201))
+      .on('GET', '/v1/bookkeeping/summary', summary(), { hang: true }),
+  );
+  await type('Nama Pelanggan (Opsional)', 'Bu Sari');
+  await save();
+  expect(http.sent('/v1/bookkeeping/summary')).toHaveLength(2);
+  // The reload has not answered: no button to press yet.
+  expect(screen.queryByRole('button', { name: 'Simpan Transaksi Kasir' })).toBeNull();
+  expect(records(http)).toHaveLength(1);
+});
+
+test('after a time-out the reloaded balances show, and saving again is answered for the same record', async () => {
+  const { http } = await open((h) =>
+    h
+      .on('POST', '/v1/bookkeeping/cash-transfer', { timeout: true }, ok({ success: true, message: 'Transaksi kasir berhasil dicatat' }, 201))
+      .on('GET', '/v1/bookkeeping/summary', summary(), summary([WALLETS[0], { ...WALLETS[1], balance: 5850000 }])),
+  );
+  await save();
+  expect(await screen.findByText('BCA Konter (Rp 5.850.000)')).toBeTruthy();
+  expect(screen.getByLabelText('Nominal Pokok (Rp)')).toHaveProp('value', '100000');
+  await save();
+  const [first, retry] = records(http).map((r) => r.headers?.[IDEMPOTENCY_HEADER]);
+  expect(first).toEqual(expect.any(String));
+  expect(retry).toBe(first);
+  expect(records(http)[1].body).toBe(records(http)[0].body);
+  expect(messageBar()).toEqual({ text: 'Transaksi kasir berhasil dicatat', color: Colors.success });
 });
 
 test('one save at a time', async () => {

@@ -4,12 +4,10 @@ import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { readAmount } from '@/core/amount_input';
-import { ApiConfig, authHeaders, replyEnvelope } from '@/core/api_config';
-import { BOOKKEEPING_TIMEOUT_MS } from '@/core/bookkeeping_config';
+import { ApiConfig, authHeaders } from '@/core/api_config';
+import { sendBookkeepingWrite } from '@/core/bookkeeping_write';
 import { Colors, withOpacity } from '@/core/colors';
-import { describeError } from '@/core/errors';
-import { isPlainObject, numberOf, rupiahFormat, textOf } from '@/core/format';
-import { requireJson } from '@/core/http';
+import { numberOf, rupiahFormat, textOf } from '@/core/format';
 import { useHttpClient } from '@/core/http_context';
 import { radius, space } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation';
@@ -176,29 +174,24 @@ export function MiniAtmScreen({ navigation }: Props) {
     }
     submitting.current = true;
     setIsSubmitting(true);
-    try {
-      const reply = await client({
-        method: 'POST',
-        url: `${ApiConfig.baseUrl}/v1/bookkeeping/cash-transfer`,
-        headers: authHeaders({ token: auth.token, body: true }),
-        body: form.body,
-        timeoutMs: BOOKKEEPING_TIMEOUT_MS,
-      });
-      const json = requireJson(reply);
-      const env = replyEnvelope(json);
-      if (!mounted()) return;
-      if (isPlainObject(json) && json.success === true) {
-        showMessageBar({ text: env.message ?? SAVED_FALLBACK, color: MESSAGE_COLORS.success });
-        if (navigation.canGoBack()) navigation.goBack();
-        return;
-      }
-      showMessageBar({ text: env.message ?? SAVE_FAILED_FALLBACK, color: MESSAGE_COLORS.error });
-    } catch (e) {
-      if (mounted()) showMessageBar({ text: `Terjadi kesalahan: ${describeError(e)}` });
-    } finally {
-      submitting.current = false;
-      if (mounted()) setIsSubmitting(false);
+    const result = await sendBookkeepingWrite(client, {
+      url: `${ApiConfig.baseUrl}/v1/bookkeeping/cash-transfer`,
+      headers: authHeaders({ token: auth.token, body: true }),
+      body: form.body,
+    });
+    if (result.outcome === 'accepted' && mounted()) {
+      showMessageBar({ text: result.message ?? SAVED_FALLBACK, color: MESSAGE_COLORS.success });
+      if (navigation.canGoBack()) navigation.goBack();
+    } else if (result.outcome === 'refused' && mounted()) {
+      showMessageBar({ text: result.message ?? SAVE_FAILED_FALLBACK, color: MESSAGE_COLORS.error });
+    } else if (result.outcome === 'unknown' && mounted()) {
+      // The record may be in the books: the balances are loaded again before the button comes
+      // back, and saving the same record again is answered with the first outcome.
+      showMessageBar({ text: result.message, color: MESSAGE_COLORS.warning });
+      await accounts.reload();
     }
+    submitting.current = false;
+    if (mounted()) setIsSubmitting(false);
   };
 
   const selected = wallets.find((w) => w.id === selectedWalletId);
