@@ -195,3 +195,84 @@ describe('the debt book and the cash book', () => {
     expect((await summary()).unpaid_debts).toHaveLength(4);
   });
 });
+
+describe('keyed writes', () => {
+  const keyed = (path: string, body: unknown, key: string) => call(app, 'POST', `/api/v1${path}`, { token, body, headers: { 'Idempotency-Key': key } });
+  const books = async () => (await call(app, 'GET', '/__stub/bookkeeping')).json.data;
+  const cashRecord = { type: 'tarik_tunai', bank_wallet_id: 2, nominal: 100000.0, admin_fee: 5000.0, bank_cost: 0.0, admin_payment_mode: 'tunai', customer_name: null, is_kasbon: false };
+  const registration = { name: 'Rudi Hartono', phone: '081299990000', email: 'rudi@torvinda.test', password: 'rahasia1', markup: 100.0 };
+
+  // What each write leaves behind, to see that a repeat adds nothing.
+  const effects = async () => {
+    const b = await books();
+    const sum = (await get('/bookkeeping/summary')).json.data;
+    return {
+      transfers: b.cash_transfers.length,
+      deposits: b.deposits.length,
+      commission: user().commission_balance,
+      unpaid: sum.unpaid_debts.length,
+      downlines: (await get('/downline')).json.data.total_downlines,
+    };
+  };
+
+  test.each<[string, unknown]>([
+    ['/bookkeeping/cash-transfer', cashRecord],
+    ['/deposit/create', { nominal: 100000.0, payment_channel: 'bca_manual', gateway: 'manual' }],
+    ['/downline/withdraw-commission', { amount: 20000.0 }],
+    ['/bookkeeping/debts/1/pay', { amount: 72500.0 }],
+    ['/downline/register', registration],
+  ])('%s: a repeated key answers the first outcome and records nothing new', async (path, body) => {
+    const before = await effects();
+    const first = await keyed(path, body, 'K-1');
+    expect(first.json.success).toBe(true);
+    const after = await effects();
+    expect(after).not.toEqual(before);
+    const again = await keyed(path, body, 'K-1');
+    expect(again.status).toBe(first.status);
+    expect(again.json).toEqual(first.json);
+    expect('headers' in again.outcome && again.outcome.headers?.['Idempotent-Replayed']).toBe('true');
+    expect(await effects()).toEqual(after);
+    // The same key with another body is another request, and is refused.
+    const other = await keyed(path, { ...(body as object), extra: 1 }, 'K-1');
+    expect(other.status).toBe(422);
+    expect(await effects()).toEqual(after);
+  });
+
+  test('a refusal is answered again for its key; a new key is a new write', async () => {
+    const refused = await keyed('/downline/withdraw-commission', { amount: 99999 }, 'K-2');
+    expect(refused.status).toBe(422);
+    expect((await keyed('/downline/withdraw-commission', { amount: 99999 }, 'K-2')).json).toEqual(refused.json);
+    await keyed('/bookkeeping/cash-transfer', cashRecord, 'K-3');
+    await keyed('/bookkeeping/cash-transfer', cashRecord, 'K-4');
+    expect((await books()).cash_transfers).toHaveLength(2);
+  });
+
+  test.each([
+    ['commit-then-502', 502],
+    ['commit-then-hang', 504],
+  ])('%s: the write is recorded, its reply lost; the retry with its key gets the first answer', async (mode, status) => {
+    expect((await call(app, 'POST', '/__stub/bookkeeping-mode', { body: { mode, hangMs: 5 } })).status).toBe(200);
+    const lost = await keyed('/bookkeeping/cash-transfer', cashRecord, 'K-5');
+    expect(lost.status).toBe(status);
+    expect(lost.json).toBeUndefined();
+    expect((await books()).cash_transfers).toHaveLength(1);
+    await call(app, 'POST', '/__stub/bookkeeping-mode', { body: { mode: 'normal' } });
+    const retry = await keyed('/bookkeeping/cash-transfer', cashRecord, 'K-5');
+    expect(retry.status).toBe(201);
+    expect(retry.json.message).toBe('Transaksi kasir berhasil dicatat');
+    expect(await books()).toMatchObject({ write_requests: 2, write_mode: 'normal' });
+    expect((await books()).cash_transfers).toHaveLength(1);
+  });
+
+  test('a refusal passes a lost-reply mode unchanged; a stub reset ends the mode', async () => {
+    await call(app, 'POST', '/__stub/bookkeeping-mode', { body: { mode: 'commit-then-502' } });
+    expect((await keyed('/bookkeeping/debts/99/pay', { amount: 1 }, 'K-6')).status).toBe(404);
+    await call(app, 'POST', '/__stub/reset');
+    token = await signInDemo(app);
+    expect((await books()).write_mode).toBe('normal');
+  });
+
+  test.each([{ mode: 'later' }, { mode: 'normal', hangMs: -1 }, []])('the mode %j is refused', async (body) => {
+    expect((await call(app, 'POST', '/__stub/bookkeeping-mode', { body })).status).toBe(400);
+  });
+});

@@ -1,5 +1,5 @@
 import { authed, bodyObject, fail, invalid, ok } from '../reply';
-import type { RequestContext, Router } from '../router';
+import type { JsonReply, Reply, RequestContext, Router } from '../router';
 import { loadFixture, type StoredUser } from '../state';
 import type { TrxStore } from '../trx_store';
 
@@ -62,6 +62,12 @@ export class BookState {
   private readonly downlinesByUser = new Map<number, StubDownline[]>();
   readonly deposits = new Map<string, StubDeposit>();
   readonly cashTransfers: Record<string, unknown>[] = [];
+  /** The first answer of every keyed write, by agent, endpoint and key. */
+  readonly keyedWrites = new Map<string, { fingerprint: string; reply: JsonReply }>();
+  /** Writes received, repeats and ones whose reply is held back included. */
+  writeRequests = 0;
+  writeMode: WriteMode = 'normal';
+  hangMs = DEFAULT_WRITE_HANG_MS;
   private seq = 0;
 
   /** A number no record of this store has had yet. */
@@ -98,6 +104,11 @@ export class BookState {
     return list;
   }
 }
+
+export const WRITE_MODES = ['normal', 'commit-then-hang', 'commit-then-502'] as const;
+export type WriteMode = (typeof WRITE_MODES)[number];
+export const DEFAULT_WRITE_HANG_MS = 60_000;
+const MAX_KEY_LENGTH = 255;
 
 // One book per transaction store: a stub reset makes a new store, and so a fresh book.
 const bookStates = new WeakMap<TrxStore, BookState>();
@@ -227,11 +238,86 @@ function cashTransfer(ctx: RequestContext, user: StoredUser) {
   );
 }
 
+type AgentHandler = (ctx: RequestContext, user: StoredUser) => JsonReply;
+
+const lostReplyPage = (status: number, title: string) => ({
+  status,
+  body: `<!DOCTYPE html><html><head><title>${title}</title></head><body><h1>${title}</h1><p>nginx</p></body></html>`,
+  contentType: 'text/html; charset=utf-8',
+});
+
+/** What leaves the server after a write went through, as the write mode lets it out. */
+function applyWriteMode(book: BookState, reply: JsonReply): Reply | Promise<Reply> {
+  if (book.writeMode === 'normal' || reply.status < 200 || reply.status >= 300) return reply;
+  if (book.writeMode === 'commit-then-502') return lostReplyPage(502, '502 Bad Gateway');
+  const hangMs = book.hangMs;
+  return new Promise((resolve) => setTimeout(() => resolve(lostReplyPage(504, '504 Gateway Time-out')), hangMs));
+}
+
+/**
+ * A write that moves money or books. With an "Idempotency-Key" header, a repeat of the key by the
+ * same agent on the same endpoint answers the first outcome again and records nothing; the same
+ * key with another body is refused. Without the header every request is a new write.
+ */
+export function keyedWrite(handler: AgentHandler) {
+  return authed((ctx, user) => {
+    const book = bookOf(ctx);
+    book.writeRequests += 1;
+    const key = ctx.headers['idempotency-key']?.trim();
+    if (key === undefined || key === '') return applyWriteMode(book, handler(ctx, user));
+    if (key.length > MAX_KEY_LENGTH) return fail(400, 'Idempotency-Key tidak valid');
+    const scope = `${user.user.id} ${ctx.method} ${ctx.path} ${key}`;
+    const fingerprint = JSON.stringify(ctx.body ?? null);
+    const first = book.keyedWrites.get(scope);
+    if (first) {
+      if (first.fingerprint !== fingerprint) return fail(422, 'Idempotency-Key sudah dipakai untuk permintaan lain');
+      return applyWriteMode(book, { ...first.reply, headers: { ...first.reply.headers, 'Idempotent-Replayed': 'true' } });
+    }
+    const reply = handler(ctx, user);
+    book.keyedWrites.set(scope, { fingerprint, reply });
+    return applyWriteMode(book, reply);
+  });
+}
+
+/** Reads a POST /__stub/bookkeeping-mode body: {"mode": ..., "hangMs"?: whole milliseconds}. */
+export function parseWriteMode(body: unknown): { mode: WriteMode; hangMs: number } | { error: string } {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return { error: 'Body harus objek JSON' };
+  const b = body as Record<string, unknown>;
+  if (!WRITE_MODES.includes(b.mode as WriteMode)) return { error: `mode harus salah satu dari ${WRITE_MODES.join(', ')}` };
+  let hangMs = DEFAULT_WRITE_HANG_MS;
+  if (b.hangMs !== undefined && b.hangMs !== null) {
+    if (typeof b.hangMs !== 'number' || !Number.isInteger(b.hangMs) || b.hangMs < 0) return { error: 'hangMs harus bilangan bulat >= 0' };
+    hangMs = b.hangMs;
+  }
+  return { mode: b.mode as WriteMode, hangMs };
+}
+
 export function registerBookkeepingRoutes(router: Router): void {
   router.get(
     '/api/v1/bookkeeping/summary',
     authed((ctx, user) => ok(summary(bookOf(ctx), user))),
   );
-  router.post('/api/v1/bookkeeping/debts/:id/pay', authed(payDebt));
-  router.post('/api/v1/bookkeeping/cash-transfer', authed(cashTransfer));
+  router.post('/api/v1/bookkeeping/debts/:id/pay', keyedWrite(payDebt));
+  router.post('/api/v1/bookkeeping/cash-transfer', keyedWrite(cashTransfer));
+
+  // Test controls. Writes of the books (deposit tickets, commission withdrawals and
+  // registrations, debt settlements, cash transfers) go through, then their reply is lost.
+  router.post('/__stub/bookkeeping-mode', (ctx) => {
+    const parsed = parseWriteMode(ctx.body);
+    if ('error' in parsed) return fail(400, parsed.error);
+    const book = bookOf(ctx);
+    book.writeMode = parsed.mode;
+    book.hangMs = parsed.hangMs;
+    return ok(parsed, 'Mode pencatatan diset');
+  });
+
+  router.get('/__stub/bookkeeping', (ctx) => {
+    const book = bookOf(ctx);
+    return ok({
+      write_mode: book.writeMode,
+      write_requests: book.writeRequests,
+      cash_transfers: book.cashTransfers,
+      deposits: [...book.deposits.values()].map(({ user_id: _owner, ...ticket }) => ticket),
+    });
+  });
 }

@@ -1,7 +1,7 @@
-import { authed, bodyObject, fail, invalid, ok } from '../reply';
+import { bodyObject, fail, invalid, ok } from '../reply';
 import type { RequestContext, Router } from '../router';
 import { loadFixture, type StoredUser } from '../state';
-import { bookOf, numberField, rupiah, type StubDeposit } from './bookkeeping';
+import { bookOf, keyedWrite, numberField, rupiah, type StubDeposit } from './bookkeeping';
 
 interface DepositFixture {
   banks: { channel_code: string; name: string; account_number: string; account_holder: string }[];
@@ -57,7 +57,7 @@ function createDeposit(ctx: RequestContext, user: StoredUser) {
 
 export function registerDepositRoutes(router: Router): void {
   router.get('/api/v1/deposit/channels', () => ok({ banks: fixture.banks }));
-  router.post('/api/v1/deposit/create', authed(createDeposit));
+  router.post('/api/v1/deposit/create', keyedWrite(createDeposit));
 
   // Test control: the payment of a ticket arrives, and the agent's balance rises by its total.
   router.post('/__stub/deposits/:code/paid', (ctx) => {

@@ -1,7 +1,7 @@
 import { authed, bodyObject, fail, invalid, ok } from '../reply';
 import type { RequestContext, Router } from '../router';
 import { normalizePhone, type StoredUser } from '../state';
-import { bookOf, numberField, rupiah, type StubDownline } from './bookkeeping';
+import { bookOf, keyedWrite, numberField, rupiah, type StubDownline } from './bookkeeping';
 
 export const MAX_MARKUP = 5000;
 
@@ -61,6 +61,6 @@ function withdraw(ctx: RequestContext, user: StoredUser) {
 
 export function registerDownlineRoutes(router: Router): void {
   router.get('/api/v1/downline', authed(downlineSummary));
-  router.post('/api/v1/downline/register', authed(register));
-  router.post('/api/v1/downline/withdraw-commission', authed(withdraw));
+  router.post('/api/v1/downline/register', keyedWrite(register));
+  router.post('/api/v1/downline/withdraw-commission', keyedWrite(withdraw));
 }
