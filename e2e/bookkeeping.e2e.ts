@@ -194,3 +194,62 @@ test('a backend that never answers ends in a message with a retry, not an endles
   await page.getByRole('button', { name: 'Coba Lagi' }).click();
   await page.getByText('Bu Sari', { exact: true }).waitFor({ timeout: 15000 });
 });
+
+interface StubBooks {
+  write_requests: number;
+  cash_transfers: { nominal: number; bank_wallet_id: number }[];
+}
+
+async function stubBooks(): Promise<StubBooks> {
+  const res = await fetch(`${BASE_URL}/__stub/bookkeeping`);
+  return ((await res.json()) as { data: StubBooks }).data;
+}
+
+const setWriteMode = (mode: 'normal' | 'commit-then-hang' | 'commit-then-502', hangMs?: number) =>
+  postStub('/__stub/bookkeeping-mode', { mode, hangMs });
+
+const OUTCOME_UNKNOWN = /^Jawaban server tidak diterima, jadi belum pasti sudah tercatat/;
+
+test('mini-ATM: a record whose reply never comes is recorded once, however often it is saved again', async () => {
+  const { page, pageErrors } = session;
+  await signIn(page);
+  await page.getByRole('button', { name: 'Transfer', exact: true }).click();
+  await page.getByText('BCA Konter (Rp 5.750.000)').waitFor({ timeout: 15000 });
+  // Typed the way a keyboard with a thousands comma writes it.
+  await page.getByLabel('Nominal Pokok (Rp)').fill('100,000');
+  await setWriteMode('commit-then-hang', 30000);
+  const save = page.getByRole('button', { name: 'Simpan Transaksi Kasir' });
+  await save.click();
+  await save.click({ force: true, timeout: 1000 }).catch(() => {});
+
+  // The app gives up after its time-out, says the outcome is unknown and reloads the balances.
+  await page.getByText(OUTCOME_UNKNOWN).waitFor({ timeout: 25000 });
+  await page.getByText('BCA Konter (Rp 5.850.000)').waitFor({ timeout: 15000 });
+  await screenshot(page, 'miniatm-outcome-unknown');
+  expect((await stubBooks()).cash_transfers).toHaveLength(1);
+
+  await setWriteMode('normal');
+  await expect(page.getByLabel('Nominal Pokok (Rp)').inputValue()).resolves.toBe('100,000');
+  await save.click();
+  await page.getByText('Transaksi kasir berhasil dicatat').waitFor();
+  await page.getByTestId('home-balance').waitFor();
+  const books = await stubBooks();
+  expect(books.write_requests).toBe(2);
+  expect(books.cash_transfers).toEqual([expect.objectContaining({ nominal: 100000, bank_wallet_id: 2 })]);
+  expect(appErrors(pageErrors)).toEqual([]);
+});
+
+test('debt book: a settlement whose reply is lost reloads the book, and the debt is gone', async () => {
+  const { page } = session;
+  await signIn(page);
+  await quickTask(page, 'Kasbon');
+  await page.getByText('Bu Sari', { exact: true }).waitFor({ timeout: 15000 });
+  await setWriteMode('commit-then-502');
+  await page.getByRole('button', { name: 'Catat Lunas Bu Sari' }).click();
+  await dialogSettles(page);
+  await page.getByRole('button', { name: 'Lunas', exact: true }).click();
+  await page.getByText(OUTCOME_UNKNOWN).waitFor();
+  await page.getByText('Pak Joko RT 03', { exact: true }).waitFor({ timeout: 15000 });
+  await expect(page.getByText('Bu Sari', { exact: true }).count()).resolves.toBe(0);
+  await screenshot(page, 'kasbon-outcome-unknown');
+});
