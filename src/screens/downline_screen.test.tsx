@@ -55,6 +55,12 @@ test("lists the backend's count, the commission and one card per downline with i
   expect(screen.getByRole('button', { name: 'Cairkan ke Saldo' })).toBeEnabled();
 });
 
+test('less than a whole rupiah of commission shows Rp 0 and offers nothing to cash out', async () => {
+  await open(() => {}, summary({ commission_balance: 0.5 }));
+  expect(screen.getByTestId('downline-commission')).toHaveTextContent('Rp 0');
+  expect(screen.getByRole('button', { name: 'Cairkan ke Saldo' })).toBeDisabled();
+});
+
 test('no commission: the cash-out button is disabled; no downlines: the invitation', async () => {
   await open(() => {}, summary({ commission_balance: 0, total_downlines: 0, downlines: [] }));
   expect(screen.getByRole('button', { name: 'Cairkan ke Saldo' })).toBeDisabled();
