@@ -196,6 +196,21 @@ describe('one root', () => {
     expect(within(screen.getByTestId('message-bar')).getByText('Sesi login Anda telah berakhir. Silakan masuk kembali.')).toBeTruthy();
   });
 
+  test('a 401 to any request made with the session ends it the same way', async () => {
+    storeSession();
+    const http = new FakeHttp().on('GET', '/v1/auth/me', ok({ success: true, data: DEMO_USER }));
+    await render(<Bootstrap client={http.client} start={(c) => main(c)} />);
+    await advance(2500);
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('MainNavigationScreen');
+
+    http.on('GET', /\/v1\/(?!auth\/)/, ok({ success: false, message: 'Unauthenticated.' }, 401));
+    await act(async () => navigatorKey.dispatch(StackActions.push('KasbonScreen')));
+    await advance(700);
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['LoginScreen']);
+    expect(within(screen.getByTestId('message-bar')).getByText('Sesi login Anda telah berakhir. Silakan masuk kembali.')).toBeTruthy();
+    expect(screen.queryByText('Unauthenticated.')).toBeNull();
+  });
+
   test("Android's Back button goes back one screen inside the app", async () => {
     globalThis.fakePlatform.preferences.values.set('has_seen_onboarding', true);
     await render(<Bootstrap client={new FakeHttp().client} />);

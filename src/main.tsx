@@ -7,13 +7,13 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors } from '@/core/colors';
 import { debugLog } from '@/core/errors';
-import { sendJson, type HttpClient } from '@/core/http';
+import { sendJson, sessionGuardedClient, type HttpClient } from '@/core/http';
 import { HttpClientProvider } from '@/core/http_context';
 import { navigatorKey, webLinking, type RootStackParamList } from '@/navigation';
 import { hostChannels } from '@/platform';
@@ -66,9 +66,13 @@ export function TorvindaMobileApp({ authProvider, client = sendJson }: { authPro
     PlusJakartaSans_800ExtraBold,
   });
   useSessionEndRedirect(authProvider);
+  const guardedClient = useMemo(
+    () => sessionGuardedClient(client, (token) => authProvider.expireSession(token)),
+    [client, authProvider],
+  );
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <HttpClientProvider client={client}>
+      <HttpClientProvider client={guardedClient}>
         <RootProviders authProvider={authProvider}>
           <NavigationContainer
             ref={navigatorKey}

@@ -174,8 +174,8 @@ describe('showFaqHelpSheet', () => {
   test.each([
     ['the configuration number, digits only', ok({ success: true, data: { cs_whatsapp: ' +62 812-3456-7890 ' } }), `https://wa.me/6281234567890${greeting}`],
     ['a top-level number without "data"', ok({ cs_whatsapp: '6285700001111' }), `https://wa.me/6285700001111${greeting}`],
-    ['the setting when the number is blanks', ok({ success: true, data: { cs_whatsapp: '   ' } }), `https://wa.me/081120008080${greeting}`],
-    ['the setting when the backend is down', { networkError: 'Network request failed' }, `https://wa.me/081120008080${greeting}`],
+    ['the setting when the number is blanks', ok({ success: true, data: { cs_whatsapp: '   ' } }), `https://wa.me/6281120008080${greeting}`],
+    ['the setting when the backend is down', { networkError: 'Network request failed' }, `https://wa.me/6281120008080${greeting}`],
   ])('"Hubungi CS WhatsApp" opens %s', async (_what, answer, link) => {
     await openCaller(new FakeHttp().on('GET', '/v1/app/config', answer));
     await start(() => showFaqHelpSheet(ctx));

@@ -56,7 +56,7 @@ test.each([
 describe('supportChatLink', () => {
   test.each([
     ['+62 812-3456-7890', 'https://wa.me/', 'https://wa.me/6281234567890?text=Halo%20CS%20Torvinda%2C%20saya%20butuh%20bantuan'],
-    ['0811-2000-8080', 'https://chat.example/', 'https://chat.example/081120008080?text=Halo%20CS%20Torvinda%2C%20saya%20butuh%20bantuan'],
+    ['0811-2000-8080', 'https://chat.example/', 'https://chat.example/6281120008080?text=Halo%20CS%20Torvinda%2C%20saya%20butuh%20bantuan'],
     ['6281', 'https://chat.example', 'https://chat.example/6281?text=Halo%20CS%20Torvinda%2C%20saya%20butuh%20bantuan'],
   ])('%p on %p', (number, base, link) => {
     expect(supportChatLink(number, base)).toBe(link);

@@ -1,5 +1,5 @@
 import { ANNOUNCEMENT_DEFAULT_TITLE, type NotificationsConfig } from './app_config';
-import { WHATSAPP_CHAT_BASE } from './bookkeeping_config';
+import { WHATSAPP_CHAT_BASE, whatsappPhone } from './bookkeeping_config';
 import { Colors } from './colors';
 import { isPlainObject, textOf } from './format';
 
@@ -48,10 +48,9 @@ export function successfulSales(transactions: readonly unknown[], filter: string
   return transactions.filter((t) => isPlainObject(t) && t.status === 'success');
 }
 
-/** The click-to-chat link to customer service: the number's digits and a greeting. */
+/** The click-to-chat link to customer service: the number in international form and a greeting. */
 export function supportChatLink(number: string, base: string = WHATSAPP_CHAT_BASE): string {
-  const digits = number.replace(/[^0-9]/g, '');
-  return `${base.replace(/\/+$/, '')}/${digits}?text=${SUPPORT_GREETING}`;
+  return `${base.replace(/\/+$/, '')}/${whatsappPhone(number)}?text=${SUPPORT_GREETING}`;
 }
 
 /** The link of a Telegram handle ("@name" or "name"). */

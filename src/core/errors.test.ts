@@ -18,7 +18,7 @@ describe('describeError', () => {
   test.each([
     [new Error('boom'), 'boom'],
     [new TypeError('Network request failed'), 'TypeError: Network request failed'],
-    [new NotJsonError(), 'FormatException: balasan server bukan JSON'],
+    [new NotJsonError(), 'Server sedang bermasalah, coba lagi.'],
     [new TimeoutError(5000), 'Waktu tunggu habis: server tidak menjawab dalam 5 detik.'],
     [new NetworkError(new TypeError('Failed to fetch')), 'Koneksi ke server terputus. Periksa jaringan internet Anda.'],
     ['plain', 'plain'],

@@ -1,5 +1,18 @@
 import { errorText } from './errors';
-import { isNetworkError, isTimeout, NotJsonError, requireJson, sendJson, TimeoutError, tryDecodeJson } from './http';
+import {
+  isNetworkError,
+  isTimeout,
+  NetworkError,
+  NotJsonError,
+  requestFailureText,
+  requireJson,
+  sendJson,
+  sessionGuardedClient,
+  shownReplyMessage,
+  TimeoutError,
+  tryDecodeJson,
+  type HttpReply,
+} from './http';
 
 const realFetch = global.fetch;
 
@@ -118,4 +131,39 @@ test('requireJson throws a NotJsonError only when the body was not JSON', () => 
   expect(() => requireJson({ status: 200, json: undefined, text: '<p>' })).toThrow(NotJsonError);
   expect(requireJson({ status: 200, json: { a: 1 }, text: '{"a":1}' })).toEqual({ a: 1 });
   expect(tryDecodeJson('[1]')).toEqual([1]);
+});
+
+describe('sessionGuardedClient', () => {
+  const reply = (status: number): HttpReply => ({ status, json: { success: false, message: 'Unauthenticated.' }, text: '' });
+  test.each<[string, number, string, Record<string, string> | undefined, string[]]>([
+    ['a 401 to a request with the session token ends that session', 401, 'http://x/api/v1/kasbon', { Authorization: 'Bearer tok-1' }, ['tok-1']],
+    ['the header name in any case', 401, 'http://x/api/v1/trx/order', { authorization: 'Bearer tok-2' }, ['tok-2']],
+    ['a 401 without a token (a public call)', 401, 'http://x/api/v1/app-config', { Accept: 'application/json' }, []],
+    ['an empty bearer', 401, 'http://x/api/v1/kasbon', { Authorization: 'Bearer ' }, []],
+    ['the sign-in and profile calls judge their own 401', 401, 'http://x/api/v1/auth/me', { Authorization: 'Bearer tok-1' }, []],
+    ['another refusal', 403, 'http://x/api/v1/kasbon', { Authorization: 'Bearer tok-1' }, []],
+  ])('%s', async (_name, status, url, headers, ended) => {
+    const seen: string[] = [];
+    const client = sessionGuardedClient(async () => reply(status), (t) => seen.push(t));
+    const got = await client({ method: 'GET', url, headers, timeoutMs: 1000 });
+    expect(got.status).toBe(status);
+    expect(seen).toEqual(ended);
+  });
+});
+
+test.each<[string, unknown, string]>([
+  ['an unreadable answer reads on its own', new NotJsonError(), 'Server sedang bermasalah, coba lagi.'],
+  ['a lost connection keeps the prefix', new NetworkError(), 'Gagal: Koneksi ke server terputus. Periksa jaringan internet Anda.'],
+  ['a named error never shows its class', new TypeError('x is undefined'), 'Gagal: x is undefined'],
+])('requestFailureText: %s', (_name, e, text) => {
+  expect(requestFailureText('Gagal: ', e)).toBe(text);
+});
+
+test.each([
+  [500, 'Server error', 'Server sedang bermasalah, coba lagi.'],
+  [503, undefined, 'Server sedang bermasalah, coba lagi.'],
+  [400, 'Nominal tidak valid', 'Nominal tidak valid'],
+  [200, undefined, undefined],
+])('shownReplyMessage of a %i with %p', (status, message, shown) => {
+  expect(shownReplyMessage({ status }, message)).toBe(shown);
 });

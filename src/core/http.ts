@@ -1,4 +1,4 @@
-import { AppError } from './errors';
+import { AppError, errorText } from './errors';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 
@@ -100,12 +100,60 @@ export const sendJson: HttpClient = async (req) => {
   }
 };
 
-/** Thrown by readers when a reply body is not JSON: it fails like a lost connection. */
-export class NotJsonError extends Error {
+/** What the agent reads when the server answered but its reply cannot be read. */
+export const SERVER_PROBLEM_TEXT = 'Server sedang bermasalah, coba lagi.';
+
+/**
+ * Thrown by readers when a reply body is not JSON (an HTML error page, a proxy's answer). The
+ * server did answer, so this is never told as a lost connection.
+ */
+export class NotJsonError extends AppError {
   constructor() {
-    super('balasan server bukan JSON');
-    this.name = 'FormatException';
+    super(SERVER_PROBLEM_TEXT);
+    this.name = 'NotJsonError';
   }
+}
+
+/**
+ * The text of a failed request for the agent: an answered but unreadable reply is the server's
+ * problem and reads so on its own; anything else is `prefix` and the error's own text, never its
+ * class name.
+ */
+export function requestFailureText(prefix: string, e: unknown): string {
+  if (e instanceof NotJsonError) return e.message;
+  return `${prefix}${errorText(e)}`;
+}
+
+/**
+ * The "message" of a reply as the agent may read it: a server error (5xx) carries the server's
+ * own internals ("Server error"), never a text for the counter, so it reads as the server's problem.
+ */
+export function shownReplyMessage(reply: Pick<HttpReply, 'status'>, message: string | undefined): string | undefined {
+  return reply.status >= 500 ? SERVER_PROBLEM_TEXT : message;
+}
+
+/** The session token a request carried, if any. */
+function bearerOf(req: HttpRequest): string | undefined {
+  const headers = req.headers ?? {};
+  for (const k of Object.keys(headers)) {
+    const m = k.toLowerCase() === 'authorization' ? /^Bearer\s+(\S+)/.exec(headers[k]) : null;
+    if (m) return m[1];
+  }
+  return undefined;
+}
+
+/**
+ * The root's client: a 401 to a request sent with a session token means the backend no longer
+ * accepts that session, wherever it happens, so it ends (`onRejected` with that token) and the
+ * agent signs in again. The sign-in and profile calls under `/v1/auth/` judge their own 401s.
+ */
+export function sessionGuardedClient(inner: HttpClient, onRejected: (token: string) => void): HttpClient {
+  return async (req) => {
+    const reply = await inner(req);
+    const token = reply.status === 401 && !/\/v1\/auth\//.test(req.url) ? bearerOf(req) : undefined;
+    if (token !== undefined) onRejected(token);
+    return reply;
+  };
 }
 
 /** The decoded body or a NotJsonError. */

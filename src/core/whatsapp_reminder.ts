@@ -1,4 +1,4 @@
-import { WHATSAPP_CHAT_BASE } from './bookkeeping_config';
+import { WHATSAPP_CHAT_BASE, whatsappPhone } from './bookkeeping_config';
 import { numberOf, rupiahFormat, textOf } from './format';
 
 export type DebtRecord = Record<string, unknown>;
@@ -7,12 +7,9 @@ export const debtCustomerName = (debt: DebtRecord): string => textOf(debt.custom
 export const debtItem = (debt: DebtRecord): string => textOf(debt.item_description) ?? '-';
 export const debtRemaining = (debt: DebtRecord): number => numberOf(debt.remaining_amount, 0);
 
-/** The customer's number in international form: digits only, a leading "0" or a bare "8…" gets "62". */
+/** The customer's number in international form. */
 export function reminderPhone(phone: unknown): string {
-  const digits = (textOf(phone) ?? '').replace(/[^0-9]/g, '');
-  if (digits.startsWith('0')) return `62${digits.slice(1)}`;
-  if (digits.startsWith('8')) return `62${digits}`;
-  return digits;
+  return whatsappPhone(textOf(phone) ?? '');
 }
 
 export function reminderMessage(debt: DebtRecord): string {

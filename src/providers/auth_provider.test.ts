@@ -1,7 +1,7 @@
 import { ApiConfig } from '@/core/api_config';
 import { BiometricService } from '@/core/biometric_service';
 import { setDebugSink } from '@/core/errors';
-import { NetworkError, type HttpReply, type HttpRequest } from '@/core/http';
+import { NetworkError, SERVER_PROBLEM_TEXT, type HttpReply, type HttpRequest } from '@/core/http';
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
 import {
   AuthProvider,
@@ -264,8 +264,10 @@ describe('login', () => {
     ['"success" as the text "true"', ok({ success: 'true', data: { token: TOKEN } }), 'Email atau password salah'],
     ['a success without a token', ok({ success: true, data: { user: USER } }), 'Email atau password salah'],
     ['a success with an empty token and its own message', ok({ success: true, message: 'Login berhasil', data: { token: '' } }), 'Email atau password salah'],
-    ['an HTML page', { html: '<html>502</html>', status: 502 }, connection],
-    ['a JSON list', ok([{ success: true }]), connection],
+    // The server answered: an unreadable answer is its problem, not the agent's network.
+    ['an HTML page', { html: '<html>502</html>', status: 502 }, SERVER_PROBLEM_TEXT],
+    ['a JSON list', ok([{ success: true }]), SERVER_PROBLEM_TEXT],
+    ['a server error with its own English message', ok({ success: false, message: 'Server error' }, 500), SERVER_PROBLEM_TEXT],
     ['a lost connection', dropped, connection],
     ['a time-out', { timeout: true }, `Timeout: Tidak dapat menghubungi server (${base}). Pastikan HP & Laptop di Wi-Fi yang sama.`],
   ])('%s', async (_name, answer, message) => {
@@ -376,7 +378,7 @@ describe('register', () => {
     ['a time-out', { timeout: true }, `Timeout: Tidak dapat menghubungi server (${base}).`],
     ['a success with a token-less reply and its own message', ok({ success: true, message: 'Registrasi berhasil', data: {} }), 'Pendaftaran gagal'],
     ['a lost connection', dropped, `Gagal terhubung ke server: ${DROPPED_TEXT}`],
-    ['an HTML page', { html: '<p>500</p>', status: 500 }, 'Gagal terhubung ke server: FormatException: balasan server bukan JSON'],
+    ['an HTML page', { html: '<p>500</p>', status: 500 }, SERVER_PROBLEM_TEXT],
   ])('failure: %s', async (_name, answer, message) => {
     const http = new FakeHttp().on('POST', '/v1/auth/register', answer);
     const { auth, seen } = holder(http);
@@ -476,7 +478,7 @@ describe('syncProfile', () => {
     ['a success without a user', ok({ success: true, data: { saldo: 5 } }), SYNC_FAILED_MESSAGE],
     ['a time-out', { timeout: true }, 'Gagal terhubung ke server: Waktu tunggu habis: server tidak menjawab dalam 5 detik.'],
     ['a lost connection', dropped, `Gagal terhubung ke server: ${DROPPED_TEXT}`],
-    ['an HTML page', { html: '<p>' }, 'Gagal terhubung ke server: FormatException: balasan server bukan JSON'],
+    ['an HTML page', { html: '<p>' }, SERVER_PROBLEM_TEXT],
   ])('%s gives its text and keeps the record', async (_name, answer, text) => {
     const http = new FakeHttp().on('GET', '/v1/auth/me', ok({ success: false }));
     const auth = await signedIn(http);
@@ -531,7 +533,7 @@ describe('updateProfile', () => {
     ['"success" false without a message', ok({ success: false }), 'Gagal memperbarui profil'],
     ['a time-out', { timeout: true }, 'Gagal terhubung ke server: Waktu tunggu habis: server tidak menjawab dalam 8 detik.'],
     ['a lost connection', dropped, `Gagal terhubung ke server: ${DROPPED_TEXT}`],
-    ['an HTML page', { html: '<p>' }, 'Gagal terhubung ke server: FormatException: balasan server bukan JSON'],
+    ['an HTML page', { html: '<p>' }, SERVER_PROBLEM_TEXT],
   ])('failure: %s', async (_name, answer, message) => {
     const http = new FakeHttp().on('GET', '/v1/auth/me', ok({ success: false }));
     const auth = await signedIn(http);
@@ -645,8 +647,8 @@ describe('loginWithBiometric', () => {
   test.each<[string, Answer, string]>([
     ['a time-out', { timeout: true }, 'Gagal memverifikasi akun ke server: Waktu tunggu habis: server tidak menjawab dalam 8 detik.'],
     ['a lost connection', dropped, `Gagal memverifikasi akun ke server: ${DROPPED_TEXT}`],
-    ['an HTML page', { html: '<p>' }, 'Gagal memverifikasi akun ke server: FormatException: balasan server bukan JSON'],
-    ['a JSON list', ok([{ success: true, data: USER }]), 'Gagal memverifikasi akun ke server: FormatException: balasan server bukan JSON'],
+    ['an HTML page', { html: '<p>' }, SERVER_PROBLEM_TEXT],
+    ['a JSON list', ok([{ success: true, data: USER }]), SERVER_PROBLEM_TEXT],
   ])('%s keeps the saved token', async (_name, answer, message) => {
     await withSavedSession();
     const http = new FakeHttp().on('GET', '/v1/auth/me', answer);

@@ -1,9 +1,18 @@
 import { ApiConfig, authHeaders, replyEnvelope, type ReplyEnvelope } from '@/core/api_config';
 import { BiometricService } from '@/core/biometric_service';
 import { ChangeNotifier } from '@/core/change_notifier';
-import { debugLog, describeError } from '@/core/errors';
+import { debugLog } from '@/core/errors';
 import { isPlainObject, parseDecimal, parseInteger, textOf } from '@/core/format';
-import { isTimeout, NotJsonError, requireJson, sendJson, type HttpClient, type HttpReply } from '@/core/http';
+import {
+  isTimeout,
+  NotJsonError,
+  requestFailureText,
+  requireJson,
+  sendJson,
+  shownReplyMessage,
+  type HttpClient,
+  type HttpReply,
+} from '@/core/http';
 import { deleteSecret, readSecret, writeSecret } from '@/core/secret_store';
 import { prefs } from '@/platform';
 
@@ -270,12 +279,14 @@ export class AuthProvider extends ChangeNotifier {
       this.errorMessage =
         outcome === 'not-stored'
           ? SESSION_STORE_FAILED_MESSAGE
-          : ((env.success ? undefined : env.message) ?? 'Email atau password salah');
+          : ((env.success ? undefined : shownReplyMessage(reply, env.message)) ?? 'Email atau password salah');
     } catch (e) {
       if (isTimeout(e)) {
         this.errorMessage = `Timeout: Tidak dapat menghubungi server (${ApiConfig.baseUrl}). Pastikan HP & Laptop di Wi-Fi yang sama.`;
       } else {
-        this.errorMessage = `Gagal terhubung ke ${ApiConfig.baseUrl}. Periksa jaringan/IP Server.`;
+        // An answer that cannot be read came from the server: no network advice for that.
+        this.errorMessage =
+          e instanceof NotJsonError ? e.message : `Gagal terhubung ke ${ApiConfig.baseUrl}. Periksa jaringan/IP Server.`;
         debugLog('Login error: ', e);
       }
     }
@@ -326,7 +337,7 @@ export class AuthProvider extends ChangeNotifier {
         await BiometricService.clearSession();
       }
     } catch (e) {
-      this.errorMessage = `Gagal memverifikasi akun ke server: ${describeError(e)}`;
+      this.errorMessage = requestFailureText('Gagal memverifikasi akun ke server: ', e);
     }
     this.isLoading = false;
     this.notifyListeners();
@@ -363,13 +374,13 @@ export class AuthProvider extends ChangeNotifier {
         const errors = json.errors;
         const first = isPlainObject(errors) ? Object.values(errors)[0] : undefined;
         const fromErrors = first === undefined ? undefined : Array.isArray(first) ? textOf(first[0]) : textOf(first);
-        this.errorMessage = fromErrors ?? env.message ?? 'Pendaftaran gagal';
+        this.errorMessage = fromErrors ?? shownReplyMessage(reply, env.message) ?? 'Pendaftaran gagal';
       }
     } catch (e) {
       if (isTimeout(e)) {
         this.errorMessage = `Timeout: Tidak dapat menghubungi server (${ApiConfig.baseUrl}).`;
       } else {
-        this.errorMessage = `Gagal terhubung ke server: ${describeError(e)}`;
+        this.errorMessage = requestFailureText('Gagal terhubung ke server: ', e);
         debugLog('Register error: ', e);
       }
     }
@@ -410,15 +421,24 @@ export class AuthProvider extends ChangeNotifier {
       const body = replyObject(reply);
       const env = replyEnvelope(body);
       const user = env.success ? extractUserFromResponse(body) : undefined;
-      if (!user) return (env.success ? undefined : env.message) || SYNC_FAILED_MESSAGE;
+      if (!user) return (env.success ? undefined : shownReplyMessage(reply, env.message)) || SYNC_FAILED_MESSAGE;
       this.user = user;
       await this.storeUser();
       this.notifyListeners();
       return undefined;
     } catch (e) {
       debugLog('Fetch profile error: ', e);
-      return `Gagal terhubung ke server: ${describeError(e)}`;
+      return requestFailureText('Gagal terhubung ke server: ', e);
     }
+  }
+
+  /**
+   * A request sent with `token` was refused (401): that session ends as when the profile reload is
+   * refused. A late refusal of an earlier session, or none open, changes nothing.
+   */
+  expireSession(token: string): void {
+    if (this.token === undefined || this.token !== token) return;
+    void this.endRejectedSession();
   }
 
   /** The backend no longer accepts the token: the session ends and the login page explains why. */
@@ -461,9 +481,9 @@ export class AuthProvider extends ChangeNotifier {
         this.notifyListeners();
         return true;
       }
-      this.errorMessage = env.message ?? 'Gagal memperbarui profil';
+      this.errorMessage = shownReplyMessage(reply, env.message) ?? 'Gagal memperbarui profil';
     } catch (e) {
-      this.errorMessage = `Gagal terhubung ke server: ${describeError(e)}`;
+      this.errorMessage = requestFailureText('Gagal terhubung ke server: ', e);
     }
     this.isLoading = false;
     this.notifyListeners();

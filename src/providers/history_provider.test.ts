@@ -48,7 +48,7 @@ describe('fetchHistory', () => {
     ['"success" false without one', ok({ success: false }), 'Gagal memuat data transaksi'],
     ['status 401', ok({ success: false, message: 'Unauthenticated.' }, 401), 'Gagal memuat riwayat transaksi (401)'],
     ['a time-out', { timeout: true }, `Koneksi bermasalah: ${new TimeoutError(15000).message}`],
-    ['a body that is no JSON', { html: '<p>oops</p>' }, 'Koneksi bermasalah: balasan server bukan JSON'],
+    ['a body that is no JSON', { html: '<p>oops</p>' }, 'Server sedang bermasalah, coba lagi.'],
   ] as const)('%s gives its message', async (_name, answer, message) => {
     const http = new FakeHttp().on('GET', '/v1/trx/history', answer);
     const h = new HistoryProvider(http.client);

@@ -1,8 +1,7 @@
 import { ApiConfig, replyEnvelope } from '@/core/api_config';
 import { ChangeNotifier } from '@/core/change_notifier';
-import { errorText } from '@/core/errors';
 import { isPlainObject } from '@/core/format';
-import { requireJson, sendJson, type HttpClient } from '@/core/http';
+import { NotJsonError, requestFailureText, requireJson, sendJson, type HttpClient } from '@/core/http';
 
 export type HistoryRecord = Record<string, unknown>;
 export type HistoryFilter = 'all' | 'success' | 'processing' | 'failed';
@@ -57,7 +56,7 @@ export class HistoryProvider extends ChangeNotifier {
       });
       if (reply.status === 200) {
         const body = requireJson(reply);
-        if (!isPlainObject(body)) throw new Error('balasan server tidak terbaca');
+        if (!isPlainObject(body)) throw new NotJsonError();
         const env = replyEnvelope(body);
         if (env.success) list = listOf(env.data);
         else failure = env.message ?? 'Gagal memuat data transaksi';
@@ -65,7 +64,7 @@ export class HistoryProvider extends ChangeNotifier {
         failure = `Gagal memuat riwayat transaksi (${reply.status})`;
       }
     } catch (e) {
-      failure = `Koneksi bermasalah: ${errorText(e)}`;
+      failure = requestFailureText('Koneksi bermasalah: ', e);
     }
     // A newer load (another chip, a sign-out) owns the state now.
     if (seq !== this.seq) return;

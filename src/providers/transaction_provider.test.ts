@@ -81,7 +81,7 @@ describe('product list', () => {
   test.each([
     ['a refusal with its message', ok({ success: false, message: 'Kategori tidak aktif' }), 'Kategori tidak aktif'],
     ['a lost connection', { networkError: 'offline' }, 'Gagal memuat daftar produk: offline'],
-    ['a reply that is no JSON', { html: '<p>' }, 'Gagal memuat daftar produk: balasan server bukan JSON'],
+    ['a reply that is no JSON', { html: '<p>' }, 'Gagal memuat daftar produk: Server sedang bermasalah, coba lagi.'],
   ] as const)('three failed tries say why: %s; the next load clears it', async (_name, answer, message) => {
     const http = new FakeHttp().on('GET', 'category_slug=tv', answer).on('GET', 'category_slug=pdam', ok({ success: true, data: [] }));
     const tp = new TransactionProvider(http.client);

@@ -160,7 +160,7 @@ describe('the help centre', () => {
     await fireEvent.press(screen.getByLabelText('WhatsApp Customer Service'));
     await waitFor(() => expect(messageBar().text).toBe(WHATSAPP_CONNECTING));
     expect(globalThis.fakePlatform.urlLauncher.opened).toEqual([
-      'https://wa.me/081120008080?text=Halo%20CS%20Torvinda%2C%20saya%20butuh%20bantuan',
+      'https://wa.me/6281120008080?text=Halo%20CS%20Torvinda%2C%20saya%20butuh%20bantuan',
     ]);
     expect(screen.queryByText('Pusat Bantuan Torvinda')).toBeNull();
   });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RegionItem, RegionLoadError } from '@/services/region_service';
 import { renderOverlayHost } from '@/test_support/render';
 import { closeAllOverlays } from './overlay_host';
-import { filterRegions, RegionPickerModal } from './region_picker_modal';
+import { filterRegions, REGION_EMPTY_TEXT, RegionPickerModal } from './region_picker_modal';
 
 const REGIONS = [
   new RegionItem('32', 'JAWA BARAT'),
@@ -75,14 +75,14 @@ test('searching narrows the list; no match shows the text exactly as typed; the 
   expect(screen.queryByLabelText('Hapus pencarian')).toBeNull();
 });
 
-test('text typed while loading filters only from its next change', async () => {
+test('text typed while loading filters the list as soon as it arrives', async () => {
   const { loader, calls } = deferredLoader();
   await openPicker(loader);
   await search('tengah');
   await act(async () => calls[0].resolve(REGIONS));
-  expect(rowNames()).toHaveLength(4);
-  await search('tengah ');
   expect(rowNames()).toEqual(['JAWA TENGAH']);
+  await search('');
+  expect(rowNames()).toHaveLength(4);
 });
 
 test('the chosen region is marked by its id; one not in the list marks nothing', async () => {
@@ -107,9 +107,10 @@ test('a failed load shows the error with "Coba Lagi", never the not-found line; 
   expect(rowNames()).toHaveLength(4);
 });
 
-test('an empty list is the not-found line with empty quotes', async () => {
+test('an empty list says so in words, not as a search that found nothing', async () => {
   await openPicker(async () => []);
-  expect(screen.getByText('Tidak ditemukan wilayah ""')).toBeOnTheScreen();
+  expect(screen.getByText(REGION_EMPTY_TEXT)).toBeOnTheScreen();
+  expect(screen.queryByText(/Tidak ditemukan wilayah/)).toBeNull();
   expect(screen.queryByText('Coba Lagi')).toBeNull();
 });
 

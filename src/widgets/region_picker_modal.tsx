@@ -16,6 +16,7 @@ import { SheetHeader } from './sheet_header';
 
 export const REGION_LOADING_TEXT = 'Memuat data wilayah...';
 export const REGION_LOAD_FAILED_PREFIX = 'Gagal memuat data wilayah: ';
+export const REGION_EMPTY_TEXT = 'Data wilayah belum tersedia. Tutup lalu buka lagi untuk memuat ulang.';
 
 /** The rows a search text keeps: names containing it, blanks around it and case ignored. */
 export function filterRegions(items: readonly RegionItem[], searchText: string): RegionItem[] {
@@ -47,6 +48,8 @@ export function RegionPickerModal({ title, searchHint, loader, selected, onPick,
   const [isLoading, setIsLoading] = useState(true);
   const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
   const allItems = useRef<RegionItem[]>([]);
+  // What was typed while the list loads filters it once it arrives.
+  const searchRef = useRef('');
   const loadSeq = useRef(0);
   const loaderRef = useRef(loader);
 
@@ -57,7 +60,7 @@ export function RegionPickerModal({ title, searchHint, loader, selected, onPick,
       const items = await loaderRef.current();
       if (!mounted() || seq !== loadSeq.current) return;
       allItems.current = items;
-      setFilteredItems(items);
+      setFilteredItems(filterRegions(items, searchRef.current));
       setIsLoading(false);
     } catch (e) {
       if (!mounted() || seq !== loadSeq.current) return;
@@ -78,6 +81,7 @@ export function RegionPickerModal({ title, searchHint, loader, selected, onPick,
   };
 
   const onSearchChanged = (text: string) => {
+    searchRef.current = text;
     setSearchText(text);
     setFilteredItems(filterRegions(allItems.current, text));
   };
@@ -117,7 +121,7 @@ export function RegionPickerModal({ title, searchHint, loader, selected, onPick,
       <View style={styles.state}>
         <MaterialIcons name="search-off" size={44} color={Colors.slate400} />
         <AppText size="md" weight={500} color={Colors.slate500} align="center" style={styles.stateText}>
-          {`Tidak ditemukan wilayah "${searchText}"`}
+          {allItems.current.length === 0 ? REGION_EMPTY_TEXT : `Tidak ditemukan wilayah "${searchText}"`}
         </AppText>
       </View>
     );

@@ -208,6 +208,8 @@ describe('Cek Status', () => {
     await show(result(PENDING), http);
     await fireEvent.press(screen.getByText('Cek Status'));
     expect(screen.getByRole('button', { name: 'Mengecek...' }).props.accessibilityState.disabled).toBe(true);
+    // The words are on screen, not only in the accessibility name.
+    expect(screen.getByText('Mengecek...')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Mengecek...' }));
     expect(http.sent('/v1/trx/order')).toHaveLength(1);
   });

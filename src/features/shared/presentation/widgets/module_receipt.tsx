@@ -205,12 +205,13 @@ export function SimulationMark() {
 export function CheckStatusButton({ isChecking, onCheck, style }: { isChecking: boolean; onCheck: () => void; style?: StyleProp<ViewStyle> }) {
   return (
     <Button
-      label={isChecking ? 'Mengecek...' : 'Cek Status'}
+      label="Cek Status"
       variant="filled"
       color={Colors.orange500}
       size="md"
       icon="refresh"
       busy={isChecking}
+      busyLabel="Mengecek..."
       onPress={onCheck}
       style={style}
     />
