@@ -1,5 +1,5 @@
 import { biometrics, prefs } from '@/platform';
-import { debugLog, describeError } from './errors';
+import { debugLog, errorText } from './errors';
 import { deleteSecret, readSecret, writeSecret } from './secret_store';
 
 const KEY_ENABLED = 'biometric_enabled';
@@ -56,7 +56,7 @@ export const BiometricService = {
           return false;
       }
     } catch (e) {
-      BiometricService.lastError = `Error biometrik: ${describeError(e)}`;
+      BiometricService.lastError = `Error biometrik: ${errorText(e)}`;
       debugLog('Biometric auth error: ', e);
       return false;
     }

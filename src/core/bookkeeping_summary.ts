@@ -1,7 +1,7 @@
 import { ApiConfig, authHeaders, replyEnvelope } from './api_config';
 import { BOOKKEEPING_TIMEOUT_MS } from './bookkeeping_config';
 import { isPlainObject } from './format';
-import { requireJson, type HttpClient } from './http';
+import { requireJson, shownReplyMessage, type HttpClient } from './http';
 
 export const SUMMARY_FAILED = 'Gagal memuat data pembukuan';
 
@@ -18,7 +18,7 @@ export async function fetchBookkeepingSummary(client: HttpClient, token: string 
   });
   const env = replyEnvelope(requireJson(reply));
   if (reply.status !== 200 || !env.success) {
-    throw new Error(env.message ?? `${SUMMARY_FAILED} (HTTP ${reply.status})`);
+    throw new Error(shownReplyMessage(reply, env.message) ?? `${SUMMARY_FAILED} (HTTP ${reply.status})`);
   }
   if (env.data === undefined || env.data === null) return {};
   if (!isPlainObject(env.data)) throw new Error('format balasan tidak valid: "data" bukan objek');

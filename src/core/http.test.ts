@@ -4,7 +4,7 @@ import {
   isTimeout,
   NetworkError,
   NotJsonError,
-  requestFailureText,
+  connectionFailureText,
   requireJson,
   sendJson,
   sessionGuardedClient,
@@ -155,8 +155,8 @@ test.each<[string, unknown, string]>([
   ['an unreadable answer reads on its own', new NotJsonError(), 'Server sedang bermasalah, coba lagi.'],
   ['a lost connection keeps the prefix', new NetworkError(), 'Gagal: Koneksi ke server terputus. Periksa jaringan internet Anda.'],
   ['a named error never shows its class', new TypeError('x is undefined'), 'Gagal: x is undefined'],
-])('requestFailureText: %s', (_name, e, text) => {
-  expect(requestFailureText('Gagal: ', e)).toBe(text);
+])('connectionFailureText: %s', (_name, e, text) => {
+  expect(connectionFailureText('Gagal: ', e)).toBe(text);
 });
 
 test.each([

@@ -115,11 +115,11 @@ export class NotJsonError extends AppError {
 }
 
 /**
- * The text of a failed request for the agent: an answered but unreadable reply is the server's
- * problem and reads so on its own; anything else is `prefix` and the error's own text, never its
- * class name.
+ * The text of a failed request whose `prefix` speaks of the connection ("Gagal terhubung ke
+ * server: "): an answered but unreadable reply is the server's problem, not the connection's, and
+ * reads so on its own; anything else is `prefix` and the error's own text, never its class name.
  */
-export function requestFailureText(prefix: string, e: unknown): string {
+export function connectionFailureText(prefix: string, e: unknown): string {
   if (e instanceof NotJsonError) return e.message;
   return `${prefix}${errorText(e)}`;
 }

@@ -1,4 +1,4 @@
-import { debugLog, describeError } from '@/core/errors';
+import { debugLog, errorText } from '@/core/errors';
 import { isPlainObject } from '@/core/format';
 import { hostChannels } from '@/platform';
 import type { HostChannel, HostChannels } from '@/platform/host_channels.types';
@@ -85,7 +85,7 @@ export class PrepaidcardReader {
       try {
         card = decodeCard(args);
       } catch (e) {
-        this.readFailureCallback?.(describeError(e));
+        this.readFailureCallback?.(errorText(e));
         return;
       }
       const deliver = this.discoveredCallback;

@@ -6,7 +6,7 @@ import { isPlainObject, parseDecimal, parseInteger, textOf } from '@/core/format
 import {
   isTimeout,
   NotJsonError,
-  requestFailureText,
+  connectionFailureText,
   requireJson,
   sendJson,
   shownReplyMessage,
@@ -337,7 +337,7 @@ export class AuthProvider extends ChangeNotifier {
         await BiometricService.clearSession();
       }
     } catch (e) {
-      this.errorMessage = requestFailureText('Gagal memverifikasi akun ke server: ', e);
+      this.errorMessage = connectionFailureText('Gagal memverifikasi akun ke server: ', e);
     }
     this.isLoading = false;
     this.notifyListeners();
@@ -380,7 +380,7 @@ export class AuthProvider extends ChangeNotifier {
       if (isTimeout(e)) {
         this.errorMessage = `Timeout: Tidak dapat menghubungi server (${ApiConfig.baseUrl}).`;
       } else {
-        this.errorMessage = requestFailureText('Gagal terhubung ke server: ', e);
+        this.errorMessage = connectionFailureText('Gagal terhubung ke server: ', e);
         debugLog('Register error: ', e);
       }
     }
@@ -428,7 +428,7 @@ export class AuthProvider extends ChangeNotifier {
       return undefined;
     } catch (e) {
       debugLog('Fetch profile error: ', e);
-      return requestFailureText('Gagal terhubung ke server: ', e);
+      return connectionFailureText('Gagal terhubung ke server: ', e);
     }
   }
 
@@ -483,7 +483,7 @@ export class AuthProvider extends ChangeNotifier {
       }
       this.errorMessage = shownReplyMessage(reply, env.message) ?? 'Gagal memperbarui profil';
     } catch (e) {
-      this.errorMessage = requestFailureText('Gagal terhubung ke server: ', e);
+      this.errorMessage = connectionFailureText('Gagal terhubung ke server: ', e);
     }
     this.isLoading = false;
     this.notifyListeners();

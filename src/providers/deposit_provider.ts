@@ -2,9 +2,9 @@ import { ApiConfig, replyEnvelope } from '@/core/api_config';
 import { BOOKKEEPING_TIMEOUT_MS } from '@/core/bookkeeping_config';
 import { PendingWriteKeys, pendingWriteKeys, sendBookkeepingWrite } from '@/core/bookkeeping_write';
 import { ChangeNotifier } from '@/core/change_notifier';
-import { errorText } from '@/core/errors';
 import { isPlainObject } from '@/core/format';
-import { requireJson, sendJson, type HttpClient } from '@/core/http';
+import { errorText } from '@/core/errors';
+import { connectionFailureText, requireJson, sendJson, type HttpClient } from '@/core/http';
 import { real, writeJson } from '@/core/json_real';
 
 export type BankChannel = Record<string, unknown>;
@@ -120,7 +120,7 @@ export class DepositProvider extends ChangeNotifier {
       else result = { success: false, message: DEPOSIT_NO_TICKET };
     } catch (e) {
       // Only the body writer throws here (an amount that is not a finite number): nothing was sent.
-      result = { success: false, message: `${CONNECTION_ERROR_PREFIX}${errorText(e)}` };
+      result = { success: false, message: connectionFailureText(CONNECTION_ERROR_PREFIX, e) };
     }
     this.end(generation, () => {
       if (!result.success) this.message = result.message;

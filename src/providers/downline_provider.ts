@@ -1,10 +1,10 @@
 import { ApiConfig, replyEnvelope } from '@/core/api_config';
 import { BOOKKEEPING_TIMEOUT_MS } from '@/core/bookkeeping_config';
 import { ChangeNotifier } from '@/core/change_notifier';
-import { errorText } from '@/core/errors';
 import { isPlainObject } from '@/core/format';
 import { PendingWriteKeys, pendingWriteKeys, sendBookkeepingWrite } from '@/core/bookkeeping_write';
-import { requireJson, sendJson, type HttpClient } from '@/core/http';
+import { errorText } from '@/core/errors';
+import { requireJson, sendJson, shownReplyMessage, type HttpClient } from '@/core/http';
 import { real, writeJson } from '@/core/json_real';
 
 export type DownlineRecord = Record<string, unknown>;
@@ -90,7 +90,7 @@ export class DownlineProvider extends ChangeNotifier {
       const env = replyEnvelope(requireJson(reply));
       if (generation !== this.generation) return;
       if (reply.status !== 200 || !env.success) {
-        failure = env.message ?? `${SUMMARY_LOAD_FAILED} (HTTP ${reply.status})`;
+        failure = shownReplyMessage(reply, env.message) ?? `${SUMMARY_LOAD_FAILED} (HTTP ${reply.status})`;
       } else {
         this.storeSummary(env.data);
       }

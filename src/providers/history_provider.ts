@@ -1,7 +1,7 @@
 import { ApiConfig, replyEnvelope } from '@/core/api_config';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { isPlainObject } from '@/core/format';
-import { NotJsonError, requestFailureText, requireJson, sendJson, type HttpClient } from '@/core/http';
+import { NotJsonError, connectionFailureText, requireJson, sendJson, type HttpClient } from '@/core/http';
 
 export type HistoryRecord = Record<string, unknown>;
 export type HistoryFilter = 'all' | 'success' | 'processing' | 'failed';
@@ -64,7 +64,7 @@ export class HistoryProvider extends ChangeNotifier {
         failure = `Gagal memuat riwayat transaksi (${reply.status})`;
       }
     } catch (e) {
-      failure = requestFailureText('Koneksi bermasalah: ', e);
+      failure = connectionFailureText('Koneksi bermasalah: ', e);
     }
     // A newer load (another chip, a sign-out) owns the state now.
     if (seq !== this.seq) return;

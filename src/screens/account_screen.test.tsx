@@ -117,7 +117,8 @@ describe('"Sinkronkan Profil & Saldo"', () => {
   });
 
   test.each([
-    ['a refusal', ok({ success: false, message: 'Server sibuk' }, 503), 'Server sibuk'],
+    ['a refusal', ok({ success: false, message: 'Akun sedang ditinjau' }, 403), 'Akun sedang ditinjau'],
+    ['a server error, whose own message is not for the agent', ok({ success: false, message: 'Server error' }, 503), 'Server sedang bermasalah, coba lagi.'],
     ['a time-out', { timeout: true as const }, 'Gagal terhubung ke server: Waktu tunggu habis: server tidak menjawab dalam 5 detik.'],
   ])('%s shows its error in red, never the success text', async (_what, answer, text) => {
     await sync(new FakeHttp().on('GET', '/v1/auth/me', answer));

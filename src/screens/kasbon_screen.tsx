@@ -6,7 +6,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { ApiConfig, authHeaders } from '@/core/api_config';
 import { sendBookkeepingWrite } from '@/core/bookkeeping_write';
 import { Colors } from '@/core/colors';
-import { debugLog, describeError } from '@/core/errors';
+import { debugLog, errorText } from '@/core/errors';
 import { rupiahFormat, textOf } from '@/core/format';
 import type { HttpClient } from '@/core/http';
 import { useHttpClient } from '@/core/http_context';
@@ -50,7 +50,7 @@ export async function payDebt(client: HttpClient, token: string | undefined, deb
   try {
     body = writeJson({ amount: real(debtRemaining(debt)) });
   } catch (e) {
-    return { ok: false, message: `Error: ${describeError(e)}`, unknown: false };
+    return { ok: false, message: `Error: ${errorText(e)}`, unknown: false };
   }
   const result = await sendBookkeepingWrite(client, { url: ApiConfig.payDebt(id), headers: authHeaders({ token, body: true }), body });
   if (result.outcome === 'accepted') return { ok: true, message: result.message ?? PAY_OK, unknown: false };

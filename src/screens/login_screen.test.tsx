@@ -208,13 +208,13 @@ describe('password sign-in', () => {
     {
       what: 'a time-out',
       answer: { timeout: true as const },
-      text: () =>
+      text: (): string =>
         `Timeout: Tidak dapat menghubungi server (${ApiConfig.baseUrl}). Pastikan HP & Laptop di Wi-Fi yang sama.`,
     },
     {
       what: 'an HTML reply',
       answer: { html: '<p>Bad gateway</p>', status: 502 },
-      text: () => `Gagal terhubung ke ${ApiConfig.baseUrl}. Periksa jaringan/IP Server.`,
+      text: (): string => 'Server sedang bermasalah, coba lagi.',
     },
   ])('$what shows the session holder text', async ({ answer, text }) => {
     const http = new FakeHttp().on('POST', '/v1/auth/login', answer);

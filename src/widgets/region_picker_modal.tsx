@@ -46,6 +46,7 @@ export function RegionPickerModal({ title, searchHint, loader, selected, onPick,
   const [searchText, setSearchText] = useState('');
   const [filteredItems, setFilteredItems] = useState<RegionItem[]>([]);
   const [isLoading, setIsLoading] = useState(true);
+  const [listEmpty, setListEmpty] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
   const allItems = useRef<RegionItem[]>([]);
   // What was typed while the list loads filters it once it arrives.
@@ -60,6 +61,7 @@ export function RegionPickerModal({ title, searchHint, loader, selected, onPick,
       const items = await loaderRef.current();
       if (!mounted() || seq !== loadSeq.current) return;
       allItems.current = items;
+      setListEmpty(items.length === 0);
       setFilteredItems(filterRegions(items, searchRef.current));
       setIsLoading(false);
     } catch (e) {
@@ -121,7 +123,7 @@ export function RegionPickerModal({ title, searchHint, loader, selected, onPick,
       <View style={styles.state}>
         <MaterialIcons name="search-off" size={44} color={Colors.slate400} />
         <AppText size="md" weight={500} color={Colors.slate500} align="center" style={styles.stateText}>
-          {allItems.current.length === 0 ? REGION_EMPTY_TEXT : `Tidak ditemukan wilayah "${searchText}"`}
+          {listEmpty ? REGION_EMPTY_TEXT : `Tidak ditemukan wilayah "${searchText}"`}
         </AppText>
       </View>
     );
