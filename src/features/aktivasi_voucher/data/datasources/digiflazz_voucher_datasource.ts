@@ -2,7 +2,7 @@ import { ApiConfig } from '@/core/api_config';
 import { debugLog } from '@/core/errors';
 import { isPlainObject } from '@/core/format';
 import { sendJson, type HttpClient } from '@/core/http';
-import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
+import { recheckIsSimulated, type DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 import {
   orderBody,
   orderRequest,
@@ -125,10 +125,9 @@ export class DigiflazzVoucherDatasource {
       voucherSn: result.voucherSn,
       price: result.totalPrice,
       skuCode: result.skuCode,
-      // A made-up activation stays marked even when a live backend answers for it.
       isSimulated: result.isSimulated,
     };
-    if (this.scenario !== 'live') {
+    if (recheckIsSimulated(result)) {
       await this.sleep(VOUCHER_PAUSES.recheck);
       const answer = { status: 'Sukses', message: 'Voucher Fisik Aktif (Terverifikasi)', sn: `AKTIV-${result.voucherSn}` };
       return VoucherActivationResult.fromDigiflazzJson(simulatedOrderReply(toOrderSent(sent), answer), { ...sent, isSimulated: true });

@@ -273,10 +273,23 @@ describe('status re-check', () => {
     await expect(ds.checkStatus('t', shown)).rejects.toThrow(/Gagal mengecek status/);
   });
 
-  test.each<DigiflazzMockScenario>(['success', 'pending', 'invalidNumber'])('simulated (%s): success after 500 ms, verified', async (scenario) => {
-    const { ds, pauses } = setup(scenario);
-    const r = await ds.checkStatus(undefined, shown);
-    expect(r).toMatchObject({ status: 'success', statusMessage: 'Top Up Berhasil (Terverifikasi)', serialNumber: 'SN-VERIFIED-EW-DANA-', isSimulated: true });
-    expect(pauses).toEqual([500]);
+  test.each<DigiflazzMockScenario>(['live', 'success', 'pending', 'invalidNumber'])(
+    'a simulated result with the switch on %s: success after 500 ms, verified, no request',
+    async (scenario) => {
+      const { http, ds, pauses } = setup(scenario);
+      const r = await ds.checkStatus(undefined, new DigitalWalletTxResult({ ...shown, isSimulated: true }));
+      expect(r).toMatchObject({ status: 'success', statusMessage: 'Top Up Berhasil (Terverifikasi)', serialNumber: 'SN-VERIFIED-EW-DANA-', isSimulated: true });
+      expect(pauses).toEqual([500]);
+      expect(http.requests).toHaveLength(0);
+    },
+  );
+
+  test.each<DigiflazzMockScenario>(['success', 'pending', 'invalidNumber'])('a live result with the switch on %s still asks the backend', async (scenario) => {
+    const { http, ds } = setup(scenario);
+    http.on('GET', '/v1/trx/detail/', ok({ data: { status: 'Pending' } }));
+    const r = await ds.checkStatus('t', shown);
+    expect(http.requests).toHaveLength(1);
+    expect(r).toMatchObject({ status: 'pending', isSimulated: false });
   });
+
 });

@@ -167,6 +167,7 @@ export function EwalletTopupScreen({ route, navigation }: Props) {
         actions={
           <MockScenarioMenu
             scenario={provider.scenario}
+            locked={provider.orderLocked}
             tooltip="Mode Simulasi Digiflazz"
             labels={EWALLET_SCENARIO_LABELS}
             onSelect={(s) => provider.setMockScenario(s, brand, auth.token)}

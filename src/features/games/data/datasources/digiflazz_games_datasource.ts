@@ -2,7 +2,7 @@ import { ApiConfig } from '@/core/api_config';
 import { debugLog } from '@/core/errors';
 import { isPlainObject } from '@/core/format';
 import { sendJson, type HttpClient } from '@/core/http';
-import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
+import { recheckIsSimulated, type DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 import {
   orderBody,
   orderRequest,
@@ -175,14 +175,13 @@ export class DigiflazzGamesDatasource {
    */
   async checkStatus(token: Token, result: GameTxResult): Promise<GameTxResult> {
     const sent = result.asSent;
-    if (this.scenario !== 'live') {
+    if (recheckIsSimulated(result)) {
       await this.sleep(GAMES_PAUSES.recheck);
       const prefix = result.isVoucher ? 'GPLAY-VERIFIED-' : 'SN-VERIFIED-';
       const answer = { ...GAME_SIMULATED_ANSWERS.recheck, sn: `${prefix}${result.refId.slice(0, 6)}` };
       return GameTxResult.fromDigiflazzJson(simulatedOrderReply(sent, answer), { ...sent, isSimulated: true });
     }
     const body = await sendRecheck(this.client, trxDetailRequest(token, result.refId));
-    // A made-up order stays marked even when a live backend answers for it.
     return GameTxResult.fromDigiflazzJson(body, sent);
   }
 }

@@ -129,6 +129,7 @@ export function GameGalleryScreen({ route, navigation }: Props) {
         actions={
           <MockScenarioMenu
             scenario={provider.scenario}
+            locked={provider.orderLocked}
             tooltip="Mode Simulasi Digiflazz"
             labels={GAME_SCENARIO_LABELS}
             onSelect={(s) => provider.setMockScenario(s, auth.token)}

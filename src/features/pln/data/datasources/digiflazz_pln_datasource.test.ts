@@ -311,12 +311,21 @@ describe('simulated answers', () => {
     expect(r).toMatchObject({ status, statusMessage: message, customerName: 'ANI', tokenNumber: undefined, isPostpaid: true, refId: BILL.refId, totalPrice: 102500, isSimulated: true });
   });
 
-  test.each(['success', 'pending', 'invalidNumber'] as const)('re-check in %s verifies the order', async (scenario) => {
-    const { ds, pauses } = setup(scenario);
+  test.each(['live', 'success', 'pending', 'invalidNumber'] as const)('a simulated order re-checked with the switch on %s is verified, no request', async (scenario) => {
+    const { http, ds, pauses } = setup(scenario);
     const pending = await simulatedPending();
     const r = await ds.checkTransactionStatus(undefined, pending);
     expect(r).toMatchObject({ status: 'success', statusMessage: 'Transaksi Berhasil (Terverifikasi)', tokenNumber: PLN_SIMULATED_TOKEN, refId: 'R', isSimulated: true });
     expect(pauses).toEqual([600]);
+    expect(http.requests).toHaveLength(0);
+  });
+
+  test.each(['success', 'pending', 'invalidNumber'] as const)('a live order re-checked with the switch on %s still asks the backend', async (scenario) => {
+    const { http, ds } = setup(scenario);
+    http.on('POST', '/v1/trx/order', ok({ data: { status: 'Pending' } }));
+    const r = await ds.checkTransactionStatus('t', pendingResult(false));
+    expect(http.requests).toHaveLength(1);
+    expect(r).toMatchObject({ status: 'pending', isSimulated: false });
   });
 
   test('the answer follows the scenario in force when the pause ends; live then answers success', async () => {
@@ -330,11 +339,4 @@ describe('simulated answers', () => {
     expect(http.requests).toHaveLength(0);
   });
 
-  test('a made-up order re-checked against the live backend stays marked as simulated', async () => {
-    const { http, ds } = setup('live');
-    http.on('POST', '/v1/trx/order', ok({ data: { status: 'Sukses' } }));
-    const made = await simulatedPending();
-    expect(made.isSimulated).toBe(true);
-    expect((await ds.checkTransactionStatus('t', made)).isSimulated).toBe(true);
-  });
 });

@@ -2,7 +2,7 @@ import { ApiConfig } from '@/core/api_config';
 import { debugLog } from '@/core/errors';
 import { isPlainObject, textOf } from '@/core/format';
 import { sendJson, type HttpClient } from '@/core/http';
-import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
+import { recheckIsSimulated, type DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 import {
   dataObject,
   decodeReplyObject,
@@ -207,7 +207,7 @@ export class DigiflazzPlnDatasource {
   /** Posts the order again without a PIN; the backend answers a known "ref_id" with its current state. */
   async checkTransactionStatus(token: Token, result: PlnTransactionResult): Promise<PlnTransactionResult> {
     const sent: PlnResultSent = { ...result.orderSent(result.targetNumber), isPostpaid: result.isPostpaid };
-    if (this.simulated) {
+    if (recheckIsSimulated(result)) {
       await this.sleep(PLN_PAUSES.recheck);
       // A postpaid answer carries no serial number, so the name of the earlier result is kept.
       const extra = result.isPostpaid && result.customerName !== undefined ? { customer_name: result.customerName } : undefined;
@@ -226,7 +226,6 @@ export class DigiflazzPlnDatasource {
     body.customer_no = String(result.targetNumber);
     body.ref_id = String(result.refId);
     const reply = await sendRecheck(this.client, { ...orderRequest(token, body), timeoutMs: RECHECK_TIMEOUT_MS });
-    // A made-up order stays marked even when a live backend answers for it.
     return PlnTransactionResult.fromDigiflazzJson(reply, { ...sent, isSimulated: result.isSimulated });
   }
 }

@@ -181,6 +181,7 @@ export function PlnMainScreen({ route, navigation }: Props) {
         title="Listrik PLN"
         navigation={navigation}
         scenario={provider.scenario}
+        locked={provider.orderLocked}
         tooltip="Mode Pengujian Digiflazz"
         labels={PLN_SCENARIO_LABELS}
         onSelect={(s) => provider.setMockScenario(s)}

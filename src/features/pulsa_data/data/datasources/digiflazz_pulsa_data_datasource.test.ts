@@ -257,16 +257,31 @@ describe('status re-check', () => {
     await expect(ds.checkStatus('t', earlier)).rejects.toThrow(text);
   });
 
-  test.each<DigiflazzMockScenario>(['success', 'pending', 'invalidNumber'])('%s: success after 500 ms with the verified SN', async (s) => {
+  const simulated = new PulsaDataTxResult({ ...earlier, isSimulated: true });
+
+  test.each<DigiflazzMockScenario>(['live', 'success', 'pending', 'invalidNumber'])(
+    'a simulated result with the switch on %s: success after 500 ms with the verified SN, no request',
+    async (s) => {
+      const { http, ds, pauses } = setup(s);
+      const r = await ds.checkStatus('t', simulated);
+      expect(r).toMatchObject({
+        status: 'success',
+        statusMessage: 'Transaksi Berhasil (Terverifikasi)',
+        serialNumber: 'SN-VERIFIED-PULSA-17',
+        isSimulated: true,
+      });
+      expect(pauses).toEqual([500]);
+      expect(http.requests).toHaveLength(0);
+    },
+  );
+
+  test.each<DigiflazzMockScenario>(['success', 'pending', 'invalidNumber'])('a live result with the switch on %s still asks the backend', async (s) => {
     const { http, ds, pauses } = setup(s);
+    http.on('GET', '/v1/trx/detail/', ok({ success: true, data: { status: 'Pending' } }));
     const r = await ds.checkStatus('t', earlier);
-    expect(r).toMatchObject({
-      status: 'success',
-      statusMessage: 'Transaksi Berhasil (Terverifikasi)',
-      serialNumber: 'SN-VERIFIED-PULSA-17',
-      isSimulated: true,
-    });
-    expect(pauses).toEqual([500]);
-    expect(http.requests).toHaveLength(0);
+    expect(http.sent('/v1/trx/detail/')).toHaveLength(1);
+    expect(pauses).toEqual([]);
+    expect(r).toMatchObject({ status: 'pending', isSimulated: false });
   });
+
 });

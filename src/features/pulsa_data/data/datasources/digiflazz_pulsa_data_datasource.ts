@@ -2,7 +2,7 @@ import { ApiConfig } from '@/core/api_config';
 import { debugLog } from '@/core/errors';
 import { isPlainObject } from '@/core/format';
 import { sendJson, type HttpClient } from '@/core/http';
-import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
+import { recheckIsSimulated, type DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 import {
   orderBody,
   orderRequest,
@@ -115,13 +115,12 @@ export class DigiflazzPulsaDataDatasource {
    */
   async checkStatus(token: Token, result: PulsaDataTxResult): Promise<PulsaDataTxResult> {
     const sent: PulsaDataResultSent = { ...result.orderSent(result.targetNumber), operatorName: result.operatorName };
-    if (this.scenario !== 'live') {
+    if (recheckIsSimulated(result)) {
       await this.sleep(PULSA_DATA_PAUSES.recheck);
       const answer = { ...SIMULATED_ANSWERS.recheck, sn: `SN-VERIFIED-${result.refId.slice(0, 8)}` };
       return PulsaDataTxResult.fromDigiflazzJson(simulatedOrderReply(sent, answer), { ...sent, isSimulated: true });
     }
     const body = await sendRecheck(this.client, trxDetailRequest(token, result.refId));
-    // A made-up order stays marked even when a live backend answers for it.
     return PulsaDataTxResult.fromDigiflazzJson(body, { ...sent, isSimulated: result.isSimulated });
   }
 }

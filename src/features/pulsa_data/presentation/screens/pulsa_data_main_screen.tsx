@@ -167,6 +167,7 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
         title="Pulsa & Paket Data"
         navigation={navigation}
         scenario={provider.scenario}
+        locked={provider.orderLocked}
         tooltip="Mode Simulasi Digiflazz"
         labels={PULSA_SCENARIO_LABELS}
         onSelect={(s) => provider.setMockScenario(s, auth.token)}
