@@ -89,7 +89,11 @@ describe('textOf and numberOf', () => {
     [12, '12'],
     [150000.5, '150000.5'],
     [true, 'true'],
-    [{ a: 1 }, '{"a":1}'],
+    [{ a: 1 }, undefined],
+    [{}, undefined],
+    [[], undefined],
+    [['x'], undefined],
+    [Infinity, undefined],
   ])('textOf(%p) is %p', (value, text) => {
     expect(textOf(value)).toBe(text);
   });

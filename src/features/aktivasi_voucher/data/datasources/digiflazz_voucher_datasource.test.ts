@@ -107,7 +107,8 @@ describe('activateSingle, live', () => {
       { status: 'success', serialNumber: 'SN-1', voucherSn: SN, refId: 'TRX9', totalPrice: 13000 },
     ],
     ['no message anywhere', ok({ data: { status: 'Pending' } }), { status: 'pending', statusMessage: 'Aktivasi diproses' }],
-    ['an unreadable price keeps the package price', ok({ data: { status: 'Gagal', price: 'n/a' } }), { status: 'failed', totalPrice: 12000 }],
+    ['an unreadable price is an unreadable reply: pending at the package price', ok({ data: { status: 'Gagal', price: 'n/a' } }), { status: 'pending', totalPrice: 12000 }],
+    ['a negative price is an unreadable reply: pending at the package price', ok({ data: { status: 'Sukses', price: -12000 } }), { status: 'pending', totalPrice: 12000 }],
     [
       '"success": false without a status word (HTTP 200) is a failure, never "being processed"',
       ok({ success: false, message: 'Saldo tidak mencukupi' }),

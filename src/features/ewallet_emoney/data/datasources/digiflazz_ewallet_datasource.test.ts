@@ -80,12 +80,12 @@ describe('product list', () => {
     ['only other brands', ok({ data: [{ buyer_sku_code: 'ovo10', brand: 'OVO', product_name: 'OVO 10.000', sell_price: 10700 }] })],
     ['a time-out', { timeout: true as const }],
     ['an HTML page', { html: '<html>' }],
-  ])('%s gives the seven built-in products, the 250.000 one closed', async (_, answer) => {
+  ])('%s gives the seven built-in products, marked and none for sale', async (_, answer) => {
     const { http, ds } = setup();
     http.on('GET', '/v1/catalog/products', answer);
     const list = await ds.fetchProducts('t', DANA);
     expect(skus(list)).toEqual(['dana_10', 'dana_20', 'dana_50', 'dana_100', 'dana_250', 'dana_500', 'dana_1000']);
-    expect(list.filter((p) => !p.isAvailable).map((p) => p.itemName)).toEqual(['DANA 250.000']);
+    expect(list.map((p) => [p.isFallback, p.isAvailable, p.closedTag])).toEqual(Array(7).fill([true, false, 'Harga Bawaan']));
   });
 
   test('simulated: at once, no request, no pause', async () => {

@@ -80,12 +80,20 @@ describe('product list (live)', () => {
     ['a time-out', { timeout: true as const }],
     ['a body that is not JSON', { html: '<p>' }],
     ['an object without a list', ok({ data: { items: [] } })],
-  ])('%s gives the fallback list', async (_name, answer) => {
+    ['only items priced below zero or with a fraction', ok({ data: [{ buyer_sku_code: 'pln20', price: -20500 }, { buyer_sku_code: 'pln50', sell_price: 50500.5 }] })],
+  ])('%s gives the fallback list, marked and not for sale', async (_name, answer) => {
     const { http, ds } = setup();
     http.on('GET', '/v1/catalog/products', answer);
     const list = await ds.fetchPrepaidProducts('t');
-    expect(list).toEqual([...PLN_FALLBACK_PRODUCTS]);
-    expect(list.every((p) => p.isAvailable)).toBe(true);
+    expect(list.map((p) => p.skuCode)).toEqual(PLN_FALLBACK_PRODUCTS.map((p) => p.skuCode));
+    expect(list.map((p) => [p.isAvailable, p.statusNote])).toEqual(Array(6).fill([false, 'Harga Bawaan']));
+  });
+
+  test('simulated: the built-in list is for sale, unmarked', async () => {
+    const { ds } = setup('success');
+    const list = await ds.fetchPrepaidProducts('t');
+    expect(list.filter((p) => p.isFallback)).toEqual([]);
+    expect(list.filter((p) => p.isAvailable)).toHaveLength(5);
   });
 });
 

@@ -22,6 +22,8 @@ import { PlnPostpaidBill } from '@/features/pln/domain/entities/pln_postpaid_bil
 import { PLN_FALLBACK_PRODUCTS, PLN_SIMULATED_PRODUCTS, PlnTokenProduct } from '@/features/pln/domain/entities/pln_token_product';
 import { PlnTransactionResult, type PlnResultSent } from '@/features/pln/domain/entities/pln_transaction_result';
 import type { Token } from '@/features/pln/domain/repositories/pln_repository';
+import { catalogObjects } from '@/features/pulsa_data/domain/utils/catalog_product';
+import { asFallbackOffer } from '@/features/shared/domain/utils/fallback_offer';
 
 export const PLN_SIMULATED_TOKEN = '3572-6610-7948-2305-1167';
 const SIMULATED_TOKEN_NAME = 'SITI AMINAH';
@@ -65,17 +67,16 @@ export class DigiflazzPlnDatasource {
         headers: productModuleHeaders(token),
         timeoutMs: 10000,
       });
-      if (reply.status !== 200) return [...PLN_FALLBACK_PRODUCTS];
+      if (reply.status !== 200) return asFallbackOffer(PLN_FALLBACK_PRODUCTS);
       const body = reply.json;
       const list = isPlainObject(body) && Array.isArray(body.data) ? body.data : Array.isArray(body) ? body : [];
-      const products = list
-        .filter(isPlainObject)
+      const products = catalogObjects(list)
         .map((item) => PlnTokenProduct.fromJson(item))
         .filter((p) => p.skuCode !== '' && !p.skuCode.toLowerCase().includes('pasca'));
-      return products.length > 0 ? products : [...PLN_FALLBACK_PRODUCTS];
+      return products.length > 0 ? products : asFallbackOffer(PLN_FALLBACK_PRODUCTS);
     } catch (e) {
       debugLog('PLN product list error: ', e);
-      return [...PLN_FALLBACK_PRODUCTS];
+      return asFallbackOffer(PLN_FALLBACK_PRODUCTS);
     }
   }
 

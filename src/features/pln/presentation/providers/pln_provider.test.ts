@@ -319,3 +319,23 @@ test('isCutOffWib reads the injected clock', () => {
   expect(PlnProvider.isCutOffWib(() => Date.parse('2026-03-10T16:30:00Z'))).toBe(true);
   expect(PlnProvider.isCutOffWib(() => Date.parse('2026-03-10T15:59:00Z'))).toBe(false);
 });
+
+test('a built-in list belongs to its mode: never for sale live, for sale again in simulation', async () => {
+  const { http, provider } = setup();
+  http.on('GET', '/v1/catalog/products', { timeout: true }, { timeout: true });
+  await provider.loadProducts('t');
+  expect(provider.products.every((p) => !p.isAvailable && p.statusNote === 'Harga Bawaan')).toBe(true);
+  expect(provider.selectedProduct).toBeUndefined();
+
+  provider.setMockScenario('success', 't');
+  await Promise.resolve();
+  expect(provider.products.filter((p) => p.isAvailable)).toHaveLength(5);
+  expect(provider.selectedProduct?.skuCode).toBe('pln20');
+
+  provider.setMockScenario('live', 't');
+  expect(provider.selectedProduct).toBeUndefined();
+  expect(provider.products.some((p) => p.isAvailable)).toBe(false);
+  await new Promise((r) => setTimeout(r, 0));
+  expect(http.sent('/v1/catalog/products')).toHaveLength(2);
+  expect(provider.products.some((p) => p.isAvailable)).toBe(false);
+});

@@ -6,7 +6,8 @@ import { DigiflazzPlnDatasource } from '@/features/pln/data/datasources/digiflaz
 import { PlnRepositoryImpl } from '@/features/pln/data/repositories/pln_repository_impl';
 import type { PlnCustomerInfo } from '@/features/pln/domain/entities/pln_customer_info';
 import type { PlnPostpaidBill } from '@/features/pln/domain/entities/pln_postpaid_bill';
-import { PLN_FALLBACK_PRODUCTS, type PlnTokenProduct } from '@/features/pln/domain/entities/pln_token_product';
+import { PLN_FALLBACK_PRODUCTS, PLN_SIMULATED_PRODUCTS, type PlnTokenProduct } from '@/features/pln/domain/entities/pln_token_product';
+import { asFallbackOffer, isFallbackList } from '@/features/shared/domain/utils/fallback_offer';
 import type { PlnTransactionResult } from '@/features/pln/domain/entities/pln_transaction_result';
 import type { PlnRepository, Token } from '@/features/pln/domain/repositories/pln_repository';
 import { isCutOffWibAt } from '@/features/pln/domain/utils/pln_cut_off';
@@ -55,9 +56,9 @@ export class PlnProvider extends ProductModuleProvider<PlnTransactionResult> {
     try {
       this.products = await this._repository.getPrepaidProducts(token);
       const selected = this.selectedProduct;
-      if (!selected || !this.products.some((p) => p.skuCode === selected.skuCode)) {
-        this.selectedProduct = this.products.find((p) => p.isAvailable);
-      }
+      // The selection follows the new list, so a product that is no longer for sale is never paid.
+      const same = selected ? this.products.find((p) => p.skuCode === selected.skuCode && p.isAvailable) : undefined;
+      this.selectedProduct = same ?? this.products.find((p) => p.isAvailable);
     } finally {
       this.notifyListeners();
     }
@@ -164,9 +165,17 @@ export class PlnProvider extends ProductModuleProvider<PlnTransactionResult> {
     }
   }
 
-  setMockScenario(scenario: DigiflazzMockScenario): void {
+  setMockScenario(scenario: DigiflazzMockScenario, token?: Token): void {
+    const simulatedList = this.products.some((p) => PLN_SIMULATED_PRODUCTS.includes(p));
     this.datasource.scenario = scenario;
     this.errorMessage = undefined;
+    // A built-in list belongs to the mode that loaded it: never for sale live, always in simulation.
+    const reload = scenario === 'live' ? simulatedList : isFallbackList(this.products);
+    if (reload && scenario === 'live') {
+      this.products = asFallbackOffer(PLN_FALLBACK_PRODUCTS);
+      this.selectedProduct = undefined;
+    }
     this.notifyListeners();
+    if (reload) void this.loadProducts(token);
   }
 }

@@ -184,7 +184,7 @@ export function PlnMainScreen({ route, navigation }: Props) {
         locked={provider.orderLocked}
         tooltip="Mode Pengujian Digiflazz"
         labels={PLN_SCENARIO_LABELS}
-        onSelect={(s) => provider.setMockScenario(s)}
+        onSelect={(s) => provider.setMockScenario(s, auth.token)}
       />
       <TabBar labels={TABS} index={tab} onChange={(i) => setTab(i as 0 | 1)} />
 

@@ -145,18 +145,26 @@ describe('order (live)', () => {
     expect(r).toMatchObject({ status, statusMessage: message, serialNumber: sn, refId, operatorName: 'Telkomsel', isSimulated: false });
   });
 
-  test('reply values win over what was sent; an unreadable price keeps the product price', async () => {
+  test('reply values win over what was sent', async () => {
     const { http, ds } = setup();
     http.on(
       'POST',
       '/v1/trx/order',
-      ok({ data: { status: 'Sukses', buyer_sku_code: 'B', product_name: 'Nama', customer_no: '0899', price: 'Rp 9' } }),
+      ok({ data: { status: 'Sukses', buyer_sku_code: 'B', product_name: 'Nama', customer_no: '0899', price: '11000' } }),
     );
     const r = await ds.executeOrder('t', '081234567890', 'Telkomsel', '1', PRODUCT, 'R');
-    expect(r).toMatchObject({ skuCode: 'B', itemName: 'Nama', targetNumber: '0899', totalPrice: 10800 });
-    http.on('POST', '/v1/trx/order', ok({ data: { status: 'Sukses', selling_price: '11000.5' } }));
-    expect((await ds.executeOrder('t', '0812', 'T', '1', PRODUCT, 'R')).totalPrice).toBe(11000.5);
+    expect(r).toMatchObject({ skuCode: 'B', itemName: 'Nama', targetNumber: '0899', totalPrice: 11000 });
   });
+
+  test.each([['Rp 9'], ['11000.5'], [-10800], [10800.5], [{ amount: 1 }]])(
+    'a price of %j is no rupiah amount: the order is pending under the sent id at the product price',
+    async (price) => {
+      const { http, ds } = setup();
+      http.on('POST', '/v1/trx/order', ok({ data: { status: 'Sukses', price, sn: '123' } }));
+      const r = await ds.executeOrder('t', '081234567890', 'Telkomsel', '1', PRODUCT, 'R');
+      expect(r).toMatchObject({ status: 'pending', refId: 'R', totalPrice: 10800, serialNumber: '' });
+    },
+  );
 
   test.each<[string, FakeAnswer]>([
     ['a time-out', { timeout: true }],

@@ -76,7 +76,14 @@ export function unknownOutcomeText(reason: string): string {
  * order with its message, an unknown outcome a pending one that keeps everything that was sent.
  */
 export function orderReplyFromOutcome(outcome: OrderOutcome, sent: OrderSent, opts: OrderReplyOptions = {}): OrderReply {
-  if (outcome.kind === 'answered') return readOrderReply(outcome.body, sent, opts);
+  if (outcome.kind === 'answered') {
+    try {
+      return readOrderReply(outcome.body, sent, opts);
+    } catch {
+      // A reply that cannot be read (a negative or fractional total) says nothing about the charge.
+      return orderReplyFromOutcome({ kind: 'unknown', reason: 'balasan server tidak terbaca' }, sent, opts);
+    }
+  }
   const empty: JsonObject = {};
   return {
     root: empty,
