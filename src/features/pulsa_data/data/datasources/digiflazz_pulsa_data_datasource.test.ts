@@ -72,16 +72,35 @@ describe('price list (live)', () => {
     ['an HTML page', { html: '<html></html>' }],
     ['an object without a list', ok({ data: { items: [] } })],
     ['only other operators', ok({ data: [{ buyer_sku_code: 'tsel5', brand: 'TELKOMSEL', sell_price: 5900 }] })],
-  ])('%s gives the built-in list of the operator', async (_, answer) => {
+    [
+      'only items with a negative or fractional price',
+      ok({ data: [{ buyer_sku_code: 'xl1', brand: 'XL', sell_price: -5000 }, { buyer_sku_code: 'xl2', brand: 'XL', price: '5000.5' }] }),
+    ],
+  ])('%s gives the built-in list of the operator, marked and not for sale', async (_, answer) => {
     const { http, ds } = setup();
     http.on('GET', '/v1/catalog/products', answer);
-    expect(skus(await ds.fetchPriceList('t', 'XL', 'Data'))).toEqual(skus(builtInPulsaDataProducts('XL', 'Data')));
+    const list = await ds.fetchPriceList('t', 'XL', 'Data');
+    expect(skus(list)).toEqual(skus(builtInPulsaDataProducts('XL', 'Data')));
+    expect(list.every((p) => p.isFallback && !p.isAvailable)).toBe(true);
+  });
+
+  test('an item priced below zero or with a fraction is left out of a live list', async () => {
+    const { http, ds } = setup();
+    http.on(
+      'GET',
+      '/v1/catalog/products',
+      ok({ data: [{ buyer_sku_code: 'xl5', brand: 'XL', sell_price: 5900 }, { buyer_sku_code: 'xlneg', brand: 'XL', sell_price: -1 }, { buyer_sku_code: 'xlfr', brand: 'XL', price: 99.5 }] }),
+    );
+    const list = await ds.fetchPriceList('t', 'XL', 'Pulsa');
+    expect(skus(list)).toEqual(['xl5']);
+    expect(list[0].isAvailable).toBe(true);
   });
 
   test.each<DigiflazzMockScenario>(['success', 'pending', 'invalidNumber'])('%s: the built-in list at once, no request', async (s) => {
     const { http, ds, pauses } = setup(s);
     const list = await ds.fetchPriceList('t', 'INDOSAT', 'Pulsa');
     expect(skus(list)).toEqual(['ind5', 'ind10', 'ind25', 'ind50', 'ind100']);
+    expect(list.filter((p) => p.isFallback)).toEqual([]);
     expect(http.requests).toHaveLength(0);
     expect(pauses).toHaveLength(0);
   });
