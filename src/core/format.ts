@@ -76,6 +76,16 @@ export function debitText(amount: number | null | undefined): string {
   return text.startsWith('-') ? text : `- ${text}`;
 }
 
+const LINE_BREAKS = /\r\n|[\u0000-\u001f\u007f\u0085\u2028\u2029]/g;
+
+/**
+ * A backend text on one line: every line break (and other control character) becomes a space, so a
+ * value can never add a line of its own to printed text ("0000\nStatus : SUCCESS").
+ */
+export function oneLine(text: string): string {
+  return text.replace(LINE_BREAKS, ' ');
+}
+
 /** Only the digits of a typed text. */
 export function digitsOnly(text: string | null | undefined): string {
   return (text ?? '').replace(/\D+/g, '');
