@@ -126,8 +126,8 @@ describe('account-name check', () => {
 
   test.each([
     ['"name" stands in for "customer_name"', { success: true, data: { name: 'BUDI' } }, 'BUDI'],
-    ['an empty record gives the display name', { success: true, data: {} }, 'DANA'],
     ['no "success" counts as found, read from the root', { customer_name: 'ANI' }, 'ANI'],
+    ['a blank "customer_name" gives way to "name"', { data: { customer_name: '  ', name: ' RINA ' } }, 'RINA'],
   ])('%s', async (_, json, name) => {
     const { http, ds } = setup();
     http.on('POST', '/v1/catalog/check-id', ok(json));
@@ -141,6 +141,11 @@ describe('account-name check', () => {
     // A server error must never read as a found account named after the brand.
     ['a 500 with a JSON object', { status: 500, json: { data: {} } }, 'Server sedang bermasalah (HTTP 500). Silakan coba lagi.'],
     ['a 200 HTML page', { html: '<html>' }, 'Format balasan server tidak dikenali.'],
+    ['an empty record', ok({ success: true, data: {} }), 'Akun tidak ditemukan'],
+    ['an empty name', ok({ success: true, data: { customer_name: '' } }), 'Akun tidak ditemukan'],
+    ['a blank name', ok({ success: true, data: { name: '   ' } }), 'Akun tidak ditemukan'],
+    ['a name that is an object', ok({ success: true, data: { customer_name: { first: 'SITI' } } }), 'Akun tidak ditemukan'],
+    ['a name that is a list', ok({ success: true, data: { name: ['SITI'] } }), 'Akun tidak ditemukan'],
   ])('%s fails with its text', async (_, answer, message) => {
     const { http, ds } = setup();
     http.on('POST', '/v1/catalog/check-id', answer);

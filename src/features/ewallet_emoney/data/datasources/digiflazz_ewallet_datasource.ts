@@ -8,7 +8,7 @@ import {
   decodeReplyObject,
   orderBody,
   orderRequest,
-  pickText,
+  pickName,
   productModuleHeaders,
   simulatedOrderReply,
   sleep as realSleep,
@@ -145,8 +145,10 @@ export class DigiflazzEwalletDatasource {
     if (refused !== undefined) throw new Error(refused);
     const root = decodeReplyObject(reply);
     if (root.success === false) throw new Error(replyMessage(root) ?? ACCOUNT_NOT_FOUND);
-    const record = dataObject(root);
-    return { accountName: pickText(record, 'customer_name', 'name') ?? brand.displayName, targetNumber: customerNo };
+    // Only a name found is an account found: a blank, an object or a list says nothing of the holder.
+    const accountName = pickName(dataObject(root), 'customer_name', 'name');
+    if (accountName === undefined) throw new Error(ACCOUNT_NOT_FOUND);
+    return { accountName, targetNumber: customerNo };
   }
 
   /**

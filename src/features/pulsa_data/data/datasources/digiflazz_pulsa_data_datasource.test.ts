@@ -284,6 +284,13 @@ describe('status re-check', () => {
     await expect(ds.checkStatus('t', earlier)).rejects.toThrow(text);
   });
 
+  test.each(['..', '.', ''])('a reference id %j from a reply is a failed lookup that requests nothing', async (refId) => {
+    const { http, ds } = setup();
+    http.on('GET', '/v1/trx/', ok({ success: true, data: { status: 'Sukses' } }));
+    await expect(ds.checkStatus('t', new PulsaDataTxResult({ ...earlier, refId }))).rejects.toThrow('Kode tidak valid');
+    expect(http.requests).toHaveLength(0);
+  });
+
   const simulated = new PulsaDataTxResult({ ...earlier, isSimulated: true });
 
   test.each<DigiflazzMockScenario>(['live', 'success', 'pending', 'invalidNumber'])(

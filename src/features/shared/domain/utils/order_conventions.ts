@@ -101,6 +101,15 @@ export function pickText(obj: JsonObject | undefined, ...keys: string[]): string
   return undefined;
 }
 
+/** The first key whose value is a text that is not blank, trimmed. */
+export function pickName(obj: JsonObject | undefined, ...keys: string[]): string | undefined {
+  for (const k of keys) {
+    const t = pickText(obj, k)?.trim();
+    if (t) return t;
+  }
+  return undefined;
+}
+
 /** The reply's "data" member when it is an object, else the reply itself. */
 export function dataObject(root: JsonObject): JsonObject {
   return isPlainObject(root.data) ? root.data : root;
