@@ -1,9 +1,9 @@
 import { debugLog, errorText } from '@/core/errors';
 import type { HttpClient } from '@/core/http';
 import { NfcCardService } from '@/core/nfc_card_service';
-import { prefs } from '@/platform';
 import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 import { generateRefId, type Sleep } from '@/features/shared/domain/utils/order_conventions';
+import { RecentNumbersStore } from '@/features/shared/data/recent_numbers_store';
 import { ProductModuleProvider } from '@/features/shared/presentation/providers/product_module_provider';
 import { DigiflazzEwalletDatasource } from '@/features/ewallet_emoney/data/datasources/digiflazz_ewallet_datasource';
 import { EwalletEmoneyRepositoryImpl } from '@/features/ewallet_emoney/data/repositories/ewallet_emoney_repository_impl';
@@ -16,6 +16,7 @@ import { formatCardNumber, PHONE_MIN_DIGITS, stripDigits } from '@/features/ewal
 
 export const RECENT_TARGETS_KEY = 'ewallet_emoney_recent_targets';
 export const RECENT_TARGETS_LIMIT = 8;
+const recentStore = new RecentNumbersStore(RECENT_TARGETS_KEY, RECENT_TARGETS_LIMIT);
 export const CHECK_MIN_DIGITS_TEXT = 'Masukkan minimal 10 digit nomor HP untuk cek nama akun.';
 
 /** One top-up intent: the same product for the same number of the same brand. */
@@ -36,6 +37,7 @@ export class EwalletEmoneyProvider extends ProductModuleProvider<DigitalWalletTx
   /** The last account-name check that answered for the number still in the field. */
   accountInquiry: AccountInquiryResult | undefined;
   recentTargets: string[] = [];
+  private recentAgentId: string | undefined;
   nfcAvailable = false;
   isLoading = false;
   isCheckingAccount = false;
@@ -72,16 +74,18 @@ export class EwalletEmoneyProvider extends ProductModuleProvider<DigitalWalletTx
     return found !== undefined && found.targetNumber === digits ? found.accountName : undefined;
   }
 
-  async initForBrand(brand: DigitalWalletBrand, token: Token): Promise<void> {
+  async initForBrand(brand: DigitalWalletBrand, token: Token, agentId?: string): Promise<void> {
     this.selectedProduct = undefined;
     this.accountInquiry = undefined;
     this.errorMessage = undefined;
-    await Promise.all([this.loadRecentTargets(), this.checkNfcAvailability(), this.loadProducts(brand, token)]);
+    await Promise.all([this.loadRecentTargets(agentId), this.checkNfcAvailability(), this.loadProducts(brand, token)]);
   }
 
-  async loadRecentTargets(): Promise<void> {
+  /** The signed-in agent's recent targets; none without an agent. */
+  async loadRecentTargets(agentId: string | undefined): Promise<void> {
+    this.recentAgentId = agentId;
     try {
-      this.recentTargets = (await prefs().getStringList(RECENT_TARGETS_KEY)) ?? [];
+      this.recentTargets = await recentStore.load(agentId);
       this.notifyListeners();
     } catch (e) {
       debugLog('E-wallet recent targets read error: ', e);
@@ -186,15 +190,9 @@ export class EwalletEmoneyProvider extends ProductModuleProvider<DigitalWalletTx
     );
   }
 
-  /** Puts the digits first (no duplicate, at most 8) and stores the list; does not notify. */
+  /** Puts the digits first (no duplicate, at most 8) and stores the list for the agent; does not notify. */
   private async _saveRecentTarget(digits: string): Promise<void> {
-    const list = [digits, ...this.recentTargets.filter((t) => t !== digits)].slice(0, RECENT_TARGETS_LIMIT);
-    this.recentTargets = list;
-    try {
-      await prefs().setStringList(RECENT_TARGETS_KEY, list);
-    } catch (e) {
-      debugLog('E-wallet recent targets write error: ', e);
-    }
+    this.recentTargets = await recentStore.remember(this.recentAgentId, this.recentTargets, digits);
   }
 
   /** One re-check for the receipt; undefined (with `errorMessage`) when the lookup failed. */

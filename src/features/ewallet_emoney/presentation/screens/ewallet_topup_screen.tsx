@@ -70,7 +70,7 @@ export function EwalletTopupScreen({ route, navigation }: Props) {
   useListenable(provider);
 
   useEffect(() => {
-    provider.initForBrand(brand, auth.token).catch((e) => debugLog('E-wallet init error: ', e));
+    provider.initForBrand(brand, auth.token, auth.agentId).catch((e) => debugLog('E-wallet init error: ', e));
     return () => {
       scan.current?.cancel();
       provider.dispose();

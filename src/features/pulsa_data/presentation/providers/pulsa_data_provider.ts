@@ -1,9 +1,9 @@
 import { debugLog, errorText } from '@/core/errors';
 import type { HttpClient } from '@/core/http';
-import { prefs } from '@/platform';
 import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 import { DoubleOrderGuard, type GuardClock } from '@/features/shared/domain/utils/double_order_guard';
 import { generateRefId, type Sleep } from '@/features/shared/domain/utils/order_conventions';
+import { RecentNumbersStore } from '@/features/shared/data/recent_numbers_store';
 import { ProductModuleProvider } from '@/features/shared/presentation/providers/product_module_provider';
 import { DigiflazzPulsaDataDatasource } from '@/features/pulsa_data/data/datasources/digiflazz_pulsa_data_datasource';
 import { PulsaDataRepositoryImpl } from '@/features/pulsa_data/data/repositories/pulsa_data_repository_impl';
@@ -19,6 +19,7 @@ import { HlrOperatorDetector } from '@/features/pulsa_data/domain/utils/hlr_oper
 
 export const RECENT_NUMBERS_KEY = 'pulsa_data_recent_numbers';
 export const RECENT_NUMBERS_LIMIT = 8;
+const recentStore = new RecentNumbersStore(RECENT_NUMBERS_KEY, RECENT_NUMBERS_LIMIT);
 export const DOUBLE_ORDER_WINDOW_SECONDS = 300;
 
 const normalize = (n: string) => HlrOperatorDetector.normalizePhone(n);
@@ -41,6 +42,7 @@ export class PulsaDataProvider extends ProductModuleProvider<PulsaDataTxResult> 
   private _dataProducts: PulsaDataProduct[] = [];
   selectedDataSubCategory: DataSubCategoryFilter = 'Semua';
   recentNumbers: string[] = [];
+  private recentAgentId: string | undefined;
   isLoading = false;
   /** Bumped by every load and by losing the operator: only the latest load may store its answer. */
   private loadSeq = 0;
@@ -123,24 +125,20 @@ export class PulsaDataProvider extends ProductModuleProvider<PulsaDataTxResult> 
     this.notifyListeners();
   }
 
-  async loadRecentNumbers(): Promise<void> {
+  /** The signed-in agent's recent numbers; none without an agent. */
+  async loadRecentNumbers(agentId: string | undefined): Promise<void> {
+    this.recentAgentId = agentId;
     try {
-      this.recentNumbers = (await prefs().getStringList(RECENT_NUMBERS_KEY)) ?? [];
+      this.recentNumbers = await recentStore.load(agentId);
       this.notifyListeners();
     } catch (e) {
       debugLog('Pulsa recent numbers read error: ', e);
     }
   }
 
-  /** Puts the number first (no duplicate, at most 8) and stores the list; does not notify. */
+  /** Puts the number first (no duplicate, at most 8) and stores the list for the agent; does not notify. */
   private async _saveRecentNumber(number: string): Promise<void> {
-    const list = [number, ...this.recentNumbers.filter((n) => n !== number)].slice(0, RECENT_NUMBERS_LIMIT);
-    this.recentNumbers = list;
-    try {
-      await prefs().setStringList(RECENT_NUMBERS_KEY, list);
-    } catch (e) {
-      debugLog('Pulsa recent numbers write error: ', e);
-    }
+    this.recentNumbers = await recentStore.remember(this.recentAgentId, this.recentNumbers, number);
   }
 
   /** True while less than 300 s have passed since an order of this SKU to this number was sent. */

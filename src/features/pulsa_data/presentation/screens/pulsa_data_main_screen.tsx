@@ -59,10 +59,11 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
   const mounted = useMounted();
   useListenable(provider);
 
+  useEffect(() => () => provider.dispose(), [provider]);
+
   useEffect(() => {
-    provider.loadRecentNumbers().catch((e) => debugLog('Pulsa recent numbers error: ', e));
-    return () => provider.dispose();
-  }, [provider]);
+    provider.loadRecentNumbers(auth.agentId).catch((e) => debugLog('Pulsa recent numbers error: ', e));
+  }, [provider, auth.agentId]);
 
   const setField = (text: string) => {
     numberRef.current = text;
