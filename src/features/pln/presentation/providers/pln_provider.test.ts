@@ -6,9 +6,11 @@ import { PlnProvider } from './pln_provider';
 
 beforeEach(() => setDebugSink(() => {}));
 
+/** A holder whose list came from the backend (the six built-in products, as if the server listed them). */
 function setup() {
   const http = new FakeHttp();
   const provider = new PlnProvider({ client: http.client, sleep: async () => {} });
+  provider.products = [...PLN_FALLBACK_PRODUCTS];
   let notified = 0;
   provider.addListener(() => notified++);
   return { http, provider, notified: () => notified };
@@ -21,10 +23,12 @@ const CATALOG = ok({
   ],
 });
 
-test('starts live with the fallback list and nothing selected', () => {
-  const { provider } = setup();
+test('starts live with the fallback list, marked and not for sale, and nothing selected', () => {
+  const provider = new PlnProvider({ client: new FakeHttp().client });
   expect(provider.scenario).toBe('live');
-  expect(provider.products).toEqual([...PLN_FALLBACK_PRODUCTS]);
+  expect(provider.products.map((p) => p.skuCode)).toEqual(PLN_FALLBACK_PRODUCTS.map((p) => p.skuCode));
+  expect(provider.products.every((p) => !p.isAvailable && p.statusNote === 'Harga Bawaan')).toBe(true);
+  provider.selectProduct(provider.products[0]);
   expect(provider.selectedProduct).toBeUndefined();
 });
 

@@ -27,7 +27,7 @@ export class PlnProvider extends ProductModuleProvider<PlnTransactionResult> {
   readonly datasource: DigiflazzPlnDatasource;
   private readonly _repository: PlnRepository;
 
-  products: PlnTokenProduct[] = [...PLN_FALLBACK_PRODUCTS];
+  products: PlnTokenProduct[] = asFallbackOffer(PLN_FALLBACK_PRODUCTS);
   selectedProduct: PlnTokenProduct | undefined;
   customerInfo: PlnCustomerInfo | undefined;
   postpaidBill: PlnPostpaidBill | undefined;
