@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_START_BALANCE, signIn } from './support/app';
-import { screenshot, setFault, setupPhoneBrowser, stubState } from './support/browser';
+import { screenshot, setFault, setOrderMode, setupPhoneBrowser, stubState } from './support/browser';
 
 const session = setupPhoneBrowser();
 
@@ -20,6 +20,8 @@ async function typeNumber(page: Page, number: string) {
 }
 
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const flask = (page: Page) => page.getByRole('button', { name: 'Mode Simulasi Digiflazz', exact: true });
+const FALLBACK_NOTE = 'Daftar harga server tidak tersedia. Harga bawaan di bawah hanya contoh dan tidak dapat dibeli.';
 
 async function pay(page: Page, pin = '123456', shot?: string) {
   await page.getByText('Konfirmasi Pembelian').waitFor();
@@ -136,10 +138,68 @@ test('"Paket Data" opens on its tab; the chips filter; a BY.U number shows the b
   await page.getByRole('button', { name: 'Semua', exact: true }).click();
   await typeNumber(page, '085154123456');
   await page.getByText('Operator terdeteksi: by.U').waitFor();
-  await tile(page, 'BY.U Kuota Harian 3GB, Rp 13.500').waitFor({ timeout: 10000 });
+  // The server lists nothing for by.U: the built-in list is shown marked, and none of it can be ordered.
+  await tile(page, 'BY.U Kuota Harian 3GB, Rp 13.500, Harga Bawaan').waitFor({ timeout: 10000 });
+  await page.getByText(FALLBACK_NOTE).first().waitFor();
   await page.getByRole('tab', { name: 'Pulsa Reguler' }).click();
-  await tile(page, 'Pulsa BY.U 5.000, Rp 6.000').waitFor();
+  const builtIn = tile(page, 'Pulsa BY.U 5.000, Rp 6.000, Harga Bawaan');
+  await builtIn.waitFor();
+  expect(await builtIn.getAttribute('aria-disabled')).toBe('true');
+  await builtIn.click({ force: true });
+  await page.waitForTimeout(400);
+  expect(await page.getByText('Konfirmasi Pembelian').count()).toBe(0);
   await screenshot(page, 'pulsa-main-byu-builtins');
+
+  // In simulation the same list is an ordinary offer.
+  await flask(page).click();
+  await page.getByRole('menuitem', { name: 'Mock: Sukses + Daftar Harga' }).click();
+  await tile(page, 'Pulsa BY.U 5.000, Rp 6.000').click();
+  await page.getByText('Konfirmasi Pembelian').waitFor();
+  expect(await page.getByText(FALLBACK_NOTE).count()).toBe(0);
+});
+
+describe('simulation and live never mix', () => {
+  afterEach(() => setOrderMode('normal'));
+
+  test('the simulation switch is locked from the PIN sheet until the receipt, and the live pending result is re-checked at the backend', async () => {
+    const { page } = session;
+    await openModule(page, 'Pulsa');
+    await typeNumber(page, '081298765432');
+    await tile(page, 'Telkomsel 20.000, Rp 20.800').click();
+    await page.getByText('Konfirmasi Pembelian').waitFor();
+    expect(await flask(page).getAttribute('aria-disabled')).toBe('true');
+
+    const details: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/v1/trx/detail/')) details.push(r.url());
+    });
+    await setOrderMode('charge-then-hang', 4000);
+    await page.getByLabel('Masukkan 6 Digit PIN Transaksi').fill('123456');
+    await page.getByRole('button', { name: 'Bayar Sekarang' }).click();
+    await page.waitForTimeout(800); // the sheet has closed; the order is on its way
+    expect(await page.getByText('Konfirmasi Pembelian').count()).toBe(0);
+    expect(await flask(page).getAttribute('aria-disabled')).toBe('true');
+    await flask(page).click({ force: true });
+    expect(await page.getByRole('menuitem').count()).toBe(0);
+    await screenshot(page, 'pulsa-flask-locked-in-flight');
+
+    await page.getByRole('heading', { name: 'Transaksi Sedang Diproses' }).waitFor({ timeout: 40000 });
+    expect(await page.getByText('SIMULASI').count()).toBe(0);
+    expect((await stubState()).users[0].balance).toBe(START_BALANCE - 20800);
+    await setOrderMode('normal');
+    await page.getByRole('button', { name: 'Cek Status' }).click();
+    await page.getByRole('heading', { name: 'Transaksi Berhasil' }).waitFor({ timeout: 15000 });
+    expect(details).toHaveLength(1);
+    expect(await page.getByText(/Terverifikasi/).count()).toBe(0);
+    expect(await page.getByText('SIMULASI').count()).toBe(0);
+
+    // With the order over, the switch works again.
+    await back(page);
+    expect(await flask(page).getAttribute('aria-disabled')).not.toBe('true');
+    await flask(page).click();
+    await page.getByRole('menuitem', { name: 'Mock: Pending -> Cek Status' }).waitFor();
+    expect((await stubState()).users[0].balance).toBe(START_BALANCE - 20800);
+  });
 });
 
 test('rapid double taps with a slow backend send one order', async () => {

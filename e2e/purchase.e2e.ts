@@ -279,20 +279,21 @@ test('a product list that cannot be loaded says so and loads again on "Coba Lagi
   await page.getByRole('button', { name: /PDAM Kota Bandung/ }).waitFor({ timeout: 15000 });
 });
 
-test('Back with the order sheet open closes the sheet, then the page', async () => {
+test('Back is held while the order is on its way; once it is in, Back closes the sheet, then the page', async () => {
   const { page } = session;
   await signIn(page);
   await choosePdam(page);
-  await setFault('slow', ['/api/v1/trx/order'], 4000);
+  await setFault('slow', ['/api/v1/trx/order'], 3000);
   await payWithPin(page, '123456');
   await page.getByText('Transaksi Sedang Diproses...').waitFor();
   await page.goBack();
-  await page.getByText('Transaksi Sedang Diproses...').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByText('Transaksi sedang diproses', { exact: true }).waitFor({ timeout: 5000 });
+  await page.getByText('Transaksi Berhasil!').waitFor({ timeout: 15000 });
+  await page.goBack();
+  await page.getByText('Transaksi Berhasil!').waitFor({ state: 'detached', timeout: 5000 });
   await page.getByRole('button', { name: 'Lanjutkan' }).waitFor();
   await page.goBack();
   await page.getByRole('button', { name: 'Lanjutkan' }).waitFor({ state: 'detached', timeout: 5000 });
-  // The order went on unseen and was charged once.
-  await page.waitForTimeout(4500);
   await expectBalance(START_BALANCE - 52500);
 });
 

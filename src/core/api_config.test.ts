@@ -43,6 +43,12 @@ describe('URL builders', () => {
   test('pathSegment keeps one segment', () => {
     expect(pathSegment('a/b')).not.toContain('/');
     expect(pathSegment(7)).toBe('7');
+    expect(pathSegment('...')).toBe('...');
+    expect(pathSegment('%2e%2e')).toBe('%252e%252e');
+  });
+
+  test.each(['', '.', '..'])('a reference id %j never leaves the detail endpoint: no address is made', (code) => {
+    expect(() => ApiConfig.trxDetail(code)).toThrow('Kode tidak valid');
   });
 });
 

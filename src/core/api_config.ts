@@ -56,9 +56,15 @@ function defaultPort(scheme: string): string {
   return '';
 }
 
-/** One path segment: "/" and every other reserved character escaped. */
+/**
+ * One path segment: "/" and every other reserved character escaped. A value that would not stay one
+ * segment of its endpoint (empty, "." or "..", which an address resolves away) is refused: the
+ * request is never sent.
+ */
 export function pathSegment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') throw new Error('Kode tidak valid untuk permintaan ke server.');
+  return encodeURIComponent(text);
 }
 
 export const ApiConfig = {

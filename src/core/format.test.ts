@@ -1,4 +1,4 @@
-import { debitText, digitsOnly, numberOf, parseDecimal, parseInteger, rupiahFormat, textOf } from './format';
+import { debitText, digitsOnly, numberOf, parseDecimal, parseInteger, rupiahFormat, textOf, oneLine, rupiahAmountOf } from './format';
 
 describe('rupiahFormat', () => {
   test.each([
@@ -89,7 +89,11 @@ describe('textOf and numberOf', () => {
     [12, '12'],
     [150000.5, '150000.5'],
     [true, 'true'],
-    [{ a: 1 }, '{"a":1}'],
+    [{ a: 1 }, undefined],
+    [{}, undefined],
+    [[], undefined],
+    [['x'], undefined],
+    [Infinity, undefined],
   ])('textOf(%p) is %p', (value, text) => {
     expect(textOf(value)).toBe(text);
   });
@@ -108,4 +112,34 @@ describe('textOf and numberOf', () => {
 test('digitsOnly keeps only the digits', () => {
   expect(digitsOnly(' 0812-3456 7890 ')).toBe('081234567890');
   expect(digitsOnly(undefined)).toBe('');
+});
+
+test.each<[unknown, number | undefined]>([
+  [12000, 12000],
+  ['12000', 12000],
+  ['12000.0', 12000],
+  [0, 0],
+  [-0, 0],
+  [-1, undefined],
+  ['-12000', undefined],
+  [12000.5, undefined],
+  ['1e3', 1000],
+  ['Rp 5', undefined],
+  ['', undefined],
+  [null, undefined],
+  [{ amount: 1 }, undefined],
+  [[5], undefined],
+  [Number.MAX_SAFE_INTEGER + 2, undefined],
+])('rupiahAmountOf(%p) is %p', (value, amount) => {
+  expect(rupiahAmountOf(value)).toBe(amount);
+});
+
+test.each([
+  ['a\nb', 'a b'],
+  ['a\r\nb', 'a b'],
+  ['a\u2028b\u2029c', 'a b c'],
+  ['a\tb\u0000c', 'a b c'],
+  ['plain', 'plain'],
+])('oneLine(%j) is %j', (text, line) => {
+  expect(oneLine(text)).toBe(line);
 });

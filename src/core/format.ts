@@ -19,16 +19,15 @@ export function parseInteger(text: string | null | undefined): number | undefine
   return Number.isSafeInteger(n) ? n : undefined;
 }
 
-/** The text form of a JSON value; undefined for null and missing values. */
+/**
+ * The text form of a JSON value: a text as it is, a number or truth value written out; undefined for
+ * null, missing values, objects and lists, which no id, name or message is (never "{}" or "[]").
+ */
 export function textOf(value: unknown): string | undefined {
-  if (value === null || value === undefined) return undefined;
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return undefined;
-  }
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
+  if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return undefined;
 }
 
 /** A JSON value read as a number through its text form; `fallback` when it is not one. */
@@ -36,6 +35,15 @@ export function numberOf(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
   const n = parseDecimal(textOf(value));
   return n === undefined ? fallback : n;
+}
+
+/**
+ * A rupiah amount from a reply: a whole, non-negative number, or the strict decimal text of one
+ * ("12000", "12000.0"); undefined for anything else (a negative or fractional amount is no price).
+ */
+export function rupiahAmountOf(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : parseDecimal(textOf(value));
+  return n !== undefined && Number.isSafeInteger(n) && n >= 0 ? n + 0 : undefined;
 }
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -66,6 +74,16 @@ export function rupiahFormat(amount: number | null | undefined): string {
 export function debitText(amount: number | null | undefined): string {
   const text = rupiahFormat(amount);
   return text.startsWith('-') ? text : `- ${text}`;
+}
+
+const LINE_BREAKS = /\r\n|[\u0000-\u001f\u007f\u0085\u2028\u2029]/g;
+
+/**
+ * A backend text on one line: every line break (and other control character) becomes a space, so a
+ * value can never add a line of its own to printed text ("0000\nStatus : SUCCESS").
+ */
+export function oneLine(text: string): string {
+  return text.replace(LINE_BREAKS, ' ');
 }
 
 /** Only the digits of a typed text. */

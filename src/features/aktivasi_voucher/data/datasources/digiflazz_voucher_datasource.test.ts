@@ -107,7 +107,8 @@ describe('activateSingle, live', () => {
       { status: 'success', serialNumber: 'SN-1', voucherSn: SN, refId: 'TRX9', totalPrice: 13000 },
     ],
     ['no message anywhere', ok({ data: { status: 'Pending' } }), { status: 'pending', statusMessage: 'Aktivasi diproses' }],
-    ['an unreadable price keeps the package price', ok({ data: { status: 'Gagal', price: 'n/a' } }), { status: 'failed', totalPrice: 12000 }],
+    ['an unreadable price is an unreadable reply: pending at the package price', ok({ data: { status: 'Gagal', price: 'n/a' } }), { status: 'pending', totalPrice: 12000 }],
+    ['a negative price is an unreadable reply: pending at the package price', ok({ data: { status: 'Sukses', price: -12000 } }), { status: 'pending', totalPrice: 12000 }],
     [
       '"success": false without a status word (HTTP 200) is a failure, never "being processed"',
       ok({ success: false, message: 'Saldo tidak mencukupi' }),
@@ -214,18 +215,25 @@ describe('checkStatus', () => {
     await expect(ds.checkStatus('tok', earlier)).rejects.toThrow(/^Gagal mengecek status/);
   });
 
-  test.each(['success', 'pending', 'invalidNumber'] as const)('simulated %s answers success after 250 ms', async (scenario) => {
-    const { ds, pauses } = setup();
-    ds.scenario = scenario;
-    const r = await ds.checkStatus('tok', earlier);
-    expect(r).toMatchObject({ status: 'success', statusMessage: 'Voucher Fisik Aktif (Terverifikasi)', serialNumber: `AKTIV-${SN}`, isSimulated: true });
-    expect(pauses).toEqual([250]);
-  });
+  test.each(['live', 'success', 'pending', 'invalidNumber'] as const)(
+    'a simulated result with the switch on %s answers success after 250 ms, no request',
+    async (scenario) => {
+      const { http, ds, pauses } = setup();
+      ds.scenario = scenario;
+      const r = await ds.checkStatus('tok', earlier.copyWith({ isSimulated: true }));
+      expect(r).toMatchObject({ status: 'success', statusMessage: 'Voucher Fisik Aktif (Terverifikasi)', serialNumber: `AKTIV-${SN}`, isSimulated: true });
+      expect(pauses).toEqual([250]);
+      expect(http.requests).toHaveLength(0);
+    },
+  );
 
-  test('a simulated activation stays marked when a live backend answers for it', async () => {
+  test.each(['success', 'pending', 'invalidNumber'] as const)('a live result with the switch on %s still asks the backend', async (scenario) => {
     const { http, ds } = setup();
-    http.on('GET', '/v1/trx/detail/', ok({ data: { status: 'success' } }));
-    expect((await ds.checkStatus('tok', earlier.copyWith({ isSimulated: true }))).isSimulated).toBe(true);
+    ds.scenario = scenario;
+    http.on('GET', '/v1/trx/detail/', ok({ data: { status: 'Pending' } }));
+    const r = await ds.checkStatus('tok', earlier);
+    expect(http.requests).toHaveLength(1);
+    expect(r).toMatchObject({ status: 'pending', isSimulated: false });
   });
 });
 

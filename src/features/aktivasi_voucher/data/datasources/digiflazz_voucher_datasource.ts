@@ -2,7 +2,7 @@ import { ApiConfig } from '@/core/api_config';
 import { debugLog } from '@/core/errors';
 import { isPlainObject } from '@/core/format';
 import { sendJson, type HttpClient } from '@/core/http';
-import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
+import { recheckIsSimulated, type DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 import {
   orderBody,
   orderRequest,
@@ -24,6 +24,8 @@ import {
 } from '@/features/aktivasi_voucher/domain/entities/voucher_activation_result';
 import type { VoucherOperator } from '@/features/aktivasi_voucher/domain/entities/voucher_operator';
 import type { Token } from '@/features/aktivasi_voucher/domain/repositories/voucher_activation_repository';
+import { asFallbackOffer } from '@/features/shared/domain/utils/fallback_offer';
+import { catalogObjects } from '@/features/pulsa_data/domain/utils/catalog_product';
 
 export const VOUCHER_PAUSES = { activation: 120, recheck: 250 };
 const CATALOG_TIMEOUT_MS = 12000;
@@ -48,7 +50,7 @@ export class DigiflazzVoucherDatasource {
     private readonly sleep: Sleep = realSleep,
   ) {}
 
-  /** The operator's packages, cheapest first; the built-in list whenever the backend has none to give. */
+  /** The operator's packages, cheapest first; the built-in list, not for sale, whenever the backend has none to give. */
   async fetchProducts(token: Token, operator: VoucherOperator): Promise<VoucherActivationProduct[]> {
     if (this.scenario !== 'live') return builtInVoucherProducts(operator);
     try {
@@ -58,18 +60,17 @@ export class DigiflazzVoucherDatasource {
         headers: productModuleHeaders(token),
         timeoutMs: CATALOG_TIMEOUT_MS,
       });
-      if (reply.status !== 200) return builtInVoucherProducts(operator);
+      if (reply.status !== 200) return asFallbackOffer(builtInVoucherProducts(operator));
       const body = reply.json;
       const list = isPlainObject(body) && Array.isArray(body.data) ? body.data : Array.isArray(body) ? body : [];
-      const products = list
-        .filter(isPlainObject)
+      const products = catalogObjects(list)
         .map((item) => VoucherActivationProduct.fromDigiflazzJson(item))
         .filter((p) => p.brand === '' || p.brand.includes(operator.catalogBrand));
-      if (products.length === 0) return builtInVoucherProducts(operator);
+      if (products.length === 0) return asFallbackOffer(builtInVoucherProducts(operator));
       return products.sort((a, b) => a.sellPrice - b.sellPrice);
     } catch (e) {
       debugLog('Voucher product list error: ', e);
-      return builtInVoucherProducts(operator);
+      return asFallbackOffer(builtInVoucherProducts(operator));
     }
   }
 
@@ -125,10 +126,9 @@ export class DigiflazzVoucherDatasource {
       voucherSn: result.voucherSn,
       price: result.totalPrice,
       skuCode: result.skuCode,
-      // A made-up activation stays marked even when a live backend answers for it.
       isSimulated: result.isSimulated,
     };
-    if (this.scenario !== 'live') {
+    if (recheckIsSimulated(result)) {
       await this.sleep(VOUCHER_PAUSES.recheck);
       const answer = { status: 'Sukses', message: 'Voucher Fisik Aktif (Terverifikasi)', sn: `AKTIV-${result.voucherSn}` };
       return VoucherActivationResult.fromDigiflazzJson(simulatedOrderReply(toOrderSent(sent), answer), { ...sent, isSimulated: true });

@@ -1,4 +1,4 @@
-import { rupiahFormat } from '@/core/format';
+import { oneLine, rupiahFormat } from '@/core/format';
 import { voucherStatusTag, type VoucherActivationResult } from '@/features/aktivasi_voucher/domain/entities/voucher_activation_result';
 
 export const RECAP_WIDTH = 38;
@@ -46,5 +46,8 @@ export function buildVoucherRecapReport(s: VoucherRecapSource): string {
     ...s.bulkResults.map((r) => `${r.voucherSn} | ${voucherStatusTag(r.status)} | ${r.statusMessage}`),
     ...(s.hasSimulatedResults ? [mark[0]] : []),
     RULE,
-  ].join('\n');
+  ]
+    // Serial numbers, names and messages come from the backend: one recap line each, whatever they hold.
+    .map(oneLine)
+    .join('\n');
 }

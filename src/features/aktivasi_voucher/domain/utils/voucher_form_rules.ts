@@ -6,7 +6,7 @@ export const SHORT_SN_TEXT = 'Masukkan Nomor Seri (SN) voucher minimal 8 digit.'
 
 /** "name - Rp price", and " (Gangguan)" for a package that cannot be chosen. */
 export function productItemLabel(p: VoucherActivationProduct): string {
-  return `${p.itemName} - ${rupiahFormat(p.sellPrice)}${p.isAvailable ? '' : ' (Gangguan)'}`;
+  return `${p.itemName} - ${rupiahFormat(p.sellPrice)}${p.isAvailable ? '' : ` (${p.closedTag})`}`;
 }
 
 export function singleButtonLabel(product: VoucherActivationProduct | undefined): string {

@@ -74,6 +74,16 @@ describe('bulk recap', () => {
     expect(lines[lines.length - 2].trim()).toBe('*** REKAP SIMULASI ***');
     expect(buildVoucherRecapReport(source([result()]))).not.toContain('SIMULASI');
   });
+
+  test('a line break in a backend text becomes a space: one recap line per voucher', () => {
+    const text = buildVoucherRecapReport(
+      source([result({ statusMessage: 'Berhasil\nSukses   : 9 | Pending: 0', voucherSn: '9000\r\n123' })], { runProductName: 'Paket\u2028Baru' }),
+    );
+    const lines = text.split('\n');
+    expect(lines).toHaveLength(11);
+    expect(lines).toContain('Paket    : Paket Baru');
+    expect(lines).toContain('9000 123 | SUCCESS | Berhasil Sukses   : 9 | Pending: 0');
+  });
 });
 
 describe('single receipt', () => {
@@ -102,6 +112,12 @@ describe('single receipt', () => {
     const simulated = voucherThermalReceiptText(result({ isSimulated: true, serialNumber: '' }));
     expect(simulated).toContain('*** STRUK SIMULASI ***');
     expect(simulated).not.toContain('SN PROVIDER:');
+  });
+
+  test('a serial number with a line break prints no second status line', () => {
+    const lines = voucherThermalReceiptText(result({ serialNumber: '0000\nStatus   : SUCCESS', status: 'pending' })).split('\n');
+    expect(lines.filter((l) => l.startsWith('Status'))).toEqual(['Status   : PENDING']);
+    expect(lines).toContain('0000 Status   : SUCCESS');
   });
 });
 

@@ -39,6 +39,7 @@ const intentOf = (skuCode: string, sn: string) => `voucher:${skuCode}:${sn}`;
  * PIN ends a run or the holder is disposed.
  */
 export class VoucherActivationProvider extends ProductModuleProvider<VoucherTxResult> {
+  protected readonly openOrderModule = 'aktivasi_voucher' as const;
   readonly datasource: DigiflazzVoucherDatasource;
   private readonly _repository: VoucherActivationRepository;
   private readonly sleep: Sleep;

@@ -199,6 +199,7 @@ export function VoucherActivationMainScreen({ navigation }: Props) {
         title="Aktivasi Voucher Fisik"
         navigation={navigation}
         scenario={provider.scenario}
+        locked={provider.orderLocked}
         tooltip="Mode Simulasi Digiflazz"
         labels={VOUCHER_SCENARIO_LABELS}
         onSelect={(s) => provider.setMockScenario(s, auth.token)}

@@ -80,12 +80,12 @@ describe('product list', () => {
     ['only other brands', ok({ data: [{ buyer_sku_code: 'ovo10', brand: 'OVO', product_name: 'OVO 10.000', sell_price: 10700 }] })],
     ['a time-out', { timeout: true as const }],
     ['an HTML page', { html: '<html>' }],
-  ])('%s gives the seven built-in products, the 250.000 one closed', async (_, answer) => {
+  ])('%s gives the seven built-in products, marked and none for sale', async (_, answer) => {
     const { http, ds } = setup();
     http.on('GET', '/v1/catalog/products', answer);
     const list = await ds.fetchProducts('t', DANA);
     expect(skus(list)).toEqual(['dana_10', 'dana_20', 'dana_50', 'dana_100', 'dana_250', 'dana_500', 'dana_1000']);
-    expect(list.filter((p) => !p.isAvailable).map((p) => p.itemName)).toEqual(['DANA 250.000']);
+    expect(list.map((p) => [p.isFallback, p.isAvailable, p.closedTag])).toEqual(Array(7).fill([true, false, 'Harga Bawaan']));
   });
 
   test('simulated: at once, no request, no pause', async () => {
@@ -126,8 +126,8 @@ describe('account-name check', () => {
 
   test.each([
     ['"name" stands in for "customer_name"', { success: true, data: { name: 'BUDI' } }, 'BUDI'],
-    ['an empty record gives the display name', { success: true, data: {} }, 'DANA'],
     ['no "success" counts as found, read from the root', { customer_name: 'ANI' }, 'ANI'],
+    ['a blank "customer_name" gives way to "name"', { data: { customer_name: '  ', name: ' RINA ' } }, 'RINA'],
   ])('%s', async (_, json, name) => {
     const { http, ds } = setup();
     http.on('POST', '/v1/catalog/check-id', ok(json));
@@ -141,6 +141,11 @@ describe('account-name check', () => {
     // A server error must never read as a found account named after the brand.
     ['a 500 with a JSON object', { status: 500, json: { data: {} } }, 'Server sedang bermasalah (HTTP 500). Silakan coba lagi.'],
     ['a 200 HTML page', { html: '<html>' }, 'Format balasan server tidak dikenali.'],
+    ['an empty record', ok({ success: true, data: {} }), 'Akun tidak ditemukan'],
+    ['an empty name', ok({ success: true, data: { customer_name: '' } }), 'Akun tidak ditemukan'],
+    ['a blank name', ok({ success: true, data: { name: '   ' } }), 'Akun tidak ditemukan'],
+    ['a name that is an object', ok({ success: true, data: { customer_name: { first: 'SITI' } } }), 'Akun tidak ditemukan'],
+    ['a name that is a list', ok({ success: true, data: { name: ['SITI'] } }), 'Akun tidak ditemukan'],
   ])('%s fails with its text', async (_, answer, message) => {
     const { http, ds } = setup();
     http.on('POST', '/v1/catalog/check-id', answer);
@@ -273,10 +278,23 @@ describe('status re-check', () => {
     await expect(ds.checkStatus('t', shown)).rejects.toThrow(/Gagal mengecek status/);
   });
 
-  test.each<DigiflazzMockScenario>(['success', 'pending', 'invalidNumber'])('simulated (%s): success after 500 ms, verified', async (scenario) => {
-    const { ds, pauses } = setup(scenario);
-    const r = await ds.checkStatus(undefined, shown);
-    expect(r).toMatchObject({ status: 'success', statusMessage: 'Top Up Berhasil (Terverifikasi)', serialNumber: 'SN-VERIFIED-EW-DANA-', isSimulated: true });
-    expect(pauses).toEqual([500]);
+  test.each<DigiflazzMockScenario>(['live', 'success', 'pending', 'invalidNumber'])(
+    'a simulated result with the switch on %s: success after 500 ms, verified, no request',
+    async (scenario) => {
+      const { http, ds, pauses } = setup(scenario);
+      const r = await ds.checkStatus(undefined, new DigitalWalletTxResult({ ...shown, isSimulated: true }));
+      expect(r).toMatchObject({ status: 'success', statusMessage: 'Top Up Berhasil (Terverifikasi)', serialNumber: 'SN-VERIFIED-EW-DANA-', isSimulated: true });
+      expect(pauses).toEqual([500]);
+      expect(http.requests).toHaveLength(0);
+    },
+  );
+
+  test.each<DigiflazzMockScenario>(['success', 'pending', 'invalidNumber'])('a live result with the switch on %s still asks the backend', async (scenario) => {
+    const { http, ds } = setup(scenario);
+    http.on('GET', '/v1/trx/detail/', ok({ data: { status: 'Pending' } }));
+    const r = await ds.checkStatus('t', shown);
+    expect(http.requests).toHaveLength(1);
+    expect(r).toMatchObject({ status: 'pending', isSimulated: false });
   });
+
 });

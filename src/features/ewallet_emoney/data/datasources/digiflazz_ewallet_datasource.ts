@@ -2,13 +2,13 @@ import { ApiConfig } from '@/core/api_config';
 import { debugLog } from '@/core/errors';
 import { isPlainObject } from '@/core/format';
 import { sendJson, type HttpClient } from '@/core/http';
-import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
+import { recheckIsSimulated, type DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 import {
   dataObject,
   decodeReplyObject,
   orderBody,
   orderRequest,
-  pickText,
+  pickName,
   productModuleHeaders,
   simulatedOrderReply,
   sleep as realSleep,
@@ -23,6 +23,8 @@ import { DigitalWalletProduct } from '@/features/ewallet_emoney/domain/entities/
 import { DigitalWalletTxResult, type DigitalWalletOrderSent } from '@/features/ewallet_emoney/domain/entities/digital_wallet_tx_result';
 import { trxCodeReplyOptions } from '@/features/shared/domain/entities/order_result';
 import type { Token } from '@/features/ewallet_emoney/domain/repositories/ewallet_emoney_repository';
+import { asFallbackOffer } from '@/features/shared/domain/utils/fallback_offer';
+import { catalogObjects } from '@/features/pulsa_data/domain/utils/catalog_product';
 
 export const EWALLET_PAUSES = { inquiry: 450, order: 650, recheck: 500 };
 const CATALOG_TIMEOUT_MS = 12000;
@@ -95,7 +97,7 @@ export class DigiflazzEwalletDatasource {
     return mockProducts(brand);
   }
 
-  /** Never fails: any trouble, or nothing of the brand, gives the built-in list. */
+  /** Never fails: any trouble, or nothing of the brand, gives the built-in list, marked as not for sale. */
   async fetchProducts(token: Token, brand: DigitalWalletBrand): Promise<DigitalWalletProduct[]> {
     if (this.scenario !== 'live') return this._mockProducts(brand);
     try {
@@ -105,18 +107,17 @@ export class DigiflazzEwalletDatasource {
         headers: productModuleHeaders(token),
         timeoutMs: CATALOG_TIMEOUT_MS,
       });
-      if (reply.status !== 200) return this._mockProducts(brand);
+      if (reply.status !== 200) return asFallbackOffer(this._mockProducts(brand));
       const body = reply.json;
       const items = isPlainObject(body) && Array.isArray(body.data) ? body.data : Array.isArray(body) ? body : [];
-      const products = items
-        .filter(isPlainObject)
+      const products = catalogObjects(items)
         .map((item) => DigitalWalletProduct.fromDigiflazzJson(item))
         .filter((p) => matchesBrand(p, brand))
         .sort((a, b) => a.sellPrice - b.sellPrice);
-      return products.length > 0 ? products : this._mockProducts(brand);
+      return products.length > 0 ? products : asFallbackOffer(this._mockProducts(brand));
     } catch (e) {
       debugLog('E-wallet product list error: ', e);
-      return this._mockProducts(brand);
+      return asFallbackOffer(this._mockProducts(brand));
     }
   }
 
@@ -144,8 +145,10 @@ export class DigiflazzEwalletDatasource {
     if (refused !== undefined) throw new Error(refused);
     const root = decodeReplyObject(reply);
     if (root.success === false) throw new Error(replyMessage(root) ?? ACCOUNT_NOT_FOUND);
-    const record = dataObject(root);
-    return { accountName: pickText(record, 'customer_name', 'name') ?? brand.displayName, targetNumber: customerNo };
+    // Only a name found is an account found: a blank, an object or a list says nothing of the holder.
+    const accountName = pickName(dataObject(root), 'customer_name', 'name');
+    if (accountName === undefined) throw new Error(ACCOUNT_NOT_FOUND);
+    return { accountName, targetNumber: customerNo };
   }
 
   /**
@@ -195,13 +198,12 @@ export class DigiflazzEwalletDatasource {
       serviceName: result.serviceName,
       isCard: result.isCard,
     };
-    if (this.scenario !== 'live') {
+    if (recheckIsSimulated(result)) {
       await this.sleep(EWALLET_PAUSES.recheck);
       const answer = { ...SIMULATED_ANSWERS.recheck, sn: `SN-VERIFIED-${result.refId.slice(0, 8)}` };
       return DigitalWalletTxResult.fromDigiflazzJson(simulatedOrderReply(sent, answer), { ...sent, isSimulated: true });
     }
     const body = await sendRecheck(this.client, trxDetailRequest(token, result.refId));
-    // A made-up order stays marked even when a live backend answers for it.
     return DigitalWalletTxResult.fromDigiflazzJson(body, { ...sent, isSimulated: result.isSimulated });
   }
 }

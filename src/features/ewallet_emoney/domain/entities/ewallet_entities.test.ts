@@ -140,7 +140,6 @@ describe('DigitalWalletTxResult', () => {
   test.each<[string, unknown, Partial<DigitalWalletTxResult>]>([
     ['a "data" list is read from the root', { data: [1], status: 'Sukses', trx_code: 'T1' }, { status: 'success', refId: 'T1' }],
     ['no status anywhere is pending with the default message', {}, { status: 'pending', statusMessage: 'Transaksi diproses', refId: 'EW-DANA-1' }],
-    ['an unreadable price keeps the sent price', { data: { status: 'Pending', price: 'n/a' } }, { totalPrice: 51500 }],
     ['selling_price stands in for price', { data: { status: 'Pending', selling_price: 50000 } }, { totalPrice: 50000 }],
     ['the root status is used when the data has none', { data: { message: 'x' }, status: 'FAILED' }, { status: 'failed' }],
     [
@@ -152,7 +151,10 @@ describe('DigitalWalletTxResult', () => {
     expect(read(body)).toMatchObject(expected);
   });
 
-  test.each([[[]], ['<html>'], [null], [42]])('a body that is not a JSON object (%j) throws', (body) => {
-    expect(() => read(body)).toThrow();
-  });
+  test.each([[[]], ['<html>'], [null], [42], [{ data: { status: 'Sukses', price: 'n/a' } }], [{ data: { status: 'Sukses', price: 50000.5 } }]])(
+    'a body that is not a JSON object, or whose price is no whole rupiah amount (%j), throws',
+    (body) => {
+      expect(() => read(body)).toThrow();
+    },
+  );
 });

@@ -35,11 +35,11 @@ function deferred() {
 
 describe('initForBrand', () => {
   test('reads the recent targets and the NFC reader, loads the list and picks its cheapest available product', async () => {
-    fake().preferences.values.set(RECENT_TARGETS_KEY, ['081234567801', '6019002233334444']);
+    fake().preferences.values.set(`${RECENT_TARGETS_KEY}:1`, ['081234567801', '6019002233334444']);
     cardReader().answers.set('Nfc#isAvailable', true);
     const { provider } = setup();
     provider.selectedProduct = P;
-    await provider.initForBrand(DANA, 'tok');
+    await provider.initForBrand(DANA, 'tok', '1');
     expect(provider.recentTargets).toEqual(['081234567801', '6019002233334444']);
     expect(provider.nfcAvailable).toBe(true);
     expect(provider.products.map((p) => p.skuCode)).toEqual(['dana10', 'dana20', 'dana100']);
@@ -162,9 +162,9 @@ describe('top-up', () => {
 
   test('success and pending go first in the recent targets (moved, not repeated, at most 8); failed ones do not', async () => {
     const earlier = ['1', '2', '3', '081234567801', '5', '6', '7', '8'];
-    fake().preferences.values.set(RECENT_TARGETS_KEY, earlier);
+    fake().preferences.values.set(`${RECENT_TARGETS_KEY}:7`, earlier);
     const { http, provider } = setup();
-    await provider.loadRecentTargets();
+    await provider.loadRecentTargets('7');
     http.on('POST', '/v1/trx/order', order('Sukses'), order('Gagal'), order('Pending'));
     await provider.submitTopUp('t', DANA, '081234567801', '123456', P);
     expect(provider.recentTargets).toEqual(['081234567801', '1', '2', '3', '5', '6', '7', '8']);
@@ -172,7 +172,11 @@ describe('top-up', () => {
     expect(provider.recentTargets[0]).toBe('081234567801');
     await provider.submitTopUp('t', FLAZZ, '6019 0022 3333 4445', '123456', P);
     expect(provider.recentTargets).toEqual(['6019002233334445', '081234567801', '1', '2', '3', '5', '6', '7']);
-    expect(fake().preferences.values.get(RECENT_TARGETS_KEY)).toEqual(provider.recentTargets);
+    expect(fake().preferences.values.get(`${RECENT_TARGETS_KEY}:7`)).toEqual(provider.recentTargets);
+
+    const other = setup().provider;
+    await other.initForBrand(DANA, 'tok', '8');
+    expect(other.recentTargets).toEqual([]);
   });
 
   test('a lost reply keeps the reference id: the retry of the same top-up sends it again; a final one frees it', async () => {
@@ -205,10 +209,10 @@ describe('top-up', () => {
   test('a failed re-check answers nothing and keeps its text', async () => {
     const { http, provider } = setup();
     http.on('POST', '/v1/trx/order', order('Pending'));
-    http.on('GET', '/v1/trx/detail/', { status: 404, json: { success: false, message: 'Transaksi tidak ditemukan' } });
+    http.on('GET', '/v1/trx/detail/', { status: 500, json: { success: false, message: 'Server sibuk' } });
     const pending = (await provider.submitTopUp('t', DANA, '081234567801', '123456', P))!;
     await expect(provider.refreshPendingStatus('t', pending)).resolves.toBeUndefined();
-    expect(provider.errorMessage).toBe('Gagal mengecek status: Transaksi tidak ditemukan');
+    expect(provider.errorMessage).toBe('Gagal mengecek status: Server sibuk');
     expect(provider.isSubmitting).toBe(false);
   });
 });

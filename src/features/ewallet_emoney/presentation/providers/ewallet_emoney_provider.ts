@@ -1,33 +1,37 @@
 import { debugLog, errorText } from '@/core/errors';
 import type { HttpClient } from '@/core/http';
 import { NfcCardService } from '@/core/nfc_card_service';
-import { prefs } from '@/platform';
 import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 import { generateRefId, type Sleep } from '@/features/shared/domain/utils/order_conventions';
-import { ProductModuleProvider } from '@/features/shared/presentation/providers/product_module_provider';
+import { RecentNumbersStore } from '@/features/shared/data/recent_numbers_store';
+import { NO_REPLY_YET, orderReplyFromOutcome } from '@/features/shared/domain/utils/order_outcome';
+import { resultFieldsOf, resultRecord } from '@/features/shared/domain/entities/order_result';
+import { ProductModuleProvider, type ProductModuleOptions } from '@/features/shared/presentation/providers/product_module_provider';
 import { DigiflazzEwalletDatasource } from '@/features/ewallet_emoney/data/datasources/digiflazz_ewallet_datasource';
 import { EwalletEmoneyRepositoryImpl } from '@/features/ewallet_emoney/data/repositories/ewallet_emoney_repository_impl';
 import type { AccountInquiryResult } from '@/features/ewallet_emoney/domain/entities/account_inquiry_result';
 import type { DigitalWalletBrand } from '@/features/ewallet_emoney/domain/entities/digital_wallet_provider';
 import type { DigitalWalletProduct } from '@/features/ewallet_emoney/domain/entities/digital_wallet_product';
-import type { DigitalWalletTxResult } from '@/features/ewallet_emoney/domain/entities/digital_wallet_tx_result';
+import { DigitalWalletTxResult } from '@/features/ewallet_emoney/domain/entities/digital_wallet_tx_result';
 import type { EwalletEmoneyRepository, Token } from '@/features/ewallet_emoney/domain/repositories/ewallet_emoney_repository';
 import { formatCardNumber, PHONE_MIN_DIGITS, stripDigits } from '@/features/ewallet_emoney/domain/utils/ewallet_form_rules';
 
 export const RECENT_TARGETS_KEY = 'ewallet_emoney_recent_targets';
 export const RECENT_TARGETS_LIMIT = 8;
+const recentStore = new RecentNumbersStore(RECENT_TARGETS_KEY, RECENT_TARGETS_LIMIT);
 export const CHECK_MIN_DIGITS_TEXT = 'Masukkan minimal 10 digit nomor HP untuk cek nama akun.';
 
 /** One top-up intent: the same product for the same number of the same brand. */
-const intentOf = (brand: DigitalWalletBrand, digits: string, product: DigitalWalletProduct) => `${brand.brandKey}|${digits}|${product.skuCode}`;
+export const ewalletIntentOf = (brand: DigitalWalletBrand, digits: string, product: DigitalWalletProduct) => `${brand.brandKey}|${digits}|${product.skuCode}`;
 
-export interface EwalletEmoneyProviderOptions {
+export interface EwalletEmoneyProviderOptions extends ProductModuleOptions {
   client?: HttpClient;
   sleep?: Sleep;
 }
 
 /** State of one e-wallet or e-money top-up screen; handed to its receipt for the status re-check. */
 export class EwalletEmoneyProvider extends ProductModuleProvider<DigitalWalletTxResult> {
+  protected readonly openOrderModule = 'ewallet_emoney' as const;
   readonly datasource: DigiflazzEwalletDatasource;
   private readonly _repository: EwalletEmoneyRepository;
 
@@ -36,6 +40,7 @@ export class EwalletEmoneyProvider extends ProductModuleProvider<DigitalWalletTx
   /** The last account-name check that answered for the number still in the field. */
   accountInquiry: AccountInquiryResult | undefined;
   recentTargets: string[] = [];
+  private recentAgentId: string | undefined;
   nfcAvailable = false;
   isLoading = false;
   isCheckingAccount = false;
@@ -45,7 +50,7 @@ export class EwalletEmoneyProvider extends ProductModuleProvider<DigitalWalletTx
   private inquirySeq = 0;
 
   constructor(opts: EwalletEmoneyProviderOptions = {}) {
-    super();
+    super(opts);
     this.datasource = new DigiflazzEwalletDatasource(opts.client, opts.sleep);
     this._repository = new EwalletEmoneyRepositoryImpl(this.datasource);
   }
@@ -66,22 +71,37 @@ export class EwalletEmoneyProvider extends ProductModuleProvider<DigitalWalletTx
     return this.datasource.scenario;
   }
 
+  protected override isSimulating(): boolean {
+    return this.datasource.scenario !== 'live';
+  }
+
+  protected override serializeResult(result: DigitalWalletTxResult): Record<string, unknown> {
+    return resultRecord(result);
+  }
+
+  protected override reviveResult(record: Record<string, unknown>): DigitalWalletTxResult | undefined {
+    const f = resultFieldsOf<ConstructorParameters<typeof DigitalWalletTxResult>[0]>(record);
+    return f && new DigitalWalletTxResult({ ...f, targetNumber: f.targetNumber ?? '', serviceName: f.serviceName ?? '', isCard: f.isCard === true });
+  }
+
   /** The holder's name when the last check was made for exactly these digits. */
   accountNameFor(digits: string): string | undefined {
     const found = this.accountInquiry;
     return found !== undefined && found.targetNumber === digits ? found.accountName : undefined;
   }
 
-  async initForBrand(brand: DigitalWalletBrand, token: Token): Promise<void> {
+  async initForBrand(brand: DigitalWalletBrand, token: Token, agentId?: string): Promise<void> {
     this.selectedProduct = undefined;
     this.accountInquiry = undefined;
     this.errorMessage = undefined;
-    await Promise.all([this.loadRecentTargets(), this.checkNfcAvailability(), this.loadProducts(brand, token)]);
+    await Promise.all([this.loadRecentTargets(agentId), this.checkNfcAvailability(), this.loadProducts(brand, token)]);
   }
 
-  async loadRecentTargets(): Promise<void> {
+  /** The signed-in agent's recent targets; none without an agent. */
+  async loadRecentTargets(agentId: string | undefined): Promise<void> {
+    this.recentAgentId = agentId;
     try {
-      this.recentTargets = (await prefs().getStringList(RECENT_TARGETS_KEY)) ?? [];
+      this.recentTargets = await recentStore.load(agentId);
       this.notifyListeners();
     } catch (e) {
       debugLog('E-wallet recent targets read error: ', e);
@@ -176,25 +196,33 @@ export class EwalletEmoneyProvider extends ProductModuleProvider<DigitalWalletTx
     const digits = stripDigits(target);
     const accountName = this.accountNameFor(digits);
     return this.submitOrder(
-      intentOf(brand, digits, product),
+      ewalletIntentOf(brand, digits, product),
       () => EwalletEmoneyProvider.generateRefId(brand),
       async (refId) => {
         const result = await this._repository.executeTopUp(accountName, token, brand, digits, pin, product, refId);
         if (result.status !== 'failed') await this._saveRecentTarget(digits);
         return result;
       },
+      (refId) => {
+        const sent = {
+          refId,
+          skuCode: product.skuCode,
+          itemName: product.itemName,
+          customerNo: digits,
+          price: product.sellPrice,
+          accountName,
+          serviceName: brand.displayName,
+          isCard: brand.kind === 'eMoneyCard',
+          isSimulated: this.isSimulating(),
+        };
+        return DigitalWalletTxResult.fromOrderReply(orderReplyFromOutcome(NO_REPLY_YET, sent), sent);
+      },
     );
   }
 
-  /** Puts the digits first (no duplicate, at most 8) and stores the list; does not notify. */
+  /** Puts the digits first (no duplicate, at most 8) and stores the list for the agent; does not notify. */
   private async _saveRecentTarget(digits: string): Promise<void> {
-    const list = [digits, ...this.recentTargets.filter((t) => t !== digits)].slice(0, RECENT_TARGETS_LIMIT);
-    this.recentTargets = list;
-    try {
-      await prefs().setStringList(RECENT_TARGETS_KEY, list);
-    } catch (e) {
-      debugLog('E-wallet recent targets write error: ', e);
-    }
+    this.recentTargets = await recentStore.remember(this.recentAgentId, this.recentTargets, digits);
   }
 
   /** One re-check for the receipt; undefined (with `errorMessage`) when the lookup failed. */

@@ -250,11 +250,11 @@ describe('paying', () => {
     await flush();
     expect(screen.getByText('Limit Akun Tujuan Penuh')).toBeTruthy();
     expect(screen.getByTestId('simulation-mark')).toBeTruthy();
-    expect(fake().preferences.values.get(RECENT_TARGETS_KEY)).toBeUndefined();
+    expect(fake().preferences.values.get(`${RECENT_TARGETS_KEY}:1`)).toBeUndefined();
   });
 
   test('a recent target chip fills the field', async () => {
-    fake().preferences.values.set(RECENT_TARGETS_KEY, ['081234567801', '6019002233334444']);
+    fake().preferences.values.set(`${RECENT_TARGETS_KEY}:1`, ['081234567801', '6019002233334444']);
     await open(DANA);
     await fireEvent.press(button('081234567801'));
     await flush();

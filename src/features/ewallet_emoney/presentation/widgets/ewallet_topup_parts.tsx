@@ -103,7 +103,7 @@ function ProductTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${product.itemName}${open ? '' : ', Gangguan'}, ${price}`}
+      accessibilityLabel={`${product.itemName}${open ? '' : `, ${product.closedTag}`}, ${price}`}
       accessibilityState={{ selected, disabled: !open || locked }}
       aria-selected={selected}
       disabled={!open || locked}
@@ -121,7 +121,7 @@ function ProductTile({
         {open ? null : (
           <View style={styles.badge}>
             <AppText size="xxs" weight={800} color={Colors.white}>
-              Gangguan
+              {product.closedTag}
             </AppText>
           </View>
         )}

@@ -295,20 +295,24 @@ describe('status re-check', () => {
   });
 
   test.each<[DigiflazzMockScenario, boolean, string]>([
+    ['live', true, 'GPLAY-VERIFIED-VCH-17'],
     ['pending', true, 'GPLAY-VERIFIED-VCH-17'],
     ['invalidNumber', false, 'SN-VERIFIED-VCH-17'],
     ['success', false, 'SN-VERIFIED-VCH-17'],
-  ])('simulated %s: success after 500 ms (voucher %p)', async (s, isVoucher, sn) => {
+  ])('a simulated result with the switch on %s: success after 500 ms (voucher %p)', async (s, isVoucher, sn) => {
     const { http, ds, pauses } = setup(s);
-    const r = await ds.checkStatus(undefined, pending(isVoucher));
+    const r = await ds.checkStatus(undefined, pending(isVoucher, true));
     expect(pauses).toEqual([500]);
     expect(http.requests).toHaveLength(0);
     expect(r).toMatchObject({ status: 'success', statusMessage: 'Transaksi Berhasil (Terverifikasi)', serialNumber: sn, totalPrice: 21500, isSimulated: true });
   });
 
-  test('a simulated order stays marked when a live backend answers its re-check', async () => {
-    const { http, ds } = setup();
-    http.on('GET', '/v1/trx/detail/', ok({ data: { status: 'Sukses' } }));
-    expect((await ds.checkStatus('t', pending(true, true))).isSimulated).toBe(true);
+  test.each<DigiflazzMockScenario>(['success', 'pending', 'invalidNumber'])('a live result with the switch on %s still asks the backend', async (s) => {
+    const { http, ds } = setup(s);
+    http.on('GET', '/v1/trx/detail/', ok({ data: { status: 'Pending' } }));
+    const r = await ds.checkStatus('t', pending(false));
+    expect(http.requests).toHaveLength(1);
+    expect(r).toMatchObject({ status: 'pending', isSimulated: false });
   });
+
 });

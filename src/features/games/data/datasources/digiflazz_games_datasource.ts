@@ -2,7 +2,7 @@ import { ApiConfig } from '@/core/api_config';
 import { debugLog } from '@/core/errors';
 import { isPlainObject } from '@/core/format';
 import { sendJson, type HttpClient } from '@/core/http';
-import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
+import { recheckIsSimulated, type DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 import {
   orderBody,
   orderRequest,
@@ -26,6 +26,8 @@ import {
   priceListSign,
   type GamesSupplierSettings,
 } from './games_supplier_config';
+import { asFallbackOffer } from '@/features/shared/domain/utils/fallback_offer';
+import { catalogObjects } from '@/features/pulsa_data/domain/utils/catalog_product';
 
 export const GAMES_PAUSES = { order: 650, recheck: 500 };
 const CATALOG_TIMEOUT_MS = 12000;
@@ -54,8 +56,7 @@ export function isGameOrRelevantVoucher(p: GameProduct): boolean {
 
 /** The JSON objects of a list read as products; items without a SKU are dropped. */
 function readProducts(items: unknown[]): GameProduct[] {
-  return items
-    .filter(isPlainObject)
+  return catalogObjects(items)
     .map((item) => GameProduct.fromDigiflazzJson(item))
     .filter((p) => p.skuCode !== '');
 }
@@ -85,7 +86,8 @@ export class DigiflazzGamesDatasource {
   }
 
   /**
-   * Never fails: a failed or empty catalogue, and every simulated scenario, give the fallback list.
+   * Never fails: every simulated scenario gives the fallback list; a failed or empty live catalogue
+   * gives it marked as not for sale.
    * With the direct supplier path on, a supplier that fails or has nothing hands over to the
    * backend catalogue, not to the fallback list.
    */
@@ -107,14 +109,14 @@ export class DigiflazzGamesDatasource {
         headers: productModuleHeaders(token),
         timeoutMs: CATALOG_TIMEOUT_MS,
       });
-      if (reply.status !== 200) return [...GAME_FALLBACK_PRODUCTS];
+      if (reply.status !== 200) return asFallbackOffer(GAME_FALLBACK_PRODUCTS);
       const body = reply.json;
       const items = isPlainObject(body) && Array.isArray(body.data) ? body.data : Array.isArray(body) ? body : [];
       const products = readProducts(items);
-      return products.length > 0 ? products.sort(byPrice) : [...GAME_FALLBACK_PRODUCTS];
+      return products.length > 0 ? products.sort(byPrice) : asFallbackOffer(GAME_FALLBACK_PRODUCTS);
     } catch (e) {
       debugLog('Games catalogue error: ', e);
-      return [...GAME_FALLBACK_PRODUCTS];
+      return asFallbackOffer(GAME_FALLBACK_PRODUCTS);
     }
   }
 
@@ -175,14 +177,13 @@ export class DigiflazzGamesDatasource {
    */
   async checkStatus(token: Token, result: GameTxResult): Promise<GameTxResult> {
     const sent = result.asSent;
-    if (this.scenario !== 'live') {
+    if (recheckIsSimulated(result)) {
       await this.sleep(GAMES_PAUSES.recheck);
       const prefix = result.isVoucher ? 'GPLAY-VERIFIED-' : 'SN-VERIFIED-';
       const answer = { ...GAME_SIMULATED_ANSWERS.recheck, sn: `${prefix}${result.refId.slice(0, 6)}` };
       return GameTxResult.fromDigiflazzJson(simulatedOrderReply(sent, answer), { ...sent, isSimulated: true });
     }
     const body = await sendRecheck(this.client, trxDetailRequest(token, result.refId));
-    // A made-up order stays marked even when a live backend answers for it.
     return GameTxResult.fromDigiflazzJson(body, sent);
   }
 }

@@ -46,6 +46,7 @@ describe('resolve', () => {
     ['STEAM', 'Voucher', 'STEAM WALLET'], // contained in a key
     ['GARENA FREE FIRE', 'Games', 'FREE FIRE'], // the earlier row wins
     ['Genshin', 'Games', 'GENSHIN IMPACT'],
+    ['PUB', 'Games', 'PUBG MOBILE'], // three letters are enough to be a part
   ])('%j (%s) -> %s', (brand, category, key) => {
     expect(GameConfigMapper.resolve(brand, category)).toBe(row(key));
   });
@@ -75,10 +76,14 @@ describe('resolve', () => {
     ['', 'Games', 'userIdOnly'],
     ['   ', 'Games', 'userIdOnly'],
     ['', 'Voucher', 'voucherOnly'],
-  ])('an empty brand %j is never filed under a game of the table', (brand, category, inputType) => {
+    ['A', 'Games', 'userIdOnly'],
+    [' i ', 'Games', 'userIdOnly'],
+    ['MO', 'Games', 'userIdOnly'],
+    ['GO', 'Voucher', 'voucherOnly'],
+  ])('a brand %j shorter than three letters is never filed under a game of the table', (brand, category, inputType) => {
     const g = GameConfigMapper.resolve(brand, category);
     expect(gameConfigs).not.toContain(g);
-    expect(g).toMatchObject({ brandKey: '', inputType, zoneLabel: undefined, servers: [] });
+    expect(g).toMatchObject({ brandKey: brand.trim().toUpperCase(), inputType, zoneLabel: undefined, servers: [] });
   });
 });
 

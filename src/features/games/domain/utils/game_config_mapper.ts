@@ -7,21 +7,23 @@ const SERVER_CODES: ReadonlyMap<string, string> = new Map([
   ['TW, HK, MO', 'os_cht'],
 ]);
 
+// Shorter brands are compared whole only.
+const MIN_PARTIAL_BRAND = 3;
+
 /** Picks a catalogue brand's game and turns a typed account into what is sent and shown. */
 export class GameConfigMapper {
   /**
    * The game of a catalogue brand: the first row whose key equals the brand, is contained in it or
-   * contains it; else a generic row named after the brand. A brand left empty is never filed under a
-   * game (an empty text lies inside every key): it gets the generic row, so it is not sold with
-   * another game's account form.
+   * contains it; else a generic row named after the brand. A brand shorter than three letters is
+   * matched only exactly: "" or "A" lies inside many keys, and filing it under one would sell it
+   * with another game's account form.
    */
   static resolve(brand: string, category: string): GameConfig {
     const displayName = brand.trim();
     const k = displayName.toUpperCase();
-    if (k !== '') {
-      for (const row of gameConfigs) {
-        if (k === row.brandKey || k.includes(row.brandKey) || row.brandKey.includes(k)) return row;
-      }
+    const partial = k.length >= MIN_PARTIAL_BRAND;
+    for (const row of gameConfigs) {
+      if (k === row.brandKey || (partial && (k.includes(row.brandKey) || row.brandKey.includes(k)))) return row;
     }
     return genericGameConfig(k, displayName, category.toLowerCase().includes('voucher'));
   }

@@ -197,7 +197,7 @@ export function GameItemTile({ config, product, selected, locked, onSelect }: It
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${product.itemName}, ${price}${buyable ? '' : ', Gangguan'}`}
+      accessibilityLabel={`${product.itemName}, ${price}${buyable ? '' : `, ${product.closedTag}`}`}
       accessibilityState={{ selected, disabled: !buyable || locked }}
       aria-selected={selected}
       disabled={!buyable || locked}
@@ -222,7 +222,7 @@ export function GameItemTile({ config, product, selected, locked, onSelect }: It
         {buyable ? null : (
           <View style={styles.offTag}>
             <AppText size="xxs" weight={800} color={Colors.white}>
-              Gangguan
+              {product.closedTag}
             </AppText>
           </View>
         )}

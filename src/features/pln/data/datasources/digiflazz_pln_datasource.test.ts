@@ -80,12 +80,20 @@ describe('product list (live)', () => {
     ['a time-out', { timeout: true as const }],
     ['a body that is not JSON', { html: '<p>' }],
     ['an object without a list', ok({ data: { items: [] } })],
-  ])('%s gives the fallback list', async (_name, answer) => {
+    ['only items priced below zero or with a fraction', ok({ data: [{ buyer_sku_code: 'pln20', price: -20500 }, { buyer_sku_code: 'pln50', sell_price: 50500.5 }] })],
+  ])('%s gives the fallback list, marked and not for sale', async (_name, answer) => {
     const { http, ds } = setup();
     http.on('GET', '/v1/catalog/products', answer);
     const list = await ds.fetchPrepaidProducts('t');
-    expect(list).toEqual([...PLN_FALLBACK_PRODUCTS]);
-    expect(list.every((p) => p.isAvailable)).toBe(true);
+    expect(list.map((p) => p.skuCode)).toEqual(PLN_FALLBACK_PRODUCTS.map((p) => p.skuCode));
+    expect(list.map((p) => [p.isAvailable, p.statusNote])).toEqual(Array(6).fill([false, 'Harga Bawaan']));
+  });
+
+  test('simulated: the built-in list is for sale, unmarked', async () => {
+    const { ds } = setup('success');
+    const list = await ds.fetchPrepaidProducts('t');
+    expect(list.filter((p) => p.isFallback)).toEqual([]);
+    expect(list.filter((p) => p.isAvailable)).toHaveLength(5);
   });
 });
 
@@ -311,12 +319,21 @@ describe('simulated answers', () => {
     expect(r).toMatchObject({ status, statusMessage: message, customerName: 'ANI', tokenNumber: undefined, isPostpaid: true, refId: BILL.refId, totalPrice: 102500, isSimulated: true });
   });
 
-  test.each(['success', 'pending', 'invalidNumber'] as const)('re-check in %s verifies the order', async (scenario) => {
-    const { ds, pauses } = setup(scenario);
+  test.each(['live', 'success', 'pending', 'invalidNumber'] as const)('a simulated order re-checked with the switch on %s is verified, no request', async (scenario) => {
+    const { http, ds, pauses } = setup(scenario);
     const pending = await simulatedPending();
     const r = await ds.checkTransactionStatus(undefined, pending);
     expect(r).toMatchObject({ status: 'success', statusMessage: 'Transaksi Berhasil (Terverifikasi)', tokenNumber: PLN_SIMULATED_TOKEN, refId: 'R', isSimulated: true });
     expect(pauses).toEqual([600]);
+    expect(http.requests).toHaveLength(0);
+  });
+
+  test.each(['success', 'pending', 'invalidNumber'] as const)('a live order re-checked with the switch on %s still asks the backend', async (scenario) => {
+    const { http, ds } = setup(scenario);
+    http.on('POST', '/v1/trx/order', ok({ data: { status: 'Pending' } }));
+    const r = await ds.checkTransactionStatus('t', pendingResult(false));
+    expect(http.requests).toHaveLength(1);
+    expect(r).toMatchObject({ status: 'pending', isSimulated: false });
   });
 
   test('the answer follows the scenario in force when the pause ends; live then answers success', async () => {
@@ -330,11 +347,4 @@ describe('simulated answers', () => {
     expect(http.requests).toHaveLength(0);
   });
 
-  test('a made-up order re-checked against the live backend stays marked as simulated', async () => {
-    const { http, ds } = setup('live');
-    http.on('POST', '/v1/trx/order', ok({ data: { status: 'Sukses' } }));
-    const made = await simulatedPending();
-    expect(made.isSimulated).toBe(true);
-    expect((await ds.checkTransactionStatus('t', made)).isSimulated).toBe(true);
-  });
 });

@@ -2,7 +2,7 @@ import { ApiConfig } from '@/core/api_config';
 import { debugLog } from '@/core/errors';
 import { isPlainObject, textOf } from '@/core/format';
 import { sendJson, type HttpClient } from '@/core/http';
-import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
+import { recheckIsSimulated, type DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 import {
   dataObject,
   decodeReplyObject,
@@ -22,6 +22,8 @@ import { PlnPostpaidBill } from '@/features/pln/domain/entities/pln_postpaid_bil
 import { PLN_FALLBACK_PRODUCTS, PLN_SIMULATED_PRODUCTS, PlnTokenProduct } from '@/features/pln/domain/entities/pln_token_product';
 import { PlnTransactionResult, type PlnResultSent } from '@/features/pln/domain/entities/pln_transaction_result';
 import type { Token } from '@/features/pln/domain/repositories/pln_repository';
+import { catalogObjects } from '@/features/pulsa_data/domain/utils/catalog_product';
+import { asFallbackOffer } from '@/features/shared/domain/utils/fallback_offer';
 
 export const PLN_SIMULATED_TOKEN = '3572-6610-7948-2305-1167';
 const SIMULATED_TOKEN_NAME = 'SITI AMINAH';
@@ -65,17 +67,16 @@ export class DigiflazzPlnDatasource {
         headers: productModuleHeaders(token),
         timeoutMs: 10000,
       });
-      if (reply.status !== 200) return [...PLN_FALLBACK_PRODUCTS];
+      if (reply.status !== 200) return asFallbackOffer(PLN_FALLBACK_PRODUCTS);
       const body = reply.json;
       const list = isPlainObject(body) && Array.isArray(body.data) ? body.data : Array.isArray(body) ? body : [];
-      const products = list
-        .filter(isPlainObject)
+      const products = catalogObjects(list)
         .map((item) => PlnTokenProduct.fromJson(item))
         .filter((p) => p.skuCode !== '' && !p.skuCode.toLowerCase().includes('pasca'));
-      return products.length > 0 ? products : [...PLN_FALLBACK_PRODUCTS];
+      return products.length > 0 ? products : asFallbackOffer(PLN_FALLBACK_PRODUCTS);
     } catch (e) {
       debugLog('PLN product list error: ', e);
-      return [...PLN_FALLBACK_PRODUCTS];
+      return asFallbackOffer(PLN_FALLBACK_PRODUCTS);
     }
   }
 
@@ -207,7 +208,7 @@ export class DigiflazzPlnDatasource {
   /** Posts the order again without a PIN; the backend answers a known "ref_id" with its current state. */
   async checkTransactionStatus(token: Token, result: PlnTransactionResult): Promise<PlnTransactionResult> {
     const sent: PlnResultSent = { ...result.orderSent(result.targetNumber), isPostpaid: result.isPostpaid };
-    if (this.simulated) {
+    if (recheckIsSimulated(result)) {
       await this.sleep(PLN_PAUSES.recheck);
       // A postpaid answer carries no serial number, so the name of the earlier result is kept.
       const extra = result.isPostpaid && result.customerName !== undefined ? { customer_name: result.customerName } : undefined;
@@ -226,7 +227,6 @@ export class DigiflazzPlnDatasource {
     body.customer_no = String(result.targetNumber);
     body.ref_id = String(result.refId);
     const reply = await sendRecheck(this.client, { ...orderRequest(token, body), timeoutMs: RECHECK_TIMEOUT_MS });
-    // A made-up order stays marked even when a live backend answers for it.
     return PlnTransactionResult.fromDigiflazzJson(reply, { ...sent, isSimulated: result.isSimulated });
   }
 }

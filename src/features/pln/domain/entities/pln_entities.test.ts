@@ -90,7 +90,10 @@ describe('PlnPostpaidBill.fromJson', () => {
     ['daya without tarif', { desc: { daya: '1300' } }, { segmentPower: '/1300' }],
     ['segment_power without daya', { segment_power: 'R2/3500' }, { segmentPower: 'R2/3500' }],
     ['name when there is no customer_name', { name: 'RINA' }, { customerName: 'RINA' }],
-    ['an unreadable admin is 0', { price: 10000, admin: 'n/a' }, { adminFee: 0, billAmount: 10000, totalPrice: 10000 }],
+    ['an unreadable admin leaves nothing to pay', { price: 10000, admin: 'n/a' }, { billAmount: 0, totalPrice: 0, isPayable: false }],
+    ['a negative price leaves nothing to pay', { price: -52500 }, { totalPrice: 0, isPayable: false }],
+    ['a fractional bill leaves nothing to pay', { price: 52500, desc: { detail: [{ nilai_tagihan: 50000.5 }] } }, { totalPrice: 0, isPayable: false }],
+    ['a "daya" object is no power', { desc: { tarif: 'R1', daya: {} }, segment_power: 'R1/900' }, { segmentPower: 'R1/900' }],
     ['a detail that is not an object', { price: 5000, desc: { detail: ['x'] } }, { adminFee: 2500, billAmount: 2500 }],
   ])('%s', (_name, reply, expected) => {
     expect(read(reply)).toMatchObject(expected);

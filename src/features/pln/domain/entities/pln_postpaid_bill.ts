@@ -1,4 +1,4 @@
-import { isPlainObject, numberOf, textOf } from '@/core/format';
+import { isPlainObject, rupiahAmountOf } from '@/core/format';
 import { dataObject, pick, pickText, type JsonObject } from '@/features/shared/domain/utils/order_conventions';
 
 const DEFAULT_ADMIN_FEE = 2500;
@@ -49,13 +49,21 @@ export class PlnPostpaidBill {
     const detail = desc.detail;
     const first: JsonObject = Array.isArray(detail) && detail.length > 0 && isPlainObject(detail[0]) ? detail[0] : {};
 
-    const price = numberOf(pick(d, 'selling_price', 'price'), 0);
-    const adminFee = numberOf(pick(d, 'admin') ?? pick(first, 'admin') ?? DEFAULT_ADMIN_FEE, 0);
-    const rawBill = pick(first, 'nilai_tagihan');
-    const billAmount = numberOf(rawBill ?? (price > adminFee ? price - adminFee : price), 0);
-    const daya = pick(desc, 'daya');
+    // A present amount that is not a whole, non-negative rupiah leaves the bill without an amount
+    // to pay, so it is never shown or paid.
+    let unreadable = false;
+    const amount = (value: unknown, fallback: number) => {
+      if (value === undefined) return fallback;
+      const n = rupiahAmountOf(value);
+      if (n === undefined) unreadable = true;
+      return n ?? 0;
+    };
+    const price = amount(pick(d, 'selling_price', 'price'), 0);
+    const adminFee = amount(pick(d, 'admin') ?? pick(first, 'admin'), DEFAULT_ADMIN_FEE);
+    const billAmount = amount(pick(first, 'nilai_tagihan'), price > adminFee ? price - adminFee : price);
+    const daya = pickText(desc, 'daya');
     const segmentPower =
-      daya !== undefined ? `${pickText(desc, 'tarif') ?? ''}/${textOf(daya)}` : (pickText(d, 'segment_power') ?? '-');
+      daya !== undefined ? `${pickText(desc, 'tarif') ?? ''}/${daya}` : (pickText(d, 'segment_power') ?? '-');
 
     return new PlnPostpaidBill({
       refId: pickText(d, 'ref_id') ?? sentRefId,
@@ -64,9 +72,9 @@ export class PlnPostpaidBill {
       customerName: (pickText(d, 'customer_name', 'name') ?? '-').trim(),
       period: pickText(first, 'periode') ?? pickText(desc, 'periode') ?? '-',
       segmentPower,
-      billAmount,
+      billAmount: unreadable ? 0 : billAmount,
       adminFee,
-      totalPrice: price > 0 ? price : billAmount + adminFee,
+      totalPrice: unreadable ? 0 : price > 0 ? price : billAmount + adminFee,
     });
   }
 }

@@ -1,4 +1,5 @@
 import { numberOf, parseInteger, textOf } from '@/core/format';
+import { FALLBACK_PRODUCT_TAG } from '@/features/shared/domain/utils/fallback_offer';
 import { pick, pickText, type JsonObject } from '@/features/shared/domain/utils/order_conventions';
 
 /** One prepaid token product of the catalogue. */
@@ -8,18 +9,34 @@ export class PlnTokenProduct {
   /** Whole rupiah. */
   readonly nominal: number;
   readonly sellPrice: number;
-  readonly isAvailable: boolean;
+  /** The catalogue has it open. */
+  readonly isOpen: boolean;
+  /** Part of the built-in list shown in live mode because the backend gave none: not for sale. */
+  readonly isFallback: boolean;
 
-  constructor(fields: { skuCode: string; itemName: string; nominal: number; sellPrice: number; isAvailable?: boolean }) {
+  constructor(fields: {
+    skuCode: string;
+    itemName: string;
+    nominal: number;
+    sellPrice: number;
+    isAvailable?: boolean;
+    isFallback?: boolean;
+  }) {
     this.skuCode = fields.skuCode;
     this.itemName = fields.itemName;
     this.nominal = fields.nominal;
     this.sellPrice = fields.sellPrice;
-    this.isAvailable = fields.isAvailable ?? true;
+    this.isOpen = fields.isAvailable ?? true;
+    this.isFallback = fields.isFallback ?? false;
   }
 
-  /** "Gangguan" for a product that cannot be bought. */
+  get isAvailable(): boolean {
+    return this.isOpen && !this.isFallback;
+  }
+
+  /** "Gangguan", or the built-in list's tag, for a product that cannot be bought. */
   get statusNote(): string | undefined {
+    if (this.isFallback) return FALLBACK_PRODUCT_TAG;
     return this.isAvailable ? undefined : 'Gangguan';
   }
 
@@ -50,7 +67,7 @@ const BUILT_IN: [string, string, number, number][] = [
   ['pln1000', 'Token PLN 1.000.000', 1000000, 1000500],
 ];
 
-/** The list offered before the first load and whenever a live load fails: all six available. */
+/** The list shown before the first load and, marked as not for sale, whenever a live load fails. */
 export const PLN_FALLBACK_PRODUCTS: readonly PlnTokenProduct[] = BUILT_IN.map(
   ([skuCode, itemName, nominal, sellPrice]) => new PlnTokenProduct({ skuCode, itemName, nominal, sellPrice }),
 );

@@ -6,9 +6,11 @@ import { PlnProvider } from './pln_provider';
 
 beforeEach(() => setDebugSink(() => {}));
 
+/** A holder whose list came from the backend (the six built-in products, as if the server listed them). */
 function setup() {
   const http = new FakeHttp();
   const provider = new PlnProvider({ client: http.client, sleep: async () => {} });
+  provider.products = [...PLN_FALLBACK_PRODUCTS];
   let notified = 0;
   provider.addListener(() => notified++);
   return { http, provider, notified: () => notified };
@@ -21,10 +23,12 @@ const CATALOG = ok({
   ],
 });
 
-test('starts live with the fallback list and nothing selected', () => {
-  const { provider } = setup();
+test('starts live with the fallback list, marked and not for sale, and nothing selected', () => {
+  const provider = new PlnProvider({ client: new FakeHttp().client });
   expect(provider.scenario).toBe('live');
-  expect(provider.products).toEqual([...PLN_FALLBACK_PRODUCTS]);
+  expect(provider.products.map((p) => p.skuCode)).toEqual(PLN_FALLBACK_PRODUCTS.map((p) => p.skuCode));
+  expect(provider.products.every((p) => !p.isAvailable && p.statusNote === 'Harga Bawaan')).toBe(true);
+  provider.selectProduct(provider.products[0]);
   expect(provider.selectedProduct).toBeUndefined();
 });
 
@@ -318,4 +322,24 @@ test('setMockScenario switches the data source, clears the error and keeps list,
 test('isCutOffWib reads the injected clock', () => {
   expect(PlnProvider.isCutOffWib(() => Date.parse('2026-03-10T16:30:00Z'))).toBe(true);
   expect(PlnProvider.isCutOffWib(() => Date.parse('2026-03-10T15:59:00Z'))).toBe(false);
+});
+
+test('a built-in list belongs to its mode: never for sale live, for sale again in simulation', async () => {
+  const { http, provider } = setup();
+  http.on('GET', '/v1/catalog/products', { timeout: true }, { timeout: true });
+  await provider.loadProducts('t');
+  expect(provider.products.every((p) => !p.isAvailable && p.statusNote === 'Harga Bawaan')).toBe(true);
+  expect(provider.selectedProduct).toBeUndefined();
+
+  provider.setMockScenario('success', 't');
+  await Promise.resolve();
+  expect(provider.products.filter((p) => p.isAvailable)).toHaveLength(5);
+  expect(provider.selectedProduct?.skuCode).toBe('pln20');
+
+  provider.setMockScenario('live', 't');
+  expect(provider.selectedProduct).toBeUndefined();
+  expect(provider.products.some((p) => p.isAvailable)).toBe(false);
+  await new Promise((r) => setTimeout(r, 0));
+  expect(http.sent('/v1/catalog/products')).toHaveLength(2);
+  expect(provider.products.some((p) => p.isAvailable)).toBe(false);
 });

@@ -72,16 +72,35 @@ describe('price list (live)', () => {
     ['an HTML page', { html: '<html></html>' }],
     ['an object without a list', ok({ data: { items: [] } })],
     ['only other operators', ok({ data: [{ buyer_sku_code: 'tsel5', brand: 'TELKOMSEL', sell_price: 5900 }] })],
-  ])('%s gives the built-in list of the operator', async (_, answer) => {
+    [
+      'only items with a negative or fractional price',
+      ok({ data: [{ buyer_sku_code: 'xl1', brand: 'XL', sell_price: -5000 }, { buyer_sku_code: 'xl2', brand: 'XL', price: '5000.5' }] }),
+    ],
+  ])('%s gives the built-in list of the operator, marked and not for sale', async (_, answer) => {
     const { http, ds } = setup();
     http.on('GET', '/v1/catalog/products', answer);
-    expect(skus(await ds.fetchPriceList('t', 'XL', 'Data'))).toEqual(skus(builtInPulsaDataProducts('XL', 'Data')));
+    const list = await ds.fetchPriceList('t', 'XL', 'Data');
+    expect(skus(list)).toEqual(skus(builtInPulsaDataProducts('XL', 'Data')));
+    expect(list.every((p) => p.isFallback && !p.isAvailable)).toBe(true);
+  });
+
+  test('an item priced below zero or with a fraction is left out of a live list', async () => {
+    const { http, ds } = setup();
+    http.on(
+      'GET',
+      '/v1/catalog/products',
+      ok({ data: [{ buyer_sku_code: 'xl5', brand: 'XL', sell_price: 5900 }, { buyer_sku_code: 'xlneg', brand: 'XL', sell_price: -1 }, { buyer_sku_code: 'xlfr', brand: 'XL', price: 99.5 }] }),
+    );
+    const list = await ds.fetchPriceList('t', 'XL', 'Pulsa');
+    expect(skus(list)).toEqual(['xl5']);
+    expect(list[0].isAvailable).toBe(true);
   });
 
   test.each<DigiflazzMockScenario>(['success', 'pending', 'invalidNumber'])('%s: the built-in list at once, no request', async (s) => {
     const { http, ds, pauses } = setup(s);
     const list = await ds.fetchPriceList('t', 'INDOSAT', 'Pulsa');
     expect(skus(list)).toEqual(['ind5', 'ind10', 'ind25', 'ind50', 'ind100']);
+    expect(list.filter((p) => p.isFallback)).toEqual([]);
     expect(http.requests).toHaveLength(0);
     expect(pauses).toHaveLength(0);
   });
@@ -145,18 +164,26 @@ describe('order (live)', () => {
     expect(r).toMatchObject({ status, statusMessage: message, serialNumber: sn, refId, operatorName: 'Telkomsel', isSimulated: false });
   });
 
-  test('reply values win over what was sent; an unreadable price keeps the product price', async () => {
+  test('reply values win over what was sent', async () => {
     const { http, ds } = setup();
     http.on(
       'POST',
       '/v1/trx/order',
-      ok({ data: { status: 'Sukses', buyer_sku_code: 'B', product_name: 'Nama', customer_no: '0899', price: 'Rp 9' } }),
+      ok({ data: { status: 'Sukses', buyer_sku_code: 'B', product_name: 'Nama', customer_no: '0899', price: '11000' } }),
     );
     const r = await ds.executeOrder('t', '081234567890', 'Telkomsel', '1', PRODUCT, 'R');
-    expect(r).toMatchObject({ skuCode: 'B', itemName: 'Nama', targetNumber: '0899', totalPrice: 10800 });
-    http.on('POST', '/v1/trx/order', ok({ data: { status: 'Sukses', selling_price: '11000.5' } }));
-    expect((await ds.executeOrder('t', '0812', 'T', '1', PRODUCT, 'R')).totalPrice).toBe(11000.5);
+    expect(r).toMatchObject({ skuCode: 'B', itemName: 'Nama', targetNumber: '0899', totalPrice: 11000 });
   });
+
+  test.each([['Rp 9'], ['11000.5'], [-10800], [10800.5], [{ amount: 1 }]])(
+    'a price of %j is no rupiah amount: the order is pending under the sent id at the product price',
+    async (price) => {
+      const { http, ds } = setup();
+      http.on('POST', '/v1/trx/order', ok({ data: { status: 'Sukses', price, sn: '123' } }));
+      const r = await ds.executeOrder('t', '081234567890', 'Telkomsel', '1', PRODUCT, 'R');
+      expect(r).toMatchObject({ status: 'pending', refId: 'R', totalPrice: 10800, serialNumber: '' });
+    },
+  );
 
   test.each<[string, FakeAnswer]>([
     ['a time-out', { timeout: true }],
@@ -257,16 +284,38 @@ describe('status re-check', () => {
     await expect(ds.checkStatus('t', earlier)).rejects.toThrow(text);
   });
 
-  test.each<DigiflazzMockScenario>(['success', 'pending', 'invalidNumber'])('%s: success after 500 ms with the verified SN', async (s) => {
-    const { http, ds, pauses } = setup(s);
-    const r = await ds.checkStatus('t', earlier);
-    expect(r).toMatchObject({
-      status: 'success',
-      statusMessage: 'Transaksi Berhasil (Terverifikasi)',
-      serialNumber: 'SN-VERIFIED-PULSA-17',
-      isSimulated: true,
-    });
-    expect(pauses).toEqual([500]);
+  test.each(['..', '.', ''])('a reference id %j from a reply is a failed lookup that requests nothing', async (refId) => {
+    const { http, ds } = setup();
+    http.on('GET', '/v1/trx/', ok({ success: true, data: { status: 'Sukses' } }));
+    await expect(ds.checkStatus('t', new PulsaDataTxResult({ ...earlier, refId }))).rejects.toThrow('Kode tidak valid');
     expect(http.requests).toHaveLength(0);
   });
+
+  const simulated = new PulsaDataTxResult({ ...earlier, isSimulated: true });
+
+  test.each<DigiflazzMockScenario>(['live', 'success', 'pending', 'invalidNumber'])(
+    'a simulated result with the switch on %s: success after 500 ms with the verified SN, no request',
+    async (s) => {
+      const { http, ds, pauses } = setup(s);
+      const r = await ds.checkStatus('t', simulated);
+      expect(r).toMatchObject({
+        status: 'success',
+        statusMessage: 'Transaksi Berhasil (Terverifikasi)',
+        serialNumber: 'SN-VERIFIED-PULSA-17',
+        isSimulated: true,
+      });
+      expect(pauses).toEqual([500]);
+      expect(http.requests).toHaveLength(0);
+    },
+  );
+
+  test.each<DigiflazzMockScenario>(['success', 'pending', 'invalidNumber'])('a live result with the switch on %s still asks the backend', async (s) => {
+    const { http, ds, pauses } = setup(s);
+    http.on('GET', '/v1/trx/detail/', ok({ success: true, data: { status: 'Pending' } }));
+    const r = await ds.checkStatus('t', earlier);
+    expect(http.sent('/v1/trx/detail/')).toHaveLength(1);
+    expect(pauses).toEqual([]);
+    expect(r).toMatchObject({ status: 'pending', isSimulated: false });
+  });
+
 });

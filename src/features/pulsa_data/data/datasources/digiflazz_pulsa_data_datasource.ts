@@ -2,7 +2,7 @@ import { ApiConfig } from '@/core/api_config';
 import { debugLog } from '@/core/errors';
 import { isPlainObject } from '@/core/format';
 import { sendJson, type HttpClient } from '@/core/http';
-import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
+import { recheckIsSimulated, type DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 import {
   orderBody,
   orderRequest,
@@ -18,6 +18,8 @@ import { PulsaDataTxResult, type PulsaDataResultSent } from '@/features/pulsa_da
 import { trxCodeReplyOptions } from '@/features/shared/domain/entities/order_result';
 import { simulatedOrderAnswer } from '@/features/shared/domain/utils/simulated_order_answer';
 import type { Token } from '@/features/pulsa_data/domain/repositories/pulsa_data_repository';
+import { asFallbackOffer } from '@/features/shared/domain/utils/fallback_offer';
+import { catalogObjects } from '@/features/pulsa_data/domain/utils/catalog_product';
 
 export const PULSA_DATA_PAUSES = { order: 600, recheck: 500 };
 const PRICE_LIST_TIMEOUT_MS = 12000;
@@ -37,8 +39,7 @@ export function simulatedSerial(skuCode: string, nowMs: number = Date.now()): st
 /** Keeps what belongs to the operator and sorts it by price; empty when nothing does. */
 export function operatorPriceList(items: unknown[], providerCode: string): PulsaDataProduct[] {
   const code = providerCode.toUpperCase();
-  return items
-    .filter(isPlainObject)
+  return catalogObjects(items)
     .map((item) => PulsaDataProduct.fromDigiflazzJson(item))
     .filter((p) => code === '' || p.brand === '' || p.brand.toUpperCase().includes(code))
     .sort((a, b) => a.sellPrice - b.sellPrice);
@@ -58,7 +59,12 @@ export class DigiflazzPulsaDataDatasource {
     return builtInPulsaDataProducts(providerCode, category);
   }
 
-  /** Never fails: any trouble, or nothing for the operator, gives the built-in list. */
+  /** The built-in list standing in for a live one: shown marked, not for sale. */
+  private _fallback(providerCode: string, category: string): PulsaDataProduct[] {
+    return asFallbackOffer(this._mockProducts(providerCode, category));
+  }
+
+  /** Never fails: any trouble, or nothing for the operator, gives the built-in list, marked as not for sale. */
   async fetchPriceList(token: Token, providerCode: string, category: string): Promise<PulsaDataProduct[]> {
     if (this.scenario !== 'live') return this._mockProducts(providerCode, category);
     try {
@@ -69,14 +75,14 @@ export class DigiflazzPulsaDataDatasource {
         headers: productModuleHeaders(token),
         timeoutMs: PRICE_LIST_TIMEOUT_MS,
       });
-      if (reply.status !== 200) return this._mockProducts(providerCode, category);
+      if (reply.status !== 200) return this._fallback(providerCode, category);
       const body = reply.json;
       const items = isPlainObject(body) && Array.isArray(body.data) ? body.data : Array.isArray(body) ? body : [];
       const products = operatorPriceList(items, providerCode);
-      return products.length > 0 ? products : this._mockProducts(providerCode, category);
+      return products.length > 0 ? products : this._fallback(providerCode, category);
     } catch (e) {
       debugLog('Pulsa/data price list error: ', e);
-      return this._mockProducts(providerCode, category);
+      return this._fallback(providerCode, category);
     }
   }
 
@@ -115,13 +121,12 @@ export class DigiflazzPulsaDataDatasource {
    */
   async checkStatus(token: Token, result: PulsaDataTxResult): Promise<PulsaDataTxResult> {
     const sent: PulsaDataResultSent = { ...result.orderSent(result.targetNumber), operatorName: result.operatorName };
-    if (this.scenario !== 'live') {
+    if (recheckIsSimulated(result)) {
       await this.sleep(PULSA_DATA_PAUSES.recheck);
       const answer = { ...SIMULATED_ANSWERS.recheck, sn: `SN-VERIFIED-${result.refId.slice(0, 8)}` };
       return PulsaDataTxResult.fromDigiflazzJson(simulatedOrderReply(sent, answer), { ...sent, isSimulated: true });
     }
     const body = await sendRecheck(this.client, trxDetailRequest(token, result.refId));
-    // A made-up order stays marked even when a live backend answers for it.
     return PulsaDataTxResult.fromDigiflazzJson(body, { ...sent, isSimulated: result.isSimulated });
   }
 }

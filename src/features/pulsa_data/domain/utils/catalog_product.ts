@@ -1,4 +1,5 @@
-import { numberOf } from '@/core/format';
+import { isPlainObject, numberOf, rupiahAmountOf } from '@/core/format';
+import { FALLBACK_PRODUCT_TAG } from '@/features/shared/domain/utils/fallback_offer';
 import { pick, pickText, type JsonObject } from '@/features/shared/domain/utils/order_conventions';
 
 /** The fields every product module reads alike from one catalogue item. */
@@ -39,6 +40,18 @@ export function readCatalogItem(json: JsonObject, margin: number): CatalogItemFi
   };
 }
 
+const PRICE_KEYS = ['price', 'base_price', 'sell_price', 'selling_price'] as const;
+
+/**
+ * The JSON objects of a catalogue list that can be offered: an item with a price that is not a
+ * whole, non-negative rupiah amount is left out, never shown or summed as money.
+ */
+export function catalogObjects(items: readonly unknown[]): JsonObject[] {
+  return items.filter(isPlainObject).filter((item) =>
+    PRICE_KEYS.every((k) => item[k] === undefined || item[k] === null || rupiahAmountOf(item[k]) !== undefined),
+  );
+}
+
 export interface CatalogProductFields {
   skuCode: string;
   itemName: string;
@@ -46,6 +59,8 @@ export interface CatalogProductFields {
   sellPrice: number;
   buyerActive?: boolean;
   sellerActive?: boolean;
+  /** Part of a built-in list shown in live mode: not for sale. */
+  isFallback?: boolean;
 }
 
 /** What every module's catalogue product has: its SKU, name, brand, price and the two open sides. */
@@ -58,6 +73,8 @@ export abstract class CatalogProduct {
   readonly sellPrice: number;
   readonly buyerActive: boolean;
   readonly sellerActive: boolean;
+  /** Part of a built-in list shown in live mode because the backend gave none: not for sale. */
+  readonly isFallback: boolean;
 
   constructor(f: CatalogProductFields) {
     this.skuCode = f.skuCode;
@@ -66,10 +83,16 @@ export abstract class CatalogProduct {
     this.sellPrice = f.sellPrice;
     this.buyerActive = f.buyerActive ?? true;
     this.sellerActive = f.sellerActive ?? true;
+    this.isFallback = f.isFallback ?? false;
   }
 
-  /** Both sides open; otherwise it shows "Gangguan" and cannot be bought. */
+  /** Both sides open and a real offer; otherwise it shows `closedTag` and cannot be bought. */
   get isAvailable(): boolean {
-    return this.buyerActive && this.sellerActive;
+    return this.buyerActive && this.sellerActive && !this.isFallback;
+  }
+
+  /** What a product that cannot be bought shows: "Gangguan", or the built-in list's tag. */
+  get closedTag(): string {
+    return this.isFallback ? FALLBACK_PRODUCT_TAG : 'Gangguan';
   }
 }

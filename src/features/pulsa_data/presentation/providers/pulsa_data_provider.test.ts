@@ -131,16 +131,18 @@ describe('overlapping loads', () => {
 });
 
 describe('recent numbers', () => {
-  test('loads the stored list; an absent one is empty; a failing store is ignored', async () => {
+  const A = `${RECENT_NUMBERS_KEY}:agent-1`;
+
+  test("loads the agent's stored list; an absent one is empty; a failing store is ignored", async () => {
     const { provider, notified } = setup();
-    await provider.loadRecentNumbers();
+    await provider.loadRecentNumbers('agent-1');
     expect(provider.recentNumbers).toEqual([]);
-    await prefs().setStringList(RECENT_NUMBERS_KEY, ['0812', '0857']);
-    await provider.loadRecentNumbers();
+    await prefs().setStringList(A, ['0812', '0857']);
+    await provider.loadRecentNumbers('agent-1');
     expect(provider.recentNumbers).toEqual(['0812', '0857']);
     const before = notified();
     jest.spyOn(prefs(), 'getStringList').mockRejectedValueOnce(new Error('disk'));
-    await provider.loadRecentNumbers();
+    await provider.loadRecentNumbers('agent-1');
     expect(provider.recentNumbers).toEqual(['0812', '0857']);
     expect(notified()).toBe(before);
   });
@@ -149,13 +151,34 @@ describe('recent numbers', () => {
     const { http, provider } = setup();
     http.on('POST', '/v1/trx/order', ok({ data: { status: 'Sukses' } }));
     const stored = Array.from({ length: 8 }, (_, i) => `08120000000${i}`);
-    await prefs().setStringList(RECENT_NUMBERS_KEY, stored);
-    await provider.loadRecentNumbers();
+    await prefs().setStringList(A, stored);
+    await provider.loadRecentNumbers('agent-1');
     await provider.purchase('t', '081299999999', '123456', PULSA);
     expect(provider.recentNumbers).toEqual(['081299999999', ...stored.slice(0, 7)]);
     await provider.purchase('t', stored[3], '123456', DATA);
     expect(provider.recentNumbers).toEqual([stored[3], '081299999999', ...stored.slice(0, 3), ...stored.slice(4, 7)]);
-    expect(await prefs().getStringList(RECENT_NUMBERS_KEY)).toEqual(provider.recentNumbers);
+    expect(await prefs().getStringList(A)).toEqual(provider.recentNumbers);
+  });
+
+  test("another agent on the same phone never sees them, and the first finds them again; an old shared list is dropped", async () => {
+    await prefs().setStringList(RECENT_NUMBERS_KEY, ['081200000001']);
+    const first = setup();
+    first.http.on('POST', '/v1/trx/order', ok({ data: { status: 'Sukses' } }));
+    await first.provider.loadRecentNumbers('agent-1');
+    expect(first.provider.recentNumbers).toEqual([]);
+    expect(await prefs().containsKey(RECENT_NUMBERS_KEY)).toBe(false);
+    await first.provider.purchase('t', '081299999999', '123456', PULSA);
+
+    const other = setup().provider;
+    await other.loadRecentNumbers('agent-2');
+    expect(other.recentNumbers).toEqual([]);
+    const signedOut = setup().provider;
+    await signedOut.loadRecentNumbers(undefined);
+    expect(signedOut.recentNumbers).toEqual([]);
+
+    const again = setup().provider;
+    await again.loadRecentNumbers('agent-1');
+    expect(again.recentNumbers).toEqual(['081299999999']);
   });
 });
 
@@ -205,7 +228,7 @@ describe('purchase and the double-order guard', () => {
     const { http, provider } = setup();
     http.on('POST', '/v1/trx/order', { hang: true });
     void provider.purchase('t', NUMBER, '123456', PULSA);
-    await Promise.resolve();
+    for (let i = 0; i < 20; i++) await Promise.resolve();
     expect(provider.isPotentialDoubleOrder(NUMBER, 'ptsel10')).toBe(true);
     expect(provider.orderLocked).toBe(true);
   });

@@ -235,13 +235,13 @@ describe('purchase', () => {
     expect(screen.getByText('Transaksi Gagal')).toBeTruthy();
     expect(screen.getByTestId('simulation-mark')).toBeTruthy();
     expect(orders(http)).toHaveLength(0);
-    expect(await fake().preferences.getStringList(RECENT_NUMBERS_KEY)).toBeUndefined();
+    expect(await fake().preferences.getStringList(`${RECENT_NUMBERS_KEY}:1`)).toBeUndefined();
   });
 });
 
 describe('recent numbers and the phone book', () => {
   test('stored numbers show as chips; a chip applies its number', async () => {
-    await fake().preferences.setStringList(RECENT_NUMBERS_KEY, ['081299990000', '085712345678']);
+    await fake().preferences.setStringList(`${RECENT_NUMBERS_KEY}:1`, ['081299990000', '085712345678']);
     await open();
     await fireEvent.press(screen.getByText('085712345678'));
     await advance();

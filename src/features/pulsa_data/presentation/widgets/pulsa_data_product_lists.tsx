@@ -11,6 +11,7 @@ import {
   type DataSubCategoryFilter,
   type PulsaDataProduct,
 } from '@/features/pulsa_data/domain/entities/pulsa_data_product';
+import { FALLBACK_LIST_NOTE, isFallbackList } from '@/features/shared/domain/utils/fallback_offer';
 
 interface ListProps {
   products: readonly PulsaDataProduct[];
@@ -19,11 +20,23 @@ interface ListProps {
   onSelect: (product: PulsaDataProduct) => void;
 }
 
-function OutOfOrderBadge() {
+function OutOfOrderBadge({ product }: { product: PulsaDataProduct }) {
   return (
-    <View style={styles.outBadge}>
+    <View style={[styles.outBadge, product.isFallback ? styles.fallbackBadge : null]}>
       <AppText size="xs" weight={800} color={Colors.white}>
-        Gangguan
+        {product.closedTag}
+      </AppText>
+    </View>
+  );
+}
+
+/** Over a built-in list shown in live mode: these prices were never offered by the server. */
+function FallbackNote({ products }: { products: readonly PulsaDataProduct[] }) {
+  if (!isFallbackList(products)) return null;
+  return (
+    <View style={styles.fallbackNote} accessibilityRole="alert">
+      <AppText size="sm" weight={600} color={Colors.amber800}>
+        {FALLBACK_LIST_NOTE}
       </AppText>
     </View>
   );
@@ -44,7 +57,7 @@ function productA11y(product: PulsaDataProduct, locked: boolean) {
   const open = product.isAvailable;
   return {
     accessibilityRole: 'button' as const,
-    accessibilityLabel: `${product.itemName}, ${rupiahFormat(product.sellPrice)}${open ? '' : ', Gangguan'}`,
+    accessibilityLabel: `${product.itemName}, ${rupiahFormat(product.sellPrice)}${open ? '' : `, ${product.closedTag}`}`,
     accessibilityState: { disabled: !open || locked },
     disabled: !open || locked,
   };
@@ -61,7 +74,7 @@ function PulsaTile({ product, locked, onSelect }: { product: PulsaDataProduct; l
       <AppText size="md" weight={700} numberOfLines={1} ellipsizeMode="tail" color={open ? Colors.slate900 : Colors.slate400}>
         {product.itemName}
       </AppText>
-      {!open ? <OutOfOrderBadge /> : null}
+      {!open ? <OutOfOrderBadge product={product} /> : null}
       <AppText size="lg" weight={800} color={open ? Colors.teal : Colors.slate400}>
         {rupiahFormat(product.sellPrice)}
       </AppText>
@@ -77,6 +90,7 @@ export function PulsaGrid({ products, locked, onSelect }: ListProps) {
   return (
     <FlatList
       data={cells}
+      ListHeaderComponent={<FallbackNote products={products} />}
       keyExtractor={(p, i) => (p ? `${p.skuCode}:${i}` : 'spacer')}
       numColumns={2}
       extraData={locked}
@@ -102,7 +116,7 @@ function DataRow({ product, locked, onSelect }: { product: PulsaDataProduct; loc
           <AppText size="base" weight={700} color={open ? Colors.slate900 : Colors.slate400} style={styles.shrink}>
             {product.itemName}
           </AppText>
-          {!open ? <OutOfOrderBadge /> : null}
+          {!open ? <OutOfOrderBadge product={product} /> : null}
         </View>
         {product.description !== '' ? (
           <AppText size="sm" weight={500} color={open ? Colors.slate500 : Colors.slate400}>
@@ -137,6 +151,7 @@ export function DataList({
       ) : (
         <FlatList
           data={products}
+          ListHeaderComponent={<FallbackNote products={products} />}
           keyExtractor={(p, i) => `${p.skuCode}:${i}`}
           extraData={locked}
           contentContainerStyle={styles.listBody}
@@ -185,6 +200,15 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   locked: { opacity: 0.55 },
   outBadge: { alignSelf: 'flex-start', backgroundColor: Colors.danger, borderRadius: radius.sm, paddingHorizontal: 6, paddingVertical: 2 },
+  fallbackBadge: { backgroundColor: Colors.slate500 },
+  fallbackNote: {
+    backgroundColor: Colors.amber50,
+    borderColor: Colors.amber200,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    padding: space.md,
+    marginBottom: space.md,
+  },
   chipBar: { flexGrow: 0 },
   chips: { gap: space.sm, paddingHorizontal: space.lg, paddingTop: space.md },
   separator: { height: 10 },

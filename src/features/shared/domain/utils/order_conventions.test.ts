@@ -87,14 +87,26 @@ describe('readOrderReply', () => {
     ['no status, no message', { data: {} }, { status: 'pending', statusMessage: 'Transaksi diproses' }],
     ['message only at the root', { message: 'Di root', data: { status: 'pending' } }, { statusMessage: 'Di root' }],
     ['a status in data wins over the root', { status: 'Gagal', data: { status: 'Sukses' } }, { status: 'success' }],
-    ['price not a number', { data: { price: 'gratis' } }, { totalPrice: 50500 }],
+    ['price as whole text', { data: { price: '20000.0' } }, { totalPrice: 20000 }],
     ['price null, selling_price given', { data: { price: null, selling_price: 20000 } }, { totalPrice: 20000 }],
     ['values are turned into text', { data: { ref_id: 77, customer_no: 123, sn: 456 } }, { refId: '77', targetNumber: '123', serialNumber: '456' }],
+    [
+      'objects and lists are missing, never "{}" or "[]"',
+      { data: { ref_id: {}, buyer_sku_code: [], product_name: { a: 1 }, customer_no: ['x'], sn: {}, message: [] }, message: 'Di root' },
+      { refId: 'REF-1', skuCode: 'pln50', itemName: 'Token PLN 50.000', targetNumber: '14234567890', serialNumber: '', statusMessage: 'Di root' },
+    ],
     ['missing values fall back on what was sent', { data: { ref_id: null } }, { refId: 'REF-1', skuCode: 'pln50', targetNumber: '14234567890', itemName: 'Token PLN 50.000', serialNumber: '' }],
     ['"serial_number" when there is no "sn"', { data: { serial_number: 'SN-2' } }, { serialNumber: 'SN-2' }],
   ])('%s', (_name, body, expected) => {
     expect(read(body)).toMatchObject(expected);
   });
+
+  test.each([['gratis'], [-50500], ['-1'], [50500.5], ['50500.25'], [{ value: 1 }], [[50500]]])(
+    'a price of %j is no rupiah amount: the reply is unreadable',
+    (price) => {
+      expect(() => read({ data: { status: 'Sukses', price } })).toThrow('Format balasan server tidak dikenali.');
+    },
+  );
 
   // A refusal such as a wrong PIN carries no status word: it must not show as "being processed".
   test.each([

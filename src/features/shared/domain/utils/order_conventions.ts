@@ -1,5 +1,5 @@
 import { ApiConfig } from '@/core/api_config';
-import { isPlainObject, numberOf, textOf } from '@/core/format';
+import { isPlainObject, rupiahAmountOf, textOf } from '@/core/format';
 import type { HttpReply, HttpRequest } from '@/core/http';
 import { txStatusFromWord, type TxStatus } from './tx_status';
 
@@ -7,6 +7,8 @@ export const ORDER_TIMEOUT_MS = 25000;
 export const TRX_DETAIL_TIMEOUT_MS = 20000;
 
 export type JsonObject = Record<string, unknown>;
+
+export const UNREADABLE_REPLY = 'Format balasan server tidak dikenali.';
 
 /**
  * A module order's reference id: prefix, "-", epoch milliseconds, "-", four upper-case hex digits
@@ -75,7 +77,7 @@ export function trxDetailRequest(token: string | null | undefined, refId: string
 
 /** The reply body whatever the HTTP status; anything but a JSON object fails the request. */
 export function decodeReplyObject(reply: HttpReply): JsonObject {
-  if (!isPlainObject(reply.json)) throw new Error('Format balasan server tidak dikenali.');
+  if (!isPlainObject(reply.json)) throw new Error(UNREADABLE_REPLY);
   return reply.json;
 }
 
@@ -89,9 +91,23 @@ export function pick(obj: JsonObject | undefined, ...keys: string[]): unknown {
   return undefined;
 }
 
-/** The first present key as text. */
+/** The first key whose value reads as text; an object or a list counts as missing. */
 export function pickText(obj: JsonObject | undefined, ...keys: string[]): string | undefined {
-  return textOf(pick(obj, ...keys));
+  if (!obj) return undefined;
+  for (const k of keys) {
+    const t = textOf(obj[k]);
+    if (t !== undefined) return t;
+  }
+  return undefined;
+}
+
+/** The first key whose value is a text that is not blank, trimmed. */
+export function pickName(obj: JsonObject | undefined, ...keys: string[]): string | undefined {
+  for (const k of keys) {
+    const t = pickText(obj, k)?.trim();
+    if (t) return t;
+  }
+  return undefined;
 }
 
 /** The reply's "data" member when it is an object, else the reply itself. */
@@ -143,16 +159,19 @@ export interface OrderReply {
 }
 
 /**
- * Reads an order or re-check reply. A body that is not a JSON object throws. A refusal that
- * says "success": false without any status word is a failed order, never a pending one.
+ * Reads an order or re-check reply. A body that is not a JSON object, or whose price is not a whole,
+ * non-negative rupiah amount, throws. A refusal that says "success": false without any status word
+ * is a failed order, never a pending one.
  */
 export function readOrderReply(body: unknown, sent: OrderSent, opts: OrderReplyOptions = {}): OrderReply {
-  if (!isPlainObject(body)) throw new Error('Format balasan server tidak dikenali.');
+  if (!isPlainObject(body)) throw new Error(UNREADABLE_REPLY);
   const root = body;
   const data = dataObject(root);
   const word = statusWordOf(root);
   const status: TxStatus = word === undefined ? (root.success === false ? 'failed' : 'pending') : txStatusFromWord(word);
   const price = pick(data, 'price', 'selling_price');
+  const totalPrice = price === undefined ? sent.price : rupiahAmountOf(price);
+  if (totalPrice === undefined) throw new Error(UNREADABLE_REPLY);
   return {
     root,
     data,
@@ -163,7 +182,7 @@ export function readOrderReply(body: unknown, sent: OrderSent, opts: OrderReplyO
     status,
     statusMessage: pickText(data, 'message') ?? pickText(root, 'message') ?? opts.defaultMessage ?? 'Transaksi diproses',
     serialNumber: (pickText(data, 'sn', 'serial_number') ?? '').trim(),
-    totalPrice: price === undefined ? sent.price : numberOf(price, sent.price),
+    totalPrice,
     createdAt: (opts.now ?? (() => new Date()))(),
   };
 }

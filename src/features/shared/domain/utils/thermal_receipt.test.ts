@@ -51,3 +51,21 @@ test.each([
   expect(lines.includes('    BUKAN BUKTI PEMBAYARAN    ')).toBe(marked);
   if (marked) expect(lines.slice(3, 5).every((l) => l.length === 30)).toBe(true);
 });
+
+test.each([
+  ['\n', 'a b'],
+  ['\r\n', 'a b'],
+  ['\r', 'a b'],
+  ['\u2028', 'a b'],
+  ['\t', 'a b'],
+])('a line break %j in a value or a code line becomes a space', (brk, joined) => {
+  const text = thermalReceiptText({ lines: [thermalLine('SN', `a${brk}b`)], codeBlock: [`a${brk}b`] });
+  expect(text.split('\n')).toEqual([
+    '==============================',
+    '        TORVINDA PPOB         ',
+    '==============================',
+    `SN       : ${joined}`,
+    joined,
+    '==============================',
+  ]);
+});

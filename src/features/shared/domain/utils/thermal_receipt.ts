@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import { rupiahFormat } from '@/core/format';
+import { oneLine, rupiahFormat } from '@/core/format';
 import { txStatusName, type TxStatus } from './tx_status';
 
 export const THERMAL_WIDTH = 30;
@@ -66,8 +66,9 @@ export function thermalReceiptText({ lines, codeBlock = [], isSimulated = false,
     THERMAL_RULE,
     ...simulation,
     ...failed,
-    ...lines,
-    ...codeBlock,
+    // Values come from the backend: a line break in one must not print a line of its own.
+    ...lines.map(oneLine),
+    ...codeBlock.map(oneLine),
     ...(isSimulated ? [simulation[0]] : []),
     THERMAL_RULE,
   ].join('\n');

@@ -16,14 +16,22 @@ interface Props {
   /** The module's label of each scenario. */
   labels: Record<DigiflazzMockScenario, string>;
   onSelect: (scenario: DigiflazzMockScenario) => void;
+  /**
+   * An order flow or a bulk run is under way (the holder's `orderLocked`): the switch cannot be
+   * changed, so nothing that was confirmed live is answered made up, or the other way round.
+   */
+  locked?: boolean;
 }
 
 /** The app-bar flask button of a module screen and its popup menu of simulation scenarios. */
-export function MockScenarioMenu({ scenario, tooltip, labels, onSelect }: Props) {
+export function MockScenarioMenu({ scenario, tooltip, labels, onSelect, locked = false }: Props) {
   const [open, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
+  // A menu left open when an order flow starts is closed for good, not just hidden until it ends.
+  if (locked && open) setOpen(false);
   const choose = (s: DigiflazzMockScenario) => {
     setOpen(false);
+    if (locked) return;
     onSelect(s);
   };
   return (
@@ -31,9 +39,13 @@ export function MockScenarioMenu({ scenario, tooltip, labels, onSelect }: Props)
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tooltip}
-        onPress={() => setOpen(true)}
+        accessibilityState={{ disabled: locked }}
+        disabled={locked}
+        onPress={() => {
+          if (!locked) setOpen(true);
+        }}
         hitSlop={8}
-        style={styles.button}
+        style={[styles.button, locked ? styles.locked : null]}
       >
         <MaterialCommunityIcons
           name="flask-outline"
@@ -41,7 +53,7 @@ export function MockScenarioMenu({ scenario, tooltip, labels, onSelect }: Props)
           color={scenario === 'live' ? Colors.slate500 : Colors.teal}
         />
       </Pressable>
-      {open ? (
+      {open && !locked ? (
         <Modal transparent visible animationType="fade" onRequestClose={() => setOpen(false)}>
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -88,6 +100,7 @@ export function ModuleAppBar({ title, navigation, ...menu }: ModuleAppBarProps) 
 
 const styles = StyleSheet.create({
   button: { padding: space.sm },
+  locked: { opacity: 0.4 },
   menu: {
     position: 'absolute',
     right: space.sm,
