@@ -6,6 +6,7 @@ import { OrderResult, orderReplyFields, type OrderResultFields } from '@/feature
 export type VoucherTxStatus = 'queued' | 'processing' | TxStatus;
 
 export const VOUCHER_DEFAULT_MESSAGE = 'Aktivasi diproses';
+export const NOT_RECORDED_TEXT = 'Tidak tercatat di server, saldo tidak terpotong';
 
 /** What was sent with an activation (or shown before a re-check); the reader falls back on it. */
 export interface VoucherResultFallbacks {
@@ -25,6 +26,7 @@ export interface VoucherActivationResultFields extends OrderResultFields<Voucher
   operatorName: string;
   serialNumber: string;
   stopsQueue?: boolean;
+  notRecorded?: boolean;
 }
 
 /**
@@ -40,6 +42,11 @@ export class VoucherActivationResult extends OrderResult<VoucherTxStatus> {
    * the session): a bulk run ends here instead of sending the rest with the same PIN.
    */
   readonly stopsQueue: boolean;
+  /**
+   * The backend has no order under this reference id: nothing was charged, and the order may be
+   * sent again with the same id (shown as failed, with `NOT_RECORDED_TEXT`).
+   */
+  readonly notRecorded: boolean;
 
   constructor(f: VoucherActivationResultFields) {
     super(f);
@@ -47,6 +54,7 @@ export class VoucherActivationResult extends OrderResult<VoucherTxStatus> {
     this.operatorName = f.operatorName;
     this.serialNumber = f.serialNumber;
     this.stopsQueue = f.stopsQueue ?? false;
+    this.notRecorded = f.notRecorded ?? false;
   }
 
   copyWith(patch: Partial<VoucherActivationResultFields>): VoucherActivationResult {

@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useListenable } from '@/core/change_notifier';
+import { useListenableSelect } from '@/core/change_notifier';
 import { Colors } from '@/core/colors';
 import { debugLog } from '@/core/errors';
 import { digitsOnly, rupiahFormat } from '@/core/format';
@@ -51,6 +51,26 @@ export const SINGLE_SN_LABEL = 'Nomor Seri (SN) Voucher Fisik';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VoucherActivationMainScreen'>;
 
+export const EARLIER_PENDING_TEXT = 'Masih ada voucher pending dari antrean sebelumnya. Cek status dulu.';
+export const MODE_LOCKED_TEXT = 'Mode simulasi tidak bisa diganti selama transaksi berjalan.';
+
+/**
+ * What this screen shows of its holder. A bulk run's per-item updates change none of it, so the
+ * screen (covered by the progress screen then) is not redrawn for each of them.
+ */
+const shownState = (p: VoucherActivationProvider) =>
+  [p.selectedOperator, p.products, p.selectedProduct, p.isLoading, p.bulkSerialNumbers, p.orderLocked, p.isSubmitting, p.isRunningQueue, p.scenario] as const;
+
+/** Resolves once the frame after the current one has been drawn. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
+/** The progress screen's code, fetched ahead so that it draws at once when the run starts. */
+function preloadProgressScreen(): Promise<unknown> {
+  return import('./voucher_bulk_progress_screen').catch((e) => debugLog('Voucher progress preload error: ', e));
+}
+
 interface SnFieldProps {
   label: string;
   hint: string;
@@ -92,14 +112,15 @@ function SnField({ label, hint, value, onChange, labelled }: SnFieldProps) {
 /** Where the agent activates physical vouchers by serial number, one at a time or as a bulk run. */
 export function VoucherActivationMainScreen({ navigation }: Props) {
   const client = useHttpClient();
-  const [provider] = useState(() => new VoucherActivationProvider({ client }));
+  const auth = useAuth();
+  const [provider] = useState(() => new VoucherActivationProvider({ client, session: auth }));
   const [tab, setTab] = useState<0 | 1>(0);
   const [singleSn, setSingleSn] = useState('');
   const [rangeStart, setRangeStart] = useState('');
   const [rangeEnd, setRangeEnd] = useState('');
-  const auth = useAuth();
+  const [progressChunk] = useState(preloadProgressScreen);
   const mounted = useMounted();
-  useListenable(provider);
+  useListenableSelect(provider, shownState);
 
   useEffect(() => {
     provider.loadProducts(auth.token).catch((e) => debugLog('Voucher load products error: ', e));
@@ -114,6 +135,7 @@ export function VoucherActivationMainScreen({ navigation }: Props) {
   const serials = provider.bulkSerialNumbers;
   const total = bulkTotal(product, serials.length);
   const shortfall = bulkShortfallText(balance, total);
+  const removeSn = useCallback((i: number) => provider.removeBulkSnAt(i), [provider]);
   const reloadProfile = () => auth.fetchProfile().catch((e) => debugLog('Fetch profile error: ', e));
 
   const afterSingle = (result: VoucherTxResult | undefined) => {
@@ -133,41 +155,49 @@ export function VoucherActivationMainScreen({ navigation }: Props) {
     }
     provider
       .runOrderFlow(async () => {
-        const selected = provider.selectedProduct;
-        if (!selected) return;
+        // Fixed now: a product list that reloads while the sheet is open changes nothing that is sent.
+        const confirmed = provider.confirmation();
+        if (!confirmed) return;
         const pin = await showVoucherConfirmPinSheet({
           count: 1,
-          operatorName: provider.selectedOperator.displayName,
-          productName: selected.itemName,
+          operatorName: confirmed.operator.displayName,
+          productName: confirmed.product.itemName,
           detailText: sn,
-          unitPrice: selected.sellPrice,
+          unitPrice: confirmed.product.sellPrice,
           balance: auth.balance,
         });
         if (pin === undefined || !mounted()) return;
-        afterSingle(await provider.activateSingle(auth.token, pin, sn));
+        afterSingle(await provider.activateSingle(auth.token, pin, sn, confirmed));
       })
       .catch((e) => debugLog('Voucher activation error: ', e));
   };
 
   const handleBulkActivate = () => {
-    const count = provider.bulkSerialNumbers.length;
-    if (!provider.selectedProduct || count === 0) return;
+    if (!provider.selectedProduct || provider.bulkSerialNumbers.length === 0) return;
+    if (provider.pendingCount > 0) {
+      // A new run would replace them on the progress screen before anyone knew how they ended.
+      showMessageBar({ text: EARLIER_PENDING_TEXT, color: MESSAGE_COLORS.warning });
+      navigation.push('VoucherBulkProgressScreen', { provider });
+      return;
+    }
     provider
       .runOrderFlow(async () => {
-        const selected = provider.selectedProduct;
-        if (!selected) return;
+        const confirmed = provider.confirmation(true);
+        const count = confirmed?.serials?.length ?? 0;
+        if (!confirmed || count === 0) return;
         const pin = await showVoucherConfirmPinSheet({
           count,
-          operatorName: provider.selectedOperator.displayName,
-          productName: selected.itemName,
+          operatorName: confirmed.operator.displayName,
+          productName: confirmed.product.itemName,
           detailText: `${count} lembar voucher`,
-          unitPrice: selected.sellPrice,
+          unitPrice: confirmed.product.sellPrice,
           balance: auth.balance,
         });
         if (pin === undefined || !mounted()) return;
         // The run goes on without this screen; the balance is reloaded when it ends in any case.
+        // Its first order waits until the progress screen has been drawn.
         provider
-          .runBulkQueue(auth.token, pin)
+          .runBulkQueue(auth.token, pin, { confirmed, beforeFirstSend: () => progressChunk.then(afterNextPaint) })
           .catch((e) => debugLog('Voucher bulk run error: ', e))
           .finally(reloadProfile);
         navigation.push('VoucherBulkProgressScreen', { provider });
@@ -201,7 +231,9 @@ export function VoucherActivationMainScreen({ navigation }: Props) {
         scenario={provider.scenario}
         tooltip="Mode Simulasi Digiflazz"
         labels={VOUCHER_SCENARIO_LABELS}
-        onSelect={(s) => provider.setMockScenario(s, auth.token)}
+        onSelect={(s) => {
+          if (!provider.setMockScenario(s, auth.token)) showMessageBar({ text: MODE_LOCKED_TEXT, color: MESSAGE_COLORS.error });
+        }}
       />
       <TabBar labels={TABS} index={tab} onChange={(i) => setTab(i === 1 ? 1 : 0)} />
 
@@ -285,7 +317,7 @@ export function VoucherActivationMainScreen({ navigation }: Props) {
                 </AppText>
                 <Button label="Hapus Semua" variant="text" color={Colors.danger} size="sm" fullWidth={false} onPress={() => provider.clearBulkList()} />
               </View>
-              <BulkSnList serials={serials} onRemove={(i) => provider.removeBulkSnAt(i)} />
+              <BulkSnList serials={serials} onRemove={removeSn} />
               <CostBox count={serials.length} unitPrice={product?.sellPrice ?? 0} />
               <ShortfallNote text={shortfall} />
               <Button

@@ -92,11 +92,22 @@ test('"Cek Status" is one request, disabled while it runs; an answer turns the c
 
 test('a re-check that gets no status leaves the card as it was', async () => {
   const http = new FakeHttp();
-  http.on('GET', '/v1/trx/detail/', ok({ success: false, message: 'Transaksi tidak ditemukan' }, 404));
+  http.on('GET', '/v1/trx/detail/', ok({ success: false, message: 'Server sedang sibuk' }, 503));
   await show(result({ status: 'pending', statusMessage: 'Aktivasi diproses', serialNumber: '' }), http);
   await fireEvent.press(screen.getByText('Cek Status'));
   expect(screen.getByText('Aktivasi Sedang Diproses')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Cek Status' }).props.accessibilityState.disabled).toBe(false);
+});
+
+test('an order the backend has no record of reads as not charged', async () => {
+  const http = new FakeHttp();
+  http.on('GET', '/v1/trx/detail/', ok({ success: false, message: 'Transaksi tidak ditemukan' }, 404));
+  await show(result({ status: 'pending', statusMessage: 'Aktivasi diproses', serialNumber: '' }), http);
+  await fireEvent.press(screen.getByText('Cek Status'));
+  expect(screen.getByText('Aktivasi Gagal')).toBeTruthy();
+  expect(screen.getByText('Tidak tercatat di server, saldo tidak terpotong')).toBeTruthy();
+  expect(screen.getByText('Total (Tidak Ditagih)')).toBeTruthy();
+  expect(screen.queryByText('Cek Status')).toBeNull();
 });
 
 test('"Copy SN" copies the card\'s SN, not the provider\'s', async () => {

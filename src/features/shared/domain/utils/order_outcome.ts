@@ -106,6 +106,17 @@ export function classifyRecheckReply(reply: HttpReply): { kind: 'answered'; body
   return { kind: 'failed', message: `Gagal mengecek status (HTTP ${reply.status}). Silakan coba lagi.` };
 }
 
+/**
+ * The backend answered a re-check that it has no transaction under the reference id asked about:
+ * the order never reached it, so nothing was charged and the same id may be sent again.
+ */
+export class OrderNotRecordedError extends Error {}
+
+/** A 404 whose JSON reply says the transaction is not found (a proxy's HTML 404 is not such an answer). */
+export function isNotRecordedReply(reply: HttpReply): boolean {
+  return reply.status === 404 && /tidak ditemukan/i.test(replyMessage(bodyObject(reply)) ?? '');
+}
+
 /** Sends a re-check and gives the reply that may change the status; throws the failed lookup's text. */
 export async function sendRecheck(client: HttpClient, req: HttpRequest): Promise<JsonObject> {
   let reply: HttpReply;
@@ -115,7 +126,7 @@ export async function sendRecheck(client: HttpClient, req: HttpRequest): Promise
     throw new Error(`Gagal mengecek status: ${errorText(e)}`);
   }
   const outcome = classifyRecheckReply(reply);
-  if (outcome.kind === 'failed') throw new Error(outcome.message);
+  if (outcome.kind === 'failed') throw isNotRecordedReply(reply) ? new OrderNotRecordedError(outcome.message) : new Error(outcome.message);
   return outcome.body;
 }
 
