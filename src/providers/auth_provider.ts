@@ -118,6 +118,21 @@ export class AuthProvider extends ChangeNotifier {
     return textOf(this.user?.referral_code) ?? '';
   }
 
+  /**
+   * Who is signed in, as the agent's own data (open orders) is filed: the user id, else the
+   * phone or email; undefined without a session.
+   */
+  get agentId(): string | undefined {
+    if (this.token === undefined) return undefined;
+    const u = this.user;
+    for (const key of ['id', 'phone', 'email']) {
+      const v = u?.[key];
+      const text = typeof v === 'number' || typeof v === 'string' ? String(v).trim() : '';
+      if (text !== '') return text;
+    }
+    return undefined;
+  }
+
   get storeName(): string {
     return textOf(this.user?.store_name) ?? '';
   }

@@ -61,3 +61,16 @@ test('the holders the root makes talk through the root client', async () => {
   await root.history.fetchHistory(auth.token ?? '');
   expect(http.requests.length).toBeGreaterThan(0);
 });
+
+test('the open orders follow the signed-in agent and every outcome reads the balance again', async () => {
+  const auth = await signedInAuth();
+  const root = new RootHolders(auth);
+  const fetchProfile = jest.spyOn(auth, 'fetchProfile').mockResolvedValue();
+  await root.openOrders.begin('pln', 'a', () => 'A-1');
+  await root.openOrders.settle(['A-1']);
+  expect(fetchProfile).toHaveBeenCalledTimes(1);
+  await root.openOrders.begin('pln', 'b', () => 'B-1');
+  await auth.logout();
+  expect(root.openOrders.orders).toEqual([]);
+  root.dispose();
+});

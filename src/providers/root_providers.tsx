@@ -2,11 +2,13 @@ import React, { createContext, useContext, useEffect, useState } from 'react';
 
 import { useListenable } from '@/core/change_notifier';
 import { sendJson, type HttpClient } from '@/core/http';
+import { debugLog } from '@/core/errors';
 import { useHttpClient } from '@/core/http_context';
 import { AuthProvider } from './auth_provider';
 import { DepositProvider } from './deposit_provider';
 import { DownlineProvider } from './downline_provider';
 import { HistoryProvider } from './history_provider';
+import { OpenOrdersProvider } from './open_orders_provider';
 import { TransactionProvider } from './transaction_provider';
 
 interface Resettable {
@@ -23,11 +25,28 @@ export class RootHolders {
   private made = new Map<string, Resettable>();
   private unhook: () => void;
 
+  /**
+   * The signed-in agent's orders not final yet. Made at once, as it follows the session from the
+   * start; after every order outcome the balance is read again from the backend.
+   */
+  readonly openOrders = new OpenOrdersProvider();
+  private unhookOrders: () => void;
+
   constructor(
     readonly auth: AuthProvider,
     private readonly client: HttpClient = sendJson,
   ) {
     this.unhook = auth.onLogout(() => this.made.forEach((h) => h.reset()));
+    const follow = () => void this.openOrders.setAgent(auth.agentId);
+    follow();
+    auth.addListener(follow);
+    const offOutcome = this.openOrders.onOutcome(() => {
+      if (auth.token !== undefined) auth.fetchProfile().catch((e) => debugLog('Refresh balance error: ', e));
+    });
+    this.unhookOrders = () => {
+      auth.removeListener(follow);
+      offOutcome();
+    };
   }
 
   private lazy<T extends Resettable>(key: string, make: () => T): T {
@@ -40,7 +59,7 @@ export class RootHolders {
   }
 
   get transactions(): TransactionProvider {
-    return this.lazy('transactions', () => new TransactionProvider(this.client));
+    return this.lazy('transactions', () => new TransactionProvider(this.client, this.openOrders));
   }
   get deposits(): DepositProvider {
     return this.lazy('deposits', () => new DepositProvider(this.client));
@@ -54,6 +73,8 @@ export class RootHolders {
 
   dispose(): void {
     this.unhook();
+    this.unhookOrders();
+    this.openOrders.dispose();
     this.made.forEach((h) => h.dispose());
     this.made.clear();
   }
@@ -101,6 +122,13 @@ export function useHistory(listen = true): HistoryProvider {
 
 export function useDownlines(listen = true): DownlineProvider {
   const h = useRoot().downlines;
+  useListenable(listen ? h : null);
+  return h;
+}
+
+/** The signed-in agent's orders not final yet (pass false to read without listening). */
+export function useOpenOrders(listen = false): OpenOrdersProvider {
+  const h = useRoot().openOrders;
   useListenable(listen ? h : null);
   return h;
 }

@@ -176,10 +176,15 @@ describe('operator detection and account check', () => {
   });
 });
 
+/** Lets the promise chain before the request (the open order written first) run. */
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
 describe('order', () => {
   test('the idempotency key is tag, time, product and customer; each settled order makes a new one', async () => {
     expect(makeIdempotencyKey('PDAM50', '12345678', 1700000000000)).toBe('TORVINDA-1700000000000-PDAM50-12345678');
-    const http = new FakeHttp().on('POST', '/v1/trx/order', ok({ success: true, data: { trx_code: 'T1' } }));
+    const http = new FakeHttp().on('POST', '/v1/trx/order', ok({ success: true, data: { trx_code: 'T1', status: 'success' } }));
     const tp = new TransactionProvider(http.client);
     const now = jest.spyOn(Date, 'now').mockReturnValueOnce(111).mockReturnValueOnce(222);
     await tp.submitOrder('0812', '123456', 'P5', '');
@@ -201,6 +206,7 @@ describe('order', () => {
     const http = new FakeHttp().on('POST', '/v1/trx/order', { hang: true });
     const tp = new TransactionProvider(http.client);
     void tp.submitOrder('0812', '123456', 'P5', 't');
+    await settle();
     const notified = jest.fn();
     tp.addListener(notified);
     expect(await tp.submitOrder('0812', '123456', 'P5', 't')).toEqual({ success: false, outcome: 'busy', message: ORDER_REFUSED_MESSAGE });

@@ -5,6 +5,7 @@ import { isPlainObject, textOf } from '@/core/format';
 import { isTimeout, requireJson, sendJson, type HttpClient, type HttpReply } from '@/core/http';
 import { classifyOrderReply, classifyRecheckReply } from '@/features/shared/domain/utils/order_outcome';
 import { txStatusFromWord, type TxStatus } from '@/features/shared/domain/utils/tx_status';
+import { OpenOrdersProvider, type OpenOrder, type OpenOrderStore } from './open_orders_provider';
 
 export type ProductRecord = Record<string, unknown>;
 
@@ -117,13 +118,18 @@ export class TransactionProvider extends ChangeNotifier {
   private orderSeq = 0;
 
   /**
-   * The key of every order whose outcome is not known yet, by product and number: the next order
-   * of the same product to the same number sends it again, so the backend never charges twice.
+   * The app-wide record of orders not final yet: the key of an order whose outcome is not known
+   * is kept there by product and number, before the order is sent, and the next order of the same
+   * product to the same number sends it again, so the backend never charges twice.
    */
-  private readonly unsettledKeys = new Map<string, string>();
+  private readonly openOrders: OpenOrderStore;
 
-  constructor(private readonly client: HttpClient = sendJson) {
+  constructor(
+    private readonly client: HttpClient = sendJson,
+    openOrders?: OpenOrderStore,
+  ) {
     super();
+    this.openOrders = openOrders ?? new OpenOrdersProvider();
   }
 
   /**
@@ -244,7 +250,13 @@ export class TransactionProvider extends ChangeNotifier {
 
   /** The key an order of this product to this number would send again, while its outcome is unknown. */
   unsettledKey(productCode: string, customerNo: string): string | undefined {
-    return this.unsettledKeys.get(intentOf(productCode, customerNo));
+    return this.openOrders.find('purchase', intentOf(productCode, customerNo))?.refId;
+  }
+
+  /** The open order of this product to this number, once the record is read. */
+  async openOrder(productCode: string, customerNo: string): Promise<OpenOrder | undefined> {
+    await this.openOrders.ready();
+    return this.openOrders.find('purchase', intentOf(productCode, customerNo));
   }
 
   /** Posts one order; the result map is the backend's reply or one of the app's own maps. */
@@ -253,11 +265,29 @@ export class TransactionProvider extends ChangeNotifier {
     const seq = ++this.orderSeq;
     this.isSubmitting = true;
     this.notifyListeners();
-    const intent = intentOf(productCode, customerNo);
-    const key = this.unsettledKeys.get(intent) ?? makeIdempotencyKey(productCode, customerNo);
-    // Kept from before the request goes out, and dropped only once the backend's verdict is read.
-    this.unsettledKeys.set(intent, key);
     let result: OrderResult;
+    let key: string | undefined;
+    try {
+      // Kept from before the request goes out, and dropped only once the backend's verdict is read.
+      const open = await this.openOrders.begin('purchase', intentOf(productCode, customerNo), () => makeIdempotencyKey(productCode, customerNo), () => ({
+        product_code: productCode,
+        customer_no: customerNo,
+      }));
+      key = open.refId;
+      result = await this.postOrder(key, customerNo, pin, productCode, token);
+      await this.trackOrder(key, result);
+    } catch (e) {
+      debugLog('Order error: ', e);
+      result = unknownResult(key ?? '', sentences(`${ORDER_CONNECTION_PREFIX}${errorText(e)}`, ORDER_CHECK_HISTORY));
+    }
+    if (seq === this.orderSeq) {
+      this.isSubmitting = false;
+      this.notifyListeners();
+    }
+    return result;
+  }
+
+  private async postOrder(key: string, customerNo: string, pin: string, productCode: string, token: string): Promise<OrderResult> {
     try {
       const reply = await this.client({
         method: 'POST',
@@ -271,19 +301,25 @@ export class TransactionProvider extends ChangeNotifier {
         body: { product_code: productCode, customer_no: customerNo, pin },
         timeoutMs: ORDER_TIMEOUT_MS,
       });
-      result = readOrderReply(reply, key);
+      return readOrderReply(reply, key);
     } catch (e) {
       // No reply: the order may have reached the backend and been charged.
-      result = isTimeout(e)
+      return isTimeout(e)
         ? unknownResult(key, ORDER_TIMEOUT_MESSAGE, { timeout: true })
         : unknownResult(key, sentences(`${ORDER_CONNECTION_PREFIX}${errorText(e)}`, ORDER_CHECK_HISTORY));
     }
-    if (result.outcome !== 'unknown' && this.unsettledKeys.get(intent) === key) this.unsettledKeys.delete(intent);
-    if (seq === this.orderSeq) {
-      this.isSubmitting = false;
-      this.notifyListeners();
+  }
+
+  /** A refusal or a final status ends the order; a queued one keeps its key and learns its code. */
+  private async trackOrder(key: string, result: OrderResult): Promise<void> {
+    const data = isPlainObject(result.data) ? result.data : undefined;
+    const code = textOf(data?.trx_code);
+    const word = orderStatusWord(data?.status);
+    if (result.outcome === 'refused' || (result.outcome === 'accepted' && word !== undefined && word !== 'pending')) {
+      await this.openOrders.settle(code === undefined ? [key] : [key, code]);
+    } else {
+      await this.openOrders.update(key, { status: 'pending', replyRefId: code });
     }
-    return result;
   }
 
   /**
@@ -301,8 +337,13 @@ export class TransactionProvider extends ChangeNotifier {
       const outcome = classifyRecheckReply(reply);
       if (outcome.kind === 'failed') return { found: false, message: outcome.message };
       const env = replyEnvelope(outcome.body);
-      if (env.success && isPlainObject(env.data) && orderStatusWord(env.data.status) !== undefined) {
-        return { found: true, data: { ...env.data } };
+      const word = isPlainObject(env.data) ? orderStatusWord(env.data.status) : undefined;
+      if (env.success && isPlainObject(env.data) && word !== undefined) {
+        const data = env.data;
+        if (word !== 'pending') {
+          await this.openOrders.settle([code, ...[data.trx_code, data.idempotency_key].map(textOf).filter((t): t is string => t !== undefined)]);
+        }
+        return { found: true, data: { ...data } };
       }
       return { found: false, message: `Gagal mengecek status: ${env.message ?? 'status transaksi belum tersedia.'}` };
     } catch (e) {
@@ -319,8 +360,7 @@ export class TransactionProvider extends ChangeNotifier {
 
   /**
    * Drops the signed-out agent's data; answers still on their way are ignored. The keys of
-   * unsettled orders stay: the backend keeps keys per agent, and the same agent signing in
-   * again must not be charged twice for an order whose reply was lost.
+   * unsettled orders stay in the record of open orders, filed under their agent.
    */
   reset(): void {
     this.productsSeq++;

@@ -6,7 +6,6 @@ import { OrderResult, orderReplyFields, type OrderResultFields } from '@/feature
 export type VoucherTxStatus = 'queued' | 'processing' | TxStatus;
 
 export const VOUCHER_DEFAULT_MESSAGE = 'Aktivasi diproses';
-export const NOT_RECORDED_TEXT = 'Tidak tercatat di server, saldo tidak terpotong';
 
 /** What was sent with an activation (or shown before a re-check); the reader falls back on it. */
 export interface VoucherResultFallbacks {
@@ -44,7 +43,7 @@ export class VoucherActivationResult extends OrderResult<VoucherTxStatus> {
   readonly stopsQueue: boolean;
   /**
    * The backend has no order under this reference id: nothing was charged, and the order may be
-   * sent again with the same id (shown as failed, with `NOT_RECORDED_TEXT`).
+   * sent again with the same id (shown as failed, saying that nothing was charged).
    */
   readonly notRecorded: boolean;
 

@@ -2,7 +2,7 @@ import type { HttpRequest } from '@/core/http';
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
 import { runOnFakeTimers } from '@/test_support/timers';
 import { voucherOperators } from '@/features/aktivasi_voucher/domain/entities/voucher_operator';
-import { NOT_RECORDED_TEXT } from '@/features/aktivasi_voucher/domain/entities/voucher_activation_result';
+import { NOT_RECORDED_TEXT } from '@/features/shared/presentation/providers/product_module_provider';
 import { BULK_PAUSE_MS, MAX_BULK_SNS, VoucherActivationProvider, type VoucherSession } from './voucher_activation_provider';
 
 const CATALOG = ok({

@@ -2,14 +2,21 @@ import { debugLog } from '@/core/errors';
 import type { HttpClient } from '@/core/http';
 import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 import { generateRefId, sleep as realSleep, type Sleep } from '@/features/shared/domain/utils/order_conventions';
-import { OrderNotRecordedError } from '@/features/shared/domain/utils/order_outcome';
-import { ProductModuleProvider } from '@/features/shared/presentation/providers/product_module_provider';
+import { NO_REPLY_YET, orderReplyFromOutcome } from '@/features/shared/domain/utils/order_outcome';
+import { resultFieldsOf, resultRecord } from '@/features/shared/domain/entities/order_result';
+import {
+  NOT_RECORDED_TEXT,
+  ProductModuleProvider,
+  type ProductModuleOptions,
+} from '@/features/shared/presentation/providers/product_module_provider';
 import { DigiflazzVoucherDatasource } from '@/features/aktivasi_voucher/data/datasources/digiflazz_voucher_datasource';
 import { VoucherActivationRepositoryImpl } from '@/features/aktivasi_voucher/data/repositories/voucher_activation_repository_impl';
 import type { VoucherActivationProduct } from '@/features/aktivasi_voucher/domain/entities/voucher_activation_product';
 import {
-  NOT_RECORDED_TEXT,
+  toOrderSent,
+  VOUCHER_DEFAULT_MESSAGE,
   VoucherActivationResult,
+  type VoucherResultFallbacks,
   type VoucherTxResult,
 } from '@/features/aktivasi_voucher/domain/entities/voucher_activation_result';
 import { voucherOperators, type VoucherOperator } from '@/features/aktivasi_voucher/domain/entities/voucher_operator';
@@ -30,7 +37,8 @@ export function cleanSn(text: string): string {
 }
 
 /** The same package for the same card is the same order until its outcome is final. */
-const intentOf = (skuCode: string, sn: string) => `voucher:${skuCode}:${sn}`;
+export const voucherIntentOf = (skuCode: string, sn: string) => `voucher:${skuCode}:${cleanSn(sn)}`;
+const intentOf = voucherIntentOf;
 
 /** What the agent confirmed on the PIN sheet: what is sent, whatever the screen selects later. */
 export interface VoucherConfirmation {
@@ -57,6 +65,7 @@ export const MODE_CHANGED_TEXT = 'Mode simulasi berubah.';
  * PIN ends a run or the holder is disposed.
  */
 export class VoucherActivationProvider extends ProductModuleProvider<VoucherTxResult> {
+  protected readonly openOrderModule = 'aktivasi_voucher' as const;
   readonly datasource: DigiflazzVoucherDatasource;
   private readonly _repository: VoucherActivationRepository;
   private readonly sleep: Sleep;
@@ -83,8 +92,8 @@ export class VoucherActivationProvider extends ProductModuleProvider<VoucherTxRe
   // Private for real, like the PIN: the session never shows in a serialised copy of the holder.
   readonly #session: VoucherSession | undefined;
 
-  constructor(opts: { client?: HttpClient; sleep?: Sleep; session?: VoucherSession } = {}) {
-    super();
+  constructor(opts: { client?: HttpClient; sleep?: Sleep; session?: VoucherSession } & ProductModuleOptions = {}) {
+    super(opts);
     this.sleep = opts.sleep ?? realSleep;
     this.#session = opts.session;
     this.datasource = new DigiflazzVoucherDatasource(opts.client, this.sleep);
@@ -98,6 +107,47 @@ export class VoucherActivationProvider extends ProductModuleProvider<VoucherTxRe
 
   get scenario(): DigiflazzMockScenario {
     return this.datasource.scenario;
+  }
+
+  protected override isSimulating(): boolean {
+    return this.datasource.scenario !== 'live';
+  }
+
+  protected override serializeResult(result: VoucherTxResult): Record<string, unknown> {
+    return resultRecord(result);
+  }
+
+  protected override reviveResult(record: Record<string, unknown>): VoucherTxResult | undefined {
+    const f = resultFieldsOf<ConstructorParameters<typeof VoucherActivationResult>[0]>(record);
+    if (!f) return undefined;
+    const text = (v: unknown) => (typeof v === 'string' ? v : '');
+    return new VoucherActivationResult({
+      ...f,
+      voucherSn: text(f.voucherSn),
+      operatorName: text(f.operatorName),
+      serialNumber: text(f.serialNumber),
+      // A kept receipt never ends a run again.
+      stopsQueue: false,
+    }) as VoucherTxResult;
+  }
+
+  /** The pending result of an activation should no reply ever come (shown again after a restart). */
+  private draftOf(operator: VoucherOperator, product: VoucherActivationProduct, sn: string): (refId: string) => VoucherTxResult {
+    return (refId) => {
+      const sent: VoucherResultFallbacks = {
+        operatorName: operator.displayName,
+        itemName: product.itemName,
+        refId,
+        voucherSn: sn,
+        price: product.sellPrice,
+        skuCode: product.skuCode,
+        isSimulated: this.isSimulating(),
+      };
+      return VoucherActivationResult.fromOrderReply(
+        orderReplyFromOutcome(NO_REPLY_YET, toOrderSent(sent), { defaultMessage: VOUCHER_DEFAULT_MESSAGE }),
+        sent,
+      );
+    };
   }
 
   /** Nothing else may send an order while a bulk run or retry is under way. */
@@ -221,6 +271,7 @@ export class VoucherActivationProvider extends ProductModuleProvider<VoucherTxRe
       intentOf(product.skuCode, cleaned),
       () => VoucherActivationProvider.generateRefId(cleaned),
       (refId) => this._repository.activateSingle(token, operator, pin, product, refId, cleaned),
+      this.draftOf(operator, product, cleaned),
     );
   }
 
@@ -229,14 +280,8 @@ export class VoucherActivationProvider extends ProductModuleProvider<VoucherTxRe
    * marked not recorded, and the id stays kept for the card so that sending it again reuses it.
    */
   async refreshSingleStatus(token: Token, result: VoucherActivationResult): Promise<VoucherTxResult | undefined> {
-    let notRecorded = false;
-    const checked = await this.submitRecheck(result as VoucherTxResult, () =>
-      this._repository.checkStatus(token, result).catch((e: unknown) => {
-        notRecorded = e instanceof OrderNotRecordedError;
-        throw e;
-      }),
-    );
-    if (checked || !notRecorded) return checked;
+    const checked = await this.submitRecheck(result as VoucherTxResult, () => this._repository.checkStatus(token, result));
+    if (checked || !this.isNotRecorded(result as VoucherTxResult)) return checked;
     this.errorMessage = undefined;
     return result.copyWith({ status: 'failed', statusMessage: NOT_RECORDED_TEXT, serialNumber: '', notRecorded: true, createdAt: new Date() }) as VoucherTxResult;
   }
@@ -463,6 +508,7 @@ export class VoucherActivationProvider extends ProductModuleProvider<VoucherTxRe
         intentOf(product.skuCode, item.voucherSn),
         () => item.refId,
         (refId) => this._repository.activateSingle(token, operator, pin, product, refId, item.voucherSn),
+        this.draftOf(operator, product, item.voucherSn),
       );
       this.setItem(
         i,

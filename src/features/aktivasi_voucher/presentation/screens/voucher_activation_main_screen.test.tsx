@@ -189,7 +189,9 @@ describe('bulk tab', () => {
     expect(screen.queryByText('Aktivasi Voucher Fisik')).toBeNull();
     await advance(5000);
     expect(http.sent('/v1/trx/order')).toHaveLength(5);
-    expect(profileReloads(http)).toBe(1);
+    // The balance follows the outcomes, the last one included.
+    expect(profileReloads(http)).toBeGreaterThanOrEqual(1);
+    expect(http.requests[http.requests.length - 1].url).toContain('/v1/auth/me');
   });
 });
 

@@ -10,13 +10,14 @@ import { useHttpClient } from '@/core/http_context';
 import { openForResult } from '@/core/screen_result';
 import { space } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation';
-import { useAuth } from '@/providers/root_providers';
+import { useAuth, useOpenOrders } from '@/providers/root_providers';
 import { AppText } from '@/widgets/app_text';
 import { AppTextInput } from '@/widgets/app_text_input';
 import { Button } from '@/widgets/button';
 import { useMounted } from '@/widgets/hooks';
 import { MESSAGE_COLORS, showMessageBar } from '@/widgets/overlay_host';
 import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
+import { OPEN_ORDER_TEXT } from '@/features/shared/presentation/providers/product_module_provider';
 import { ModuleAppBar } from '@/features/shared/presentation/widgets/mock_scenario_menu';
 import { ShortfallNote } from '@/features/shared/presentation/widgets/shortfall_note';
 import { TabBar } from '@/features/shared/presentation/widgets/swipe_tabs';
@@ -29,7 +30,7 @@ import {
   singleButtonLabel,
   singleSnProblem,
 } from '@/features/aktivasi_voucher/domain/utils/voucher_form_rules';
-import { VoucherActivationProvider } from '@/features/aktivasi_voucher/presentation/providers/voucher_activation_provider';
+import { VoucherActivationProvider, voucherIntentOf } from '@/features/aktivasi_voucher/presentation/providers/voucher_activation_provider';
 import { showVoucherConfirmPinSheet } from '@/features/aktivasi_voucher/presentation/widgets/voucher_confirm_pin_sheet';
 import {
   BulkSnList,
@@ -113,7 +114,8 @@ function SnField({ label, hint, value, onChange, labelled }: SnFieldProps) {
 export function VoucherActivationMainScreen({ navigation }: Props) {
   const client = useHttpClient();
   const auth = useAuth();
-  const [provider] = useState(() => new VoucherActivationProvider({ client, session: auth }));
+  const openOrders = useOpenOrders();
+  const [provider] = useState(() => new VoucherActivationProvider({ client, session: auth, openOrders }));
   const [tab, setTab] = useState<0 | 1>(0);
   const [singleSn, setSingleSn] = useState('');
   const [rangeStart, setRangeStart] = useState('');
@@ -139,8 +141,9 @@ export function VoucherActivationMainScreen({ navigation }: Props) {
   const reloadProfile = () => auth.fetchProfile().catch((e) => debugLog('Fetch profile error: ', e));
 
   const afterSingle = (result: VoucherTxResult | undefined) => {
-    // Whatever came of it, the order may have been charged: the balance shown must follow.
-    reloadProfile();
+    // The record of open orders reloads the balance after every outcome; without one, the order
+    // may still have been charged, so the balance shown must follow all the same.
+    if (!result) reloadProfile();
     if (!mounted()) return;
     if (result) navigation.push('VoucherSingleReceiptScreen', { result, provider });
     else if (provider.errorMessage) showMessageBar({ text: provider.errorMessage, color: MESSAGE_COLORS.error });
@@ -158,6 +161,14 @@ export function VoucherActivationMainScreen({ navigation }: Props) {
         // Fixed now: a product list that reloads while the sheet is open changes nothing that is sent.
         const confirmed = provider.confirmation();
         if (!confirmed) return;
+        // The same card and package whose last order is not final yet: that order, never a second one.
+        const open = await provider.blockingOpenOrder(voucherIntentOf(confirmed.product.skuCode, sn));
+        if (open) {
+          showMessageBar({ text: OPEN_ORDER_TEXT, color: MESSAGE_COLORS.warning });
+          const shown = provider.resultOf(open);
+          if (shown && mounted()) navigation.push('VoucherSingleReceiptScreen', { result: shown, provider });
+          return;
+        }
         const pin = await showVoucherConfirmPinSheet({
           count: 1,
           operatorName: confirmed.operator.displayName,
@@ -194,12 +205,11 @@ export function VoucherActivationMainScreen({ navigation }: Props) {
           balance: auth.balance,
         });
         if (pin === undefined || !mounted()) return;
-        // The run goes on without this screen; the balance is reloaded when it ends in any case.
-        // Its first order waits until the progress screen has been drawn.
+        // The run goes on without this screen (the balance follows each item's outcome); its first
+        // order waits until the progress screen has been drawn.
         provider
           .runBulkQueue(auth.token, pin, { confirmed, beforeFirstSend: () => progressChunk.then(afterNextPaint) })
-          .catch((e) => debugLog('Voucher bulk run error: ', e))
-          .finally(reloadProfile);
+          .catch((e) => debugLog('Voucher bulk run error: ', e));
         navigation.push('VoucherBulkProgressScreen', { provider });
       })
       .catch((e) => debugLog('Voucher bulk activation error: ', e));

@@ -205,10 +205,10 @@ describe('top-up', () => {
   test('a failed re-check answers nothing and keeps its text', async () => {
     const { http, provider } = setup();
     http.on('POST', '/v1/trx/order', order('Pending'));
-    http.on('GET', '/v1/trx/detail/', { status: 404, json: { success: false, message: 'Transaksi tidak ditemukan' } });
+    http.on('GET', '/v1/trx/detail/', { status: 500, json: { success: false, message: 'Server sibuk' } });
     const pending = (await provider.submitTopUp('t', DANA, '081234567801', '123456', P))!;
     await expect(provider.refreshPendingStatus('t', pending)).resolves.toBeUndefined();
-    expect(provider.errorMessage).toBe('Gagal mengecek status: Transaksi tidak ditemukan');
+    expect(provider.errorMessage).toBe('Gagal mengecek status: Server sibuk');
     expect(provider.isSubmitting).toBe(false);
   });
 });

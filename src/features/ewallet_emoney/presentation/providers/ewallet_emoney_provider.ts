@@ -4,13 +4,15 @@ import { NfcCardService } from '@/core/nfc_card_service';
 import { prefs } from '@/platform';
 import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 import { generateRefId, type Sleep } from '@/features/shared/domain/utils/order_conventions';
-import { ProductModuleProvider } from '@/features/shared/presentation/providers/product_module_provider';
+import { NO_REPLY_YET, orderReplyFromOutcome } from '@/features/shared/domain/utils/order_outcome';
+import { resultFieldsOf, resultRecord } from '@/features/shared/domain/entities/order_result';
+import { ProductModuleProvider, type ProductModuleOptions } from '@/features/shared/presentation/providers/product_module_provider';
 import { DigiflazzEwalletDatasource } from '@/features/ewallet_emoney/data/datasources/digiflazz_ewallet_datasource';
 import { EwalletEmoneyRepositoryImpl } from '@/features/ewallet_emoney/data/repositories/ewallet_emoney_repository_impl';
 import type { AccountInquiryResult } from '@/features/ewallet_emoney/domain/entities/account_inquiry_result';
 import type { DigitalWalletBrand } from '@/features/ewallet_emoney/domain/entities/digital_wallet_provider';
 import type { DigitalWalletProduct } from '@/features/ewallet_emoney/domain/entities/digital_wallet_product';
-import type { DigitalWalletTxResult } from '@/features/ewallet_emoney/domain/entities/digital_wallet_tx_result';
+import { DigitalWalletTxResult } from '@/features/ewallet_emoney/domain/entities/digital_wallet_tx_result';
 import type { EwalletEmoneyRepository, Token } from '@/features/ewallet_emoney/domain/repositories/ewallet_emoney_repository';
 import { formatCardNumber, PHONE_MIN_DIGITS, stripDigits } from '@/features/ewallet_emoney/domain/utils/ewallet_form_rules';
 
@@ -19,15 +21,16 @@ export const RECENT_TARGETS_LIMIT = 8;
 export const CHECK_MIN_DIGITS_TEXT = 'Masukkan minimal 10 digit nomor HP untuk cek nama akun.';
 
 /** One top-up intent: the same product for the same number of the same brand. */
-const intentOf = (brand: DigitalWalletBrand, digits: string, product: DigitalWalletProduct) => `${brand.brandKey}|${digits}|${product.skuCode}`;
+export const ewalletIntentOf = (brand: DigitalWalletBrand, digits: string, product: DigitalWalletProduct) => `${brand.brandKey}|${digits}|${product.skuCode}`;
 
-export interface EwalletEmoneyProviderOptions {
+export interface EwalletEmoneyProviderOptions extends ProductModuleOptions {
   client?: HttpClient;
   sleep?: Sleep;
 }
 
 /** State of one e-wallet or e-money top-up screen; handed to its receipt for the status re-check. */
 export class EwalletEmoneyProvider extends ProductModuleProvider<DigitalWalletTxResult> {
+  protected readonly openOrderModule = 'ewallet_emoney' as const;
   readonly datasource: DigiflazzEwalletDatasource;
   private readonly _repository: EwalletEmoneyRepository;
 
@@ -45,7 +48,7 @@ export class EwalletEmoneyProvider extends ProductModuleProvider<DigitalWalletTx
   private inquirySeq = 0;
 
   constructor(opts: EwalletEmoneyProviderOptions = {}) {
-    super();
+    super(opts);
     this.datasource = new DigiflazzEwalletDatasource(opts.client, opts.sleep);
     this._repository = new EwalletEmoneyRepositoryImpl(this.datasource);
   }
@@ -64,6 +67,19 @@ export class EwalletEmoneyProvider extends ProductModuleProvider<DigitalWalletTx
 
   get scenario(): DigiflazzMockScenario {
     return this.datasource.scenario;
+  }
+
+  protected override isSimulating(): boolean {
+    return this.datasource.scenario !== 'live';
+  }
+
+  protected override serializeResult(result: DigitalWalletTxResult): Record<string, unknown> {
+    return resultRecord(result);
+  }
+
+  protected override reviveResult(record: Record<string, unknown>): DigitalWalletTxResult | undefined {
+    const f = resultFieldsOf<ConstructorParameters<typeof DigitalWalletTxResult>[0]>(record);
+    return f && new DigitalWalletTxResult({ ...f, targetNumber: f.targetNumber ?? '', serviceName: f.serviceName ?? '', isCard: f.isCard === true });
   }
 
   /** The holder's name when the last check was made for exactly these digits. */
@@ -176,12 +192,26 @@ export class EwalletEmoneyProvider extends ProductModuleProvider<DigitalWalletTx
     const digits = stripDigits(target);
     const accountName = this.accountNameFor(digits);
     return this.submitOrder(
-      intentOf(brand, digits, product),
+      ewalletIntentOf(brand, digits, product),
       () => EwalletEmoneyProvider.generateRefId(brand),
       async (refId) => {
         const result = await this._repository.executeTopUp(accountName, token, brand, digits, pin, product, refId);
         if (result.status !== 'failed') await this._saveRecentTarget(digits);
         return result;
+      },
+      (refId) => {
+        const sent = {
+          refId,
+          skuCode: product.skuCode,
+          itemName: product.itemName,
+          customerNo: digits,
+          price: product.sellPrice,
+          accountName,
+          serviceName: brand.displayName,
+          isCard: brand.kind === 'eMoneyCard',
+          isSimulated: this.isSimulating(),
+        };
+        return DigitalWalletTxResult.fromOrderReply(orderReplyFromOutcome(NO_REPLY_YET, sent), sent);
       },
     );
   }

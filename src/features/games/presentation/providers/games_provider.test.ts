@@ -106,7 +106,7 @@ describe('orders', () => {
     const { http, provider } = setup();
     http.on('POST', '/v1/trx/order', { hang: true });
     void orderML(provider);
-    await Promise.resolve();
+    for (let i = 0; i < 20; i++) await Promise.resolve();
     expect(provider.isSubmitting).toBe(true);
     expect(provider.orderLocked).toBe(true);
     expect(provider.isPotentialDoubleOrder('1234567892045', 'ml86')).toBe(true);

@@ -3,19 +3,21 @@ import type { HttpClient } from '@/core/http';
 import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 import { DoubleOrderGuard, type GuardClock } from '@/features/shared/domain/utils/double_order_guard';
 import { generateRefId, type Sleep } from '@/features/shared/domain/utils/order_conventions';
-import { ProductModuleProvider } from '@/features/shared/presentation/providers/product_module_provider';
+import { NO_REPLY_YET, orderReplyFromOutcome } from '@/features/shared/domain/utils/order_outcome';
+import { resultFieldsOf, resultRecord } from '@/features/shared/domain/entities/order_result';
+import { ProductModuleProvider, type ProductModuleOptions } from '@/features/shared/presentation/providers/product_module_provider';
 import { DigiflazzGamesDatasource } from '@/features/games/data/datasources/digiflazz_games_datasource';
 import type { GamesSupplierSettings } from '@/features/games/data/datasources/games_supplier_config';
 import { GamesRepositoryImpl } from '@/features/games/data/repositories/games_repository_impl';
 import type { GameConfig } from '@/features/games/domain/entities/game_config';
 import type { GameProduct } from '@/features/games/domain/entities/game_product';
-import type { GameTxResult } from '@/features/games/domain/entities/game_tx_result';
+import { GameTxResult } from '@/features/games/domain/entities/game_tx_result';
 import type { GamesRepository, Token } from '@/features/games/domain/repositories/games_repository';
 import { groupGameBrands, type GameBrandGroup, type GameGalleryFilter } from '@/features/games/domain/utils/game_gallery';
 
 export const GAMES_DOUBLE_ORDER_WINDOW_SECONDS = 180;
 
-export interface GamesProviderOptions {
+export interface GamesProviderOptions extends ProductModuleOptions {
   client?: HttpClient;
   sleep?: Sleep;
   /** The double-order guard's clock (monotonic milliseconds). */
@@ -29,6 +31,7 @@ type GameOrder = [token: Token, config: GameConfig, customerNo: string, displayA
 
 /** State of the game module; made by the game gallery and handed to the top-up screen and the receipt. */
 export class GamesProvider extends ProductModuleProvider<GameTxResult> {
+  protected readonly openOrderModule = 'games' as const;
   readonly datasource: DigiflazzGamesDatasource;
   private readonly _repository: GamesRepository;
   private readonly guard: DoubleOrderGuard;
@@ -41,7 +44,7 @@ export class GamesProvider extends ProductModuleProvider<GameTxResult> {
   private loadSeq = 0;
 
   constructor(opts: GamesProviderOptions = {}) {
-    super();
+    super(opts);
     this.datasource = new DigiflazzGamesDatasource({ client: opts.client, sleep: opts.sleep, supplier: opts.supplier });
     this._repository = new GamesRepositoryImpl(this.datasource);
     this.guard = new DoubleOrderGuard({ windowSeconds: GAMES_DOUBLE_ORDER_WINDOW_SECONDS, clock: opts.clock });
@@ -54,6 +57,24 @@ export class GamesProvider extends ProductModuleProvider<GameTxResult> {
 
   get scenario(): DigiflazzMockScenario {
     return this.datasource.scenario;
+  }
+
+  protected override isSimulating(): boolean {
+    return this.datasource.scenario !== 'live';
+  }
+
+  /** The intent of an order: the same item for the same account is the same order until it ends. */
+  intentOf(customerNo: string, skuCode: string): string {
+    return this.guard.keyOf(customerNo, skuCode);
+  }
+
+  protected override serializeResult(result: GameTxResult): Record<string, unknown> {
+    return resultRecord(result);
+  }
+
+  protected override reviveResult(record: Record<string, unknown>): GameTxResult | undefined {
+    const f = resultFieldsOf<ConstructorParameters<typeof GameTxResult>[0]>(record);
+    return f && new GameTxResult({ ...f, targetNumber: f.targetNumber ?? '', gameName: f.gameName ?? '', displayAccount: f.displayAccount ?? '', isVoucher: f.isVoucher === true });
   }
 
   /** Clock times of the last orders sent, by customer number "|" SKU (refused ones taken back). */
@@ -130,6 +151,20 @@ export class GamesProvider extends ProductModuleProvider<GameTxResult> {
         const r = await this._repository.executeOrder(token, config, customerNo.trim(), displayAccount, pin, product, refId);
         if (r.status === 'failed') entry.release();
         return r;
+      },
+      (refId) => {
+        const sent = {
+          refId,
+          skuCode: product.skuCode,
+          itemName: product.itemName,
+          customerNo: customerNo.trim(),
+          price: product.sellPrice,
+          gameName: config.displayName,
+          displayAccount,
+          isVoucher: config.isVoucher,
+          isSimulated: this.isSimulating(),
+        };
+        return GameTxResult.fromOrderReply(orderReplyFromOutcome(NO_REPLY_YET, sent), sent);
       },
     );
   }

@@ -1,24 +1,27 @@
 import type { HttpClient } from '@/core/http';
 import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 import { generateRefId, type Sleep } from '@/features/shared/domain/utils/order_conventions';
-import { ProductModuleProvider } from '@/features/shared/presentation/providers/product_module_provider';
+import { NO_REPLY_YET, orderReplyFromOutcome } from '@/features/shared/domain/utils/order_outcome';
+import { resultFieldsOf, resultRecord } from '@/features/shared/domain/entities/order_result';
+import { ProductModuleProvider, type ProductModuleOptions } from '@/features/shared/presentation/providers/product_module_provider';
 import { DigiflazzPlnDatasource } from '@/features/pln/data/datasources/digiflazz_pln_datasource';
 import { PlnRepositoryImpl } from '@/features/pln/data/repositories/pln_repository_impl';
 import type { PlnCustomerInfo } from '@/features/pln/domain/entities/pln_customer_info';
 import type { PlnPostpaidBill } from '@/features/pln/domain/entities/pln_postpaid_bill';
 import { PLN_FALLBACK_PRODUCTS, type PlnTokenProduct } from '@/features/pln/domain/entities/pln_token_product';
-import type { PlnTransactionResult } from '@/features/pln/domain/entities/pln_transaction_result';
+import { PlnTransactionResult } from '@/features/pln/domain/entities/pln_transaction_result';
 import type { PlnRepository, Token } from '@/features/pln/domain/repositories/pln_repository';
 import { isCutOffWibAt } from '@/features/pln/domain/utils/pln_cut_off';
 
 const MIN_ID_LENGTH = 11;
 
 /** The intent of a token purchase: the same product for the same meter is the same order until it ends. */
-const tokenIntent = (skuCode: string, customerNo: string) => `token:${skuCode}:${customerNo}`;
-const billIntent = (bill: PlnPostpaidBill) => `bill:${bill.refId}`;
+export const tokenIntent = (skuCode: string, customerNo: string) => `token:${skuCode}:${customerNo}`;
+export const billIntent = (bill: PlnPostpaidBill) => `bill:${bill.refId}`;
 
 /** State of the PLN module; made by the PLN main screen and handed to its receipt. */
 export class PlnProvider extends ProductModuleProvider<PlnTransactionResult> {
+  protected readonly openOrderModule = 'pln' as const;
   readonly datasource: DigiflazzPlnDatasource;
   private readonly _repository: PlnRepository;
 
@@ -31,8 +34,8 @@ export class PlnProvider extends ProductModuleProvider<PlnTransactionResult> {
   isCheckingCustomer = false;
   isCheckingBill = false;
 
-  constructor(opts: { client?: HttpClient; sleep?: Sleep } = {}) {
-    super();
+  constructor(opts: { client?: HttpClient; sleep?: Sleep } & ProductModuleOptions = {}) {
+    super(opts);
     this.datasource = new DigiflazzPlnDatasource(opts.client, opts.sleep);
     this._repository = new PlnRepositoryImpl(this.datasource);
   }
@@ -48,6 +51,25 @@ export class PlnProvider extends ProductModuleProvider<PlnTransactionResult> {
 
   get scenario(): DigiflazzMockScenario {
     return this.datasource.scenario;
+  }
+
+  protected override isSimulating(): boolean {
+    return this.datasource.scenario !== 'live';
+  }
+
+  protected override serializeResult(result: PlnTransactionResult): Record<string, unknown> {
+    return resultRecord(result);
+  }
+
+  protected override reviveResult(record: Record<string, unknown>): PlnTransactionResult | undefined {
+    const f = resultFieldsOf<ConstructorParameters<typeof PlnTransactionResult>[0]>(record);
+    return f && new PlnTransactionResult({ ...f, targetNumber: f.targetNumber ?? '' });
+  }
+
+  /** The pending result of an order whose reply has not come (yet). */
+  private draft(sent: { refId: string; skuCode: string; itemName: string; customerNo: string; price: number; isPostpaid?: boolean }) {
+    const withFlag = { ...sent, isSimulated: this.isSimulating() };
+    return PlnTransactionResult.fromOrderReply(orderReplyFromOutcome(NO_REPLY_YET, withFlag), withFlag);
   }
 
   async loadProducts(token: Token): Promise<void> {
@@ -137,6 +159,7 @@ export class PlnProvider extends ProductModuleProvider<PlnTransactionResult> {
       tokenIntent(product.skuCode, number),
       () => PlnProvider.generateRefId('PLNTOK'),
       (refId) => this._repository.purchasePrepaidToken(token, number, pin, product, refId),
+      (refId) => this.draft({ refId, skuCode: product.skuCode, itemName: product.itemName, customerNo: number, price: product.sellPrice }),
     );
   }
 
@@ -148,6 +171,8 @@ export class PlnProvider extends ProductModuleProvider<PlnTransactionResult> {
       billIntent(bill),
       () => bill.refId,
       () => this._repository.payPostpaidBill(token, bill, pin),
+      (refId) =>
+        this.draft({ refId, skuCode: bill.skuCode, itemName: `Tagihan PLN ${bill.period}`, customerNo: bill.customerNo, price: bill.totalPrice, isPostpaid: true }),
     );
   }
 

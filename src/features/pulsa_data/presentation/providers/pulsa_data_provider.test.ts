@@ -205,7 +205,7 @@ describe('purchase and the double-order guard', () => {
     const { http, provider } = setup();
     http.on('POST', '/v1/trx/order', { hang: true });
     void provider.purchase('t', NUMBER, '123456', PULSA);
-    await Promise.resolve();
+    for (let i = 0; i < 20; i++) await Promise.resolve();
     expect(provider.isPotentialDoubleOrder(NUMBER, 'ptsel10')).toBe(true);
     expect(provider.orderLocked).toBe(true);
   });

@@ -4,7 +4,9 @@ import { prefs } from '@/platform';
 import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 import { DoubleOrderGuard, type GuardClock } from '@/features/shared/domain/utils/double_order_guard';
 import { generateRefId, type Sleep } from '@/features/shared/domain/utils/order_conventions';
-import { ProductModuleProvider } from '@/features/shared/presentation/providers/product_module_provider';
+import { NO_REPLY_YET, orderReplyFromOutcome } from '@/features/shared/domain/utils/order_outcome';
+import { resultFieldsOf, resultRecord } from '@/features/shared/domain/entities/order_result';
+import { ProductModuleProvider, type ProductModuleOptions } from '@/features/shared/presentation/providers/product_module_provider';
 import { DigiflazzPulsaDataDatasource } from '@/features/pulsa_data/data/datasources/digiflazz_pulsa_data_datasource';
 import { PulsaDataRepositoryImpl } from '@/features/pulsa_data/data/repositories/pulsa_data_repository_impl';
 import type { OperatorInfo } from '@/features/pulsa_data/domain/entities/operator_info';
@@ -13,7 +15,7 @@ import {
   type DataSubCategoryFilter,
   type PulsaDataProduct,
 } from '@/features/pulsa_data/domain/entities/pulsa_data_product';
-import type { PulsaDataTxResult } from '@/features/pulsa_data/domain/entities/pulsa_data_tx_result';
+import { PulsaDataTxResult } from '@/features/pulsa_data/domain/entities/pulsa_data_tx_result';
 import type { PulsaDataRepository, Token } from '@/features/pulsa_data/domain/repositories/pulsa_data_repository';
 import { HlrOperatorDetector } from '@/features/pulsa_data/domain/utils/hlr_operator_detector';
 
@@ -23,7 +25,7 @@ export const DOUBLE_ORDER_WINDOW_SECONDS = 300;
 
 const normalize = (n: string) => HlrOperatorDetector.normalizePhone(n);
 
-export interface PulsaDataProviderOptions {
+export interface PulsaDataProviderOptions extends ProductModuleOptions {
   client?: HttpClient;
   sleep?: Sleep;
   /** The double-order guard's clock (monotonic milliseconds). */
@@ -32,6 +34,7 @@ export interface PulsaDataProviderOptions {
 
 /** State of the phone-credit and data module; made by its main screen and handed to its receipt. */
 export class PulsaDataProvider extends ProductModuleProvider<PulsaDataTxResult> {
+  protected readonly openOrderModule = 'pulsa_data' as const;
   readonly datasource: DigiflazzPulsaDataDatasource;
   private readonly _repository: PulsaDataRepository;
   private readonly guard: DoubleOrderGuard;
@@ -46,7 +49,7 @@ export class PulsaDataProvider extends ProductModuleProvider<PulsaDataTxResult> 
   private loadSeq = 0;
 
   constructor(opts: PulsaDataProviderOptions = {}) {
-    super();
+    super(opts);
     this.datasource = new DigiflazzPulsaDataDatasource(opts.client, opts.sleep);
     this._repository = new PulsaDataRepositoryImpl(this.datasource);
     this.guard = new DoubleOrderGuard({
@@ -58,6 +61,24 @@ export class PulsaDataProvider extends ProductModuleProvider<PulsaDataTxResult> 
 
   get scenario(): DigiflazzMockScenario {
     return this.datasource.scenario;
+  }
+
+  protected override isSimulating(): boolean {
+    return this.datasource.scenario !== 'live';
+  }
+
+  /** The intent of an order: the same product to the same number is the same order until it ends. */
+  static intentOf(number: string, skuCode: string): string {
+    return `${normalize(number)}|${skuCode}`;
+  }
+
+  protected override serializeResult(result: PulsaDataTxResult): Record<string, unknown> {
+    return resultRecord(result);
+  }
+
+  protected override reviveResult(record: Record<string, unknown>): PulsaDataTxResult | undefined {
+    const f = resultFieldsOf<ConstructorParameters<typeof PulsaDataTxResult>[0]>(record);
+    return f && new PulsaDataTxResult({ ...f, operatorName: f.operatorName ?? '', targetNumber: f.targetNumber ?? '' });
   }
 
   /** Clock times of the last orders sent, by cleaned number "|" SKU (refused ones taken back). */
@@ -157,8 +178,9 @@ export class PulsaDataProvider extends ProductModuleProvider<PulsaDataTxResult> 
     const cleaned = normalize(number);
     const operatorName = this.detectedOperator?.name ?? product.brand;
     const prefix = product.category === 'Data' ? 'DATA' : 'PULSA';
+    const sent = { skuCode: product.skuCode, itemName: product.itemName, customerNo: cleaned, price: product.sellPrice, operatorName };
     const result = await this.submitOrder(
-      `${cleaned}|${product.skuCode}`,
+      PulsaDataProvider.intentOf(cleaned, product.skuCode),
       () => generateRefId(prefix),
       async (refId) => {
         const entry = this.guard.recordOrder(cleaned, product.skuCode);
@@ -167,6 +189,7 @@ export class PulsaDataProvider extends ProductModuleProvider<PulsaDataTxResult> 
         else await this._saveRecentNumber(cleaned);
         return r;
       },
+      (refId) => PulsaDataTxResult.fromOrderReply(orderReplyFromOutcome(NO_REPLY_YET, { ...sent, refId }), { ...sent, refId, isSimulated: this.isSimulating() }),
     );
     this.notifyListeners();
     return result;

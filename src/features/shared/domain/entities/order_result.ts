@@ -82,3 +82,29 @@ export function orderReplyFields(r: OrderReply, sent: { isSimulated?: boolean })
 export function trxCodeReplyOptions(sent: { now?: () => Date }): OrderReplyOptions {
   return { extraRefIdKeys: ['trx_code'], now: sent.now };
 }
+
+/** A result as plain JSON, to be kept with its open order: its own fields, times as ISO texts. */
+export function resultRecord(result: object): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(result)) out[k] = v instanceof Date ? v.toISOString() : v;
+  return out;
+}
+
+/**
+ * The fields of a result kept by `resultRecord`, for its constructor; undefined when the record
+ * lacks what every result has.
+ */
+export function resultFieldsOf<F extends OrderResultFields<string>>(record: Record<string, unknown>): F | undefined {
+  const { refId, status, createdAt } = record;
+  if (typeof refId !== 'string' || typeof status !== 'string') return undefined;
+  const at = typeof createdAt === 'string' ? new Date(createdAt) : new Date(NaN);
+  const text = (k: string) => (typeof record[k] === 'string' ? (record[k] as string) : '');
+  return {
+    ...record,
+    skuCode: text('skuCode'),
+    itemName: text('itemName'),
+    statusMessage: text('statusMessage'),
+    totalPrice: typeof record.totalPrice === 'number' && Number.isFinite(record.totalPrice) ? record.totalPrice : 0,
+    createdAt: Number.isNaN(at.getTime()) ? new Date() : at,
+  } as unknown as F;
+}

@@ -66,6 +66,9 @@ export async function sendOrder(client: HttpClient, req: HttpRequest): Promise<O
   return classifyOrderReply(reply);
 }
 
+/** What an order is until its reply is read: shown when the app stopped before a reply came. */
+export const NO_REPLY_YET: OrderOutcome = { kind: 'unknown', reason: 'balasan server belum diterima' };
+
 /** The status message of an order whose outcome is not known. */
 export function unknownOutcomeText(reason: string): string {
   return `Status transaksi belum diketahui (${reason}). Tekan Cek Status sebelum mengulang transaksi.`;
@@ -106,18 +109,25 @@ export function classifyRecheckReply(reply: HttpReply): { kind: 'answered'; body
   return { kind: 'failed', message: `Gagal mengecek status (HTTP ${reply.status}). Silakan coba lagi.` };
 }
 
-/**
- * The backend answered a re-check that it has no transaction under the reference id asked about:
- * the order never reached it, so nothing was charged and the same id may be sent again.
- */
-export class OrderNotRecordedError extends Error {}
+/** The backend's word for a reference id it holds no order under. */
+const NOT_FOUND_WORDS = 'transaksi tidak ditemukan';
 
-/** A 404 whose JSON reply says the transaction is not found (a proxy's HTML 404 is not such an answer). */
-export function isNotRecordedReply(reply: HttpReply): boolean {
-  return reply.status === 404 && /tidak ditemukan/i.test(replyMessage(bodyObject(reply)) ?? '');
+/** A re-check the backend answered with "no order under this reference id" (HTTP 404). */
+export class OrderNotFoundError extends Error {}
+
+export function isOrderNotFound(e: unknown): boolean {
+  return e instanceof OrderNotFoundError;
 }
 
-/** Sends a re-check and gives the reply that may change the status; throws the failed lookup's text. */
+/** True for a 404 whose message says the transaction itself is unknown (not an endpoint or a product). */
+export function isOrderNotFoundReply(reply: HttpReply): boolean {
+  return reply.status === 404 && replyMessage(bodyObject(reply))?.toLowerCase() === NOT_FOUND_WORDS;
+}
+
+/**
+ * Sends a re-check and gives the reply that may change the status; throws the failed lookup's
+ * text (an `OrderNotFoundError` when the backend holds no order under the id).
+ */
 export async function sendRecheck(client: HttpClient, req: HttpRequest): Promise<JsonObject> {
   let reply: HttpReply;
   try {
@@ -126,7 +136,8 @@ export async function sendRecheck(client: HttpClient, req: HttpRequest): Promise
     throw new Error(`Gagal mengecek status: ${errorText(e)}`);
   }
   const outcome = classifyRecheckReply(reply);
-  if (outcome.kind === 'failed') throw isNotRecordedReply(reply) ? new OrderNotRecordedError(outcome.message) : new Error(outcome.message);
+  if (outcome.kind === 'failed' && isOrderNotFoundReply(reply)) throw new OrderNotFoundError(outcome.message);
+  if (outcome.kind === 'failed') throw new Error(outcome.message);
   return outcome.body;
 }
 

@@ -1,30 +1,53 @@
+import { OrderNotFoundError } from '@/features/shared/domain/utils/order_outcome';
 import type { TxStatus } from '@/features/shared/domain/utils/tx_status';
-import { ProductModuleProvider } from './product_module_provider';
+import { OpenOrdersProvider } from '@/providers/open_orders_provider';
+import { NOT_RECORDED_TEXT, ProductModuleProvider, REQUEST_BUSY_TEXT } from './product_module_provider';
 
 interface Result {
   refId: string;
   status: TxStatus;
 }
 
-/** A module in miniature: `answers` are what its data source gives, in order (an Error is thrown). */
+/** An answer of the data source: a status (the reply's ref id is the one sent unless given), or an Error thrown. */
+type Answer = TxStatus | { status: TxStatus; refId: string } | Error | Promise<TxStatus>;
+
+let made = 0;
+
+/** A module in miniature: `answers` are what its data source gives, in order. */
 class TestModule extends ProductModuleProvider<Result> {
+  protected readonly openOrderModule = 'pulsa_data' as const;
   sent: string[] = [];
   finals: [Result, string][] = [];
-  private n = 0;
 
-  constructor(private readonly answers: (TxStatus | Error | Promise<TxStatus>)[]) {
-    super();
+  constructor(
+    private readonly answers: Answer[],
+    openOrders?: OpenOrdersProvider,
+  ) {
+    super({ openOrders });
   }
 
   private async answer(refId: string): Promise<Result> {
     this.sent.push(refId);
     const a = await this.answers.shift()!;
     if (a instanceof Error) throw a;
-    return { refId, status: a };
+    return typeof a === 'string' ? { refId, status: a } : a;
   }
 
   order(intent: string) {
-    return this.submitOrder(intent, () => `REF-${++this.n}`, (refId) => this.answer(refId));
+    return this.submitOrder(
+      intent,
+      () => `REF-${++made}`,
+      (refId) => this.answer(refId),
+      (refId) => ({ refId, status: 'pending' }),
+    );
+  }
+
+  protected override serializeResult(r: Result) {
+    return { ...r };
+  }
+
+  protected override reviveResult(record: Record<string, unknown>) {
+    return { refId: String(record.refId), status: record.status as TxStatus };
   }
 
   async refreshPendingStatus(_token: string | undefined, result: Result) {
@@ -35,6 +58,10 @@ class TestModule extends ProductModuleProvider<Result> {
     this.finals.push([result, sentRefId]);
   }
 }
+
+beforeEach(() => {
+  made = 0;
+});
 
 test.each([
   [['pending', 'success', 'success'], ['REF-1', 'REF-1', 'REF-2']],
@@ -112,5 +139,76 @@ test('no second request while one runs, whoever asks for it', async () => {
   release('pending');
   await first;
   expect(m.sent).toEqual(['REF-1']);
-  expect(notified).toEqual([true, false]);
+  expect(notified).toEqual([true, true, false]);
+});
+
+describe('one record of open orders for every holder', () => {
+  test('a later holder (another screen) sends the kept id and shows the kept receipt; a final outcome frees it', async () => {
+    const store = new OpenOrdersProvider();
+    const first = new TestModule(['pending'], store);
+    await first.order('a');
+    first.dispose();
+
+    const later = new TestModule(['success', 'success'], store);
+    const open = await later.blockingOpenOrder('a');
+    expect(open?.refId).toBe('REF-1');
+    expect(later.resultOf(open!)).toEqual({ refId: 'REF-1', status: 'pending' });
+    await later.refreshPendingStatus(undefined, later.resultOf(open!)!);
+    expect(await later.openOrderFor('a')).toBeUndefined();
+    await later.order('a');
+    expect(later.sent).toEqual(['REF-1', 'REF-2']);
+  });
+
+  test('the receipt of an order whose reply never came is kept before it is sent', async () => {
+    const store = new OpenOrdersProvider();
+    const m = new TestModule([new Promise<TxStatus>(() => {})], store);
+    void m.order('a');
+    await Promise.resolve();
+    await store.ready();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(store.find('pulsa_data', 'a')).toMatchObject({ refId: 'REF-1', status: 'sending', receipt: { refId: 'REF-1', status: 'pending' } });
+  });
+
+  test.each([
+    ['the order reply', [{ status: 'pending', refId: 'SRV-9' }, { status: 'success', refId: 'SRV-9' }]],
+    ['a re-check', [{ status: 'pending', refId: 'SRV-9' }, { status: 'failed', refId: 'SRV-9' }]],
+  ] as const)('the backend answering its own ref id: a final outcome by that id frees the intent (%s)', async (_, answers) => {
+    const store = new OpenOrdersProvider();
+    const m = new TestModule([...answers, 'success'], store);
+    const shown = (await m.order('a'))!;
+    expect(store.find('pulsa_data', 'a')).toMatchObject({ refId: 'REF-1', replyRefId: 'SRV-9' });
+    await m.refreshPendingStatus(undefined, shown);
+    expect(store.orders).toEqual([]);
+    await m.order('a');
+    expect(m.sent.at(-1)).toBe('REF-2');
+  });
+
+  test('an order the backend never received is not charged and is sent again with the same id', async () => {
+    const store = new OpenOrdersProvider();
+    const m = new TestModule([new Error('putus'), new OrderNotFoundError('Gagal mengecek status: Transaksi tidak ditemukan'), 'success'], store);
+    expect(await m.order('a')).toBeUndefined();
+    const open = (await m.openOrderFor('a'))!;
+    const shown = m.resultOf(open)!;
+    await expect(m.refreshPendingStatus(undefined, shown)).resolves.toBeUndefined();
+    expect(m.errorMessage).toBe(NOT_RECORDED_TEXT);
+    expect(m.isNotRecorded(shown)).toBe(true);
+    expect(await m.blockingOpenOrder('a')).toBeUndefined();
+    await m.order('a');
+    expect(m.sent).toEqual(['REF-1', 'REF-1', 'REF-1']);
+    expect(store.orders).toEqual([]);
+  });
+
+  test('a re-check asked for while an order is on its way is refused and leaves the order locked', async () => {
+    let release!: (s: TxStatus) => void;
+    const m = new TestModule([new Promise<TxStatus>((r) => (release = r))]);
+    const order = m.order('a');
+    await expect(m.refreshPendingStatus(undefined, { refId: 'OLD', status: 'pending' })).resolves.toBeUndefined();
+    expect(m.errorMessage).toBe(REQUEST_BUSY_TEXT);
+    expect(m.isSubmitting).toBe(true);
+    await expect(m.order('b')).resolves.toBeUndefined();
+    release('pending');
+    await order;
+    expect(m.isSubmitting).toBe(false);
+    expect(m.sent).toEqual(['REF-1']);
+  });
 });
