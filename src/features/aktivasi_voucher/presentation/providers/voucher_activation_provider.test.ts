@@ -229,6 +229,20 @@ describe('bulk run', () => {
     expect(provider.processedCount).toBe(3);
   });
 
+  test('an item\'s update replaces that item only: the others and the bulk list keep their identity', async () => {
+    const { provider } = await setup(SUCCESS, { hang: true });
+    provider.applySnRange('90000001', '90000003');
+    const list = provider.bulkSerialNumbers;
+    void provider.runBulkQueue('tok', '123456');
+    await advance(0);
+    const before = provider.bulkResults;
+    await advance(BULK_PAUSE_MS);
+    const after = provider.bulkResults;
+    expect(after).not.toBe(before);
+    expect(after.map((r, i) => r === before[i])).toEqual([true, false, true]);
+    expect(provider.bulkSerialNumbers).toBe(list);
+  });
+
   test('"retry failed" with nothing failed does not start and notifies nobody', async () => {
     const { provider, notified } = await setup(SUCCESS);
     provider.applySnRange('90000001', '90000001');

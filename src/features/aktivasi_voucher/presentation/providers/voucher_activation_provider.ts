@@ -89,6 +89,7 @@ export class VoucherActivationProvider extends ProductModuleProvider<VoucherTxRe
   private runOperator: VoucherOperator | undefined;
   private runScenario: DigiflazzMockScenario = 'live';
   private loadSeq = 0;
+  private progressWaiters: (() => void)[] = [];
   // Private for real, like the PIN: the session never shows in a serialised copy of the holder.
   readonly #session: VoucherSession | undefined;
 
@@ -440,7 +441,27 @@ export class VoucherActivationProvider extends ProductModuleProvider<VoucherTxRe
     }
   }
 
+  /** The screen that follows the run has drawn it; a run waiting for that may send its first order. */
+  markProgressShown(): void {
+    const waiting = this.progressWaiters;
+    this.progressWaiters = [];
+    for (const resume of waiting) resume();
+  }
+
+  /** Resolves once the progress screen has drawn the run, or after `limitMs` whatever happens. */
+  whenProgressShown(limitMs: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(resume, limitMs);
+      function resume() {
+        clearTimeout(timer);
+        resolve();
+      }
+      this.progressWaiters.push(resume);
+    });
+  }
+
   override dispose(): void {
+    this.markProgressShown();
     this.#runPin = undefined;
     super.dispose();
   }
@@ -481,14 +502,21 @@ export class VoucherActivationProvider extends ProductModuleProvider<VoucherTxRe
     return refId;
   }
 
+  /**
+   * Sends the items one at a time. The 400 ms between the end of one item and the sending of the
+   * next are counted from that end, so the time the screens take to show an answer is part of the
+   * pause rather than added to it.
+   */
   private async sendItems(
     indices: number[],
     run: { token: Token; pin: string; product: VoucherActivationProduct; operator: VoucherOperator; message: string },
     onDone?: (i: number) => void,
   ): Promise<void> {
     const { token, pin, product, operator } = run;
+    let endedAt: number | undefined;
     for (let k = 0; k < indices.length; k++) {
       const i = indices[k];
+      if (endedAt !== undefined) await this.sleep(Math.max(0, BULK_PAUSE_MS - (performance.now() - endedAt)));
       // Checked before every order: nothing goes out with a session that ended or in another mode.
       const stop = this.sessionEnded(token) ? SIGNED_OUT_TEXT : this.scenario !== this.runScenario ? MODE_CHANGED_TEXT : undefined;
       if (stop !== undefined) {
@@ -503,13 +531,14 @@ export class VoucherActivationProvider extends ProductModuleProvider<VoucherTxRe
         createdAt: new Date(),
       });
       this.setItem(i, item);
-      this.notifyListeners();
+      // Shown by the notification the order itself makes as it starts.
       const result = await this.submitOrder(
         intentOf(product.skuCode, item.voucherSn),
         () => item.refId,
         (refId) => this._repository.activateSingle(token, operator, pin, product, refId, item.voucherSn),
         this.draftOf(operator, product, item.voucherSn),
       );
+      endedAt = performance.now();
       this.setItem(
         i,
         result ?? item.copyWith({ status: 'failed', statusMessage: this.errorMessage ?? 'Aktivasi gagal dikirim.', createdAt: new Date() }),
@@ -520,7 +549,6 @@ export class VoucherActivationProvider extends ProductModuleProvider<VoucherTxRe
         this.stopQueue(indices.slice(k + 1), result.statusMessage);
         return;
       }
-      if (k < indices.length - 1) await this.sleep(BULK_PAUSE_MS);
     }
   }
 

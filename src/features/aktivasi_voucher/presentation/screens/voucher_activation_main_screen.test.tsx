@@ -221,7 +221,8 @@ describe('what was confirmed is what is sent', () => {
     await makeRange('90001231', '90001231');
     await fireEvent.press(button('Aktifkan 1 Voucher (Rp 12.000)'));
     await confirmPin();
-    await advance(1000);
+    // No progress screen is drawn here: the run waits its longest for it, then sends.
+    await advance(3000);
     await act(async () => navigatorKey.goBack());
     await fireEvent.press(button('Aktifkan 1 Voucher (Rp 12.000)'));
     expect(screen.getByText('Masih ada voucher pending dari antrean sebelumnya. Cek status dulu.')).toBeTruthy();

@@ -10,6 +10,7 @@ import { useHttpClient } from '@/core/http_context';
 import { openForResult } from '@/core/screen_result';
 import { space } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation';
+import type { AuthProvider } from '@/providers/auth_provider';
 import { useAuth, useOpenOrders } from '@/providers/root_providers';
 import { AppText } from '@/widgets/app_text';
 import { AppTextInput } from '@/widgets/app_text_input';
@@ -60,12 +61,21 @@ export const MODE_LOCKED_TEXT = 'Mode simulasi tidak bisa diganti selama transak
  * screen (covered by the progress screen then) is not redrawn for each of them.
  */
 const shownState = (p: VoucherActivationProvider) =>
-  [p.selectedOperator, p.products, p.selectedProduct, p.isLoading, p.bulkSerialNumbers, p.orderLocked, p.isSubmitting, p.isRunningQueue, p.scenario] as const;
+  [p.selectedOperator, p.products, p.selectedProduct, p.isLoading, p.bulkSerialNumbers, p.orderLocked, singleBusy(p), p.scenario] as const;
+
+/** A single activation is on its way (a bulk run's requests keep the screen locked, not busy). */
+const singleBusy = (p: VoucherActivationProvider) => p.isSubmitting && !p.isRunningQueue;
+
+/** What this screen shows of the session: the balance line and the bulk tab's check follow it. */
+const shownAuth = (a: AuthProvider) => [a.balance, a.token] as const;
 
 /** Resolves once the frame after the current one has been drawn. */
 function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
+
+/** How long a run's first order waits at most for the progress screen to be drawn. */
+const PROGRESS_DRAW_LIMIT_MS = 2000;
 
 /** The progress screen's code, fetched ahead so that it draws at once when the run starts. */
 function preloadProgressScreen(): Promise<unknown> {
@@ -113,7 +123,8 @@ function SnField({ label, hint, value, onChange, labelled }: SnFieldProps) {
 /** Where the agent activates physical vouchers by serial number, one at a time or as a bulk run. */
 export function VoucherActivationMainScreen({ navigation }: Props) {
   const client = useHttpClient();
-  const auth = useAuth();
+  const auth = useAuth(false);
+  useListenableSelect(auth, shownAuth);
   const openOrders = useOpenOrders();
   const [provider] = useState(() => new VoucherActivationProvider({ client, session: auth, openOrders }));
   const [tab, setTab] = useState<0 | 1>(0);
@@ -208,7 +219,7 @@ export function VoucherActivationMainScreen({ navigation }: Props) {
         // The run goes on without this screen (the balance follows each item's outcome); its first
         // order waits until the progress screen has been drawn.
         provider
-          .runBulkQueue(auth.token, pin, { confirmed, beforeFirstSend: () => progressChunk.then(afterNextPaint) })
+          .runBulkQueue(auth.token, pin, { confirmed, beforeFirstSend: () => progressChunk.then(() => provider.whenProgressShown(PROGRESS_DRAW_LIMIT_MS)).then(afterNextPaint) })
           .catch((e) => debugLog('Voucher bulk run error: ', e));
         navigation.push('VoucherBulkProgressScreen', { provider });
       })
@@ -293,7 +304,7 @@ export function VoucherActivationMainScreen({ navigation }: Props) {
           <Button
             label={singleButtonLabel(product)}
             variant="filled"
-            busy={provider.isSubmitting && !provider.isRunningQueue}
+            busy={singleBusy(provider)}
             disabled={!product?.isAvailable || locked}
             onPress={handleSingleActivate}
           />

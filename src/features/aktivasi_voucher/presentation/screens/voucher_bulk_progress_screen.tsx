@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useListenable } from '@/core/change_notifier';
@@ -85,6 +85,8 @@ export function VoucherBulkProgressScreen({ route, navigation }: Props) {
   const processed = provider.processedCount;
   const running = provider.isRunningQueue;
   const percent = progressPercent(processed, total);
+  // A run that has just started sends its first order once this screen shows it.
+  useEffect(() => provider.markProgressShown(), [provider]);
 
   // Both charge or refund: the balance is reloaded when they end, whether or not this screen is still shown.
   const afterQueue = (work: Promise<void>) => {
