@@ -28,6 +28,15 @@ const GATEWAY_TIMEOUT_HTML =
   '<!DOCTYPE html><html><head><title>504 Gateway Time-out</title></head>' +
   '<body><h1>504 Gateway Time-out</h1><p>nginx</p></body></html>';
 
+/** The reply with "ref_id" of its data set to the transaction's own code, where it has both. */
+function withOwnRefId(reply: Reply): Reply {
+  if (!('json' in reply)) return reply;
+  const json = reply.json as { data?: Record<string, unknown> } | null;
+  const data = json?.data;
+  if (typeof data !== 'object' || data === null || typeof data.trx_code !== 'string' || !('ref_id' in data)) return reply;
+  return { ...reply, json: { ...json, data: { ...data, ref_id: data.trx_code } } };
+}
+
 function html(status: number, body: string): Reply {
   return { status, body, contentType: 'text/html; charset=utf-8' };
 }
@@ -39,6 +48,7 @@ function html(status: number, body: string): Reply {
 export function applyOrderMode(store: TrxStore, reply: Reply): Reply | Promise<Reply> {
   if (store.orderMode === 'normal' || reply.status < 200 || reply.status >= 300) return reply;
   if (store.orderMode === 'charge-then-502') return html(502, BAD_GATEWAY_HTML);
+  if (store.orderMode === 'own-ref-id') return withOwnRefId(reply);
   const hangMs = store.hangMs;
   return new Promise((resolve) => setTimeout(() => resolve(html(504, GATEWAY_TIMEOUT_HTML)), hangMs));
 }

@@ -29,9 +29,10 @@ export interface StubTransaction {
 /**
  * What the order endpoint does once an order went through: answer it ("normal"), or lose the
  * reply after the charge, by never answering ("charge-then-hang") or with an HTML 502
- * ("charge-then-502"). It applies to every product family's orders.
+ * ("charge-then-502"), or answer with the backend's own reference id (its transaction code) in
+ * "ref_id" instead of the one the app sent ("own-ref-id"). It applies to every product family's orders.
  */
-export const ORDER_MODES = ['normal', 'charge-then-hang', 'charge-then-502'] as const;
+export const ORDER_MODES = ['normal', 'charge-then-hang', 'charge-then-502', 'own-ref-id'] as const;
 export type OrderMode = (typeof ORDER_MODES)[number];
 
 /** Well past the app's own 25 s order time-out. */

@@ -147,6 +147,17 @@ describe('orders', () => {
     expect(pln.json.data.sn).toContain('SITI AMINAH');
   });
 
+  test('"own-ref-id": the reply names the backend\'s own id, which the re-check finds', async () => {
+    await call(app, 'POST', '/__stub/order-mode', { body: { mode: 'own-ref-id' } });
+    const r = await order('ptsel10', '081200001111');
+    expect(r.json.data.status).toBe('Pending');
+    expect(r.json.data.ref_id).toBe(r.json.data.trx_code);
+    expect(r.json.data.ref_id).not.toBe(r.refId);
+    const check = await detail(r.json.data.ref_id);
+    expect(check.status).toBe(200);
+    expect(balance()).toBe(START - 10800);
+  });
+
   test('the lost-reply modes apply: charged, then an HTML 502', async () => {
     await call(app, 'POST', '/__stub/order-mode', { body: { mode: 'charge-then-502' } });
     const r = await order('ptsel10', '081298765432');

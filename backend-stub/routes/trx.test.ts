@@ -200,7 +200,7 @@ describe('order modes: the charge goes through, the reply is lost', () => {
     [{ mode: 'normal' }, { mode: 'normal', hangMs: 60000 }],
     [{ mode: 'charge-then-hang', hangMs: 10 }, { mode: 'charge-then-hang', hangMs: 10 }],
     [{ mode: 'charge-then-502' }, { mode: 'charge-then-502', hangMs: 60000 }],
-    [{ mode: 'later' }, { error: 'mode harus salah satu dari normal, charge-then-hang, charge-then-502' }],
+    [{ mode: 'later' }, { error: 'mode harus salah satu dari normal, charge-then-hang, charge-then-502, own-ref-id' }],
     [{ mode: 'charge-then-hang', hangMs: -1 }, { error: 'hangMs harus bilangan bulat >= 0' }],
     [[], { error: 'Body harus objek JSON' }],
   ])('%j reads %j', (body, parsed) => {

@@ -168,7 +168,9 @@ export function registerTrxRoutes(router: Router): void {
   router.get(
     '/api/v1/trx/detail/:code',
     authed((ctx, owner) => {
-      const trx = ctx.state.trx.byCode(owner.user.id, ctx.params.code);
+      // By its code, or by the idempotency key it was sent with (an app whose reply was lost knows only that).
+      const code = ctx.params.code;
+      const trx = ctx.state.trx.byCode(owner.user.id, code) ?? ctx.state.trx.byKey(owner.user.id, code);
       if (!trx) return fail(404, 'Transaksi tidak ditemukan');
       if (trx.status === 'processing' && trx.stub_polls_to_finish !== undefined) {
         trx.stub_polls_to_finish -= 1;

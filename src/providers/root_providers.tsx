@@ -29,12 +29,12 @@ export class RootHolders {
    * The signed-in agent's orders not final yet. Made at once, as it follows the session from the
    * start; after every order outcome the balance is read again from the backend.
    */
-  readonly openOrders = new OpenOrdersProvider();
   private unhookOrders: () => void;
 
   constructor(
     readonly auth: AuthProvider,
     private readonly client: HttpClient = sendJson,
+    readonly openOrders: OpenOrdersProvider = new OpenOrdersProvider(),
   ) {
     this.unhook = auth.onLogout(() => this.made.forEach((h) => h.reset()));
     const follow = () => void this.openOrders.setAgent(auth.agentId);
@@ -82,9 +82,18 @@ export class RootHolders {
 
 const RootContext = createContext<RootHolders | null>(null);
 
-export function RootProviders({ authProvider, children }: { authProvider: AuthProvider; children: React.ReactNode }) {
+export function RootProviders({
+  authProvider,
+  openOrders,
+  children,
+}: {
+  authProvider: AuthProvider;
+  /** Tests hand in the record a holder made before the render shares. */
+  openOrders?: OpenOrdersProvider;
+  children: React.ReactNode;
+}) {
   const client = useHttpClient();
-  const [holders] = useState(() => new RootHolders(authProvider, client));
+  const [holders] = useState(() => new RootHolders(authProvider, client, openOrders));
   useEffect(() => () => holders.dispose(), [holders]);
   return <RootContext.Provider value={holders}>{children}</RootContext.Provider>;
 }

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '@/core/change_notifier';
 import { debugLog, errorText } from '@/core/errors';
 import { isPlainObject, textOf } from '@/core/format';
 import { isTimeout, requireJson, sendJson, type HttpClient, type HttpReply } from '@/core/http';
-import { classifyOrderReply, classifyRecheckReply } from '@/features/shared/domain/utils/order_outcome';
+import { classifyOrderReply, classifyRecheckReply, isOrderNotFoundReply } from '@/features/shared/domain/utils/order_outcome';
 import { txStatusFromWord, type TxStatus } from '@/features/shared/domain/utils/tx_status';
 import { OpenOrdersProvider, type OpenOrder, type OpenOrderStore } from './open_orders_provider';
 
@@ -93,8 +93,14 @@ export function readOrderReply(reply: HttpReply, key: string): OrderResult {
   return { ...body, success: false, outcome: 'refused', message: textOf(body.message) ?? ORDER_FAILED_MESSAGE };
 }
 
-/** A status lookup: the transaction's "data", or why it could not be read. */
-export type StatusCheck = { found: true; data: Record<string, unknown> } | { found: false; message: string };
+/**
+ * A status lookup: the transaction's "data", or why it could not be read; `notRecorded` when the
+ * backend holds no order under the key that was sent (nothing was charged).
+ */
+export type StatusCheck = { found: true; data: Record<string, unknown> } | { found: false; message: string; notRecorded?: boolean };
+
+/** On the receipt of an order the backend never received. */
+export const NOT_RECORDED_MESSAGE = 'Tidak tercatat di server, saldo tidak terpotong';
 
 /**
  * Order client of the generic purchase flow: the products of a catalogue category, the operator
@@ -259,6 +265,20 @@ export class TransactionProvider extends ChangeNotifier {
     return this.openOrders.find('purchase', intentOf(productCode, customerNo));
   }
 
+  /**
+   * The open order of this product to this number when starting it again must not send a second
+   * sale: every one but an order the backend said it never received (sent again with its key).
+   */
+  async blockingOpenOrder(productCode: string, customerNo: string): Promise<OpenOrder | undefined> {
+    const open = await this.openOrder(productCode, customerNo);
+    return open && open.status !== 'not_recorded' ? open : undefined;
+  }
+
+  /** One look-up of an open order: by the backend's code when it gave one, else by the key sent. */
+  recheckOpenOrder(open: OpenOrder, token: string): Promise<StatusCheck> {
+    return this.checkTransactionStatus(open.replyRefId ?? open.refId, token);
+  }
+
   /** Posts one order; the result map is the backend's reply or one of the app's own maps. */
   async submitOrder(customerNo: string, pin: string, productCode: string, token: string): Promise<OrderResult> {
     if (this.isSubmitting) return { success: false, outcome: 'busy', message: ORDER_REFUSED_MESSAGE };
@@ -335,7 +355,15 @@ export class TransactionProvider extends ChangeNotifier {
         timeoutMs: SHORT_TIMEOUT_MS,
       });
       const outcome = classifyRecheckReply(reply);
-      if (outcome.kind === 'failed') return { found: false, message: outcome.message };
+      if (outcome.kind === 'failed') {
+        const open = this.openOrders.byRefId(code);
+        // Only for the key that was sent: a code the backend gave is never "not received".
+        if (isOrderNotFoundReply(reply) && open !== undefined && open.refId === code) {
+          await this.openOrders.update(code, { status: 'not_recorded' });
+          return { found: false, message: NOT_RECORDED_MESSAGE, notRecorded: true };
+        }
+        return { found: false, message: outcome.message };
+      }
       const env = replyEnvelope(outcome.body);
       const word = isPlainObject(env.data) ? orderStatusWord(env.data.status) : undefined;
       if (env.success && isPlainObject(env.data) && word !== undefined) {

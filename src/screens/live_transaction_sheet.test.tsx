@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Text } from 'react-native';
 
 import type { HttpClient, HttpRequest } from '@/core/http';
-import { useAuth } from '@/providers/root_providers';
+import { useAuth, useOpenOrders } from '@/providers/root_providers';
 import { ORDER_CHECK_HISTORY, ORDER_TIMEOUT_MESSAGE, TransactionProvider } from '@/providers/transaction_provider';
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
 import { DEMO_USER, renderRoute, signedInAuth } from '@/test_support/render';
@@ -26,7 +26,9 @@ let orderClient: HttpClient;
 
 function Page() {
   const auth = useAuth(false);
-  const [tp] = useState(() => new TransactionProvider(orderClient));
+  // The root's record of open orders reads the balance again after every outcome.
+  const openOrders = useOpenOrders();
+  const [tp] = useState(() => new TransactionProvider(orderClient, openOrders));
   return (
     <Text
       onPress={() =>

@@ -8,6 +8,7 @@ import { isPlainObject, textOf } from '@/core/format';
 import { radius, space } from '@/core/theme';
 import { navigatorKey } from '@/navigation';
 import type { AuthProvider } from '@/providers/auth_provider';
+import type { OpenOrder } from '@/providers/open_orders_provider';
 import { orderStatusWord, type ProductRecord, type TransactionProvider } from '@/providers/transaction_provider';
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
@@ -32,7 +33,16 @@ export interface LiveTransactionOptions {
   transactionProvider: TransactionProvider;
   /** Runs after the sheet has closed with "Selesai" or "Tutup & Selesai" (the product screen closes too). */
   onDone: () => void;
+  /**
+   * An earlier order of this product to this number whose outcome is not final: the sheet shows
+   * it, with "Cek Status", and sends no order.
+   */
+  resume?: OpenOrder;
 }
+
+/** Said when the sheet shows an earlier order instead of sending a new one. */
+export const OPEN_ORDER_MESSAGE = 'Transaksi sebelumnya ke nomor ini belum pasti. Cek status dulu.';
+const STILL_RUNNING_MESSAGE = 'Transaksi masih diproses. Periksa lagi beberapa saat lagi.';
 
 /** Lets the opener close a sheet or dialog it showed (the system Back of the page below). */
 export interface OverlayHandle {
@@ -48,17 +58,19 @@ export function LiveTransactionSheet({
   authProvider,
   transactionProvider,
   onDone,
+  resume,
   close,
 }: LiveTransactionOptions & { close: () => void }) {
   const mounted = useMounted();
-  const [liveStatus, setLiveStatusState] = useState<LiveStatus>('submitting');
+  const [liveStatus, setLiveStatusState] = useState<LiveStatus>(resume ? 'unknown' : 'submitting');
+  const [isChecking, setChecking] = useState(false);
   const [statusMessage, setStatusMessage] = useState('Menghubungkan ke gateway server...');
   const [trxCode, setTrxCode] = useState<string | undefined>();
   const [serialNumber, setSerialNumber] = useState<string | undefined>();
-  const [failMessage, setFailMessage] = useState<string | undefined>();
+  const [failMessage, setFailMessage] = useState<string | undefined>(resume ? OPEN_ORDER_MESSAGE : undefined);
   // The "balance safe" box only where the backend itself said the order failed.
   const [backendFailed, setBackendFailed] = useState(false);
-  const status = useRef<LiveStatus>('submitting');
+  const status = useRef<LiveStatus>(resume ? 'unknown' : 'submitting');
   const resultData = useRef<Record<string, unknown> | undefined>(undefined);
   const pollTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const pauseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -78,9 +90,6 @@ export function LiveTransactionSheet({
     if (pollTimer.current !== undefined) clearInterval(pollTimer.current);
     pollTimer.current = undefined;
   };
-  const refreshBalance = () => {
-    authProvider.fetchProfile().catch((e) => debugLog('Refresh balance error: ', e));
-  };
 
   useEffect(
     () => () => {
@@ -90,8 +99,38 @@ export function LiveTransactionSheet({
     [],
   );
 
+  /** One look-up of the open order of this product and number ("Cek Status"). */
+  const recheck = async () => {
+    if (isChecking) return;
+    const open = await transactionProvider.openOrder(textOf(product.code) ?? '', customerNo);
+    if (!mounted()) return;
+    if (!open) {
+      setFailMessage('Status transaksi sudah final. Periksa Riwayat untuk hasilnya.');
+      return;
+    }
+    setChecking(true);
+    const check = await transactionProvider.recheckOpenOrder(open, authProvider.token ?? '');
+    if (!mounted()) return;
+    setChecking(false);
+    if (!check.found) {
+      setFailMessage(check.message);
+      return;
+    }
+    resultData.current = check.data;
+    setTrxCode(textOf(check.data.trx_code));
+    const word = orderStatusWord(check.data.status);
+    if (word === 'success') {
+      setSerialNumber(textOf(check.data.sn));
+      setLiveStatus('success');
+    } else if (word === 'failed') {
+      fail(textOf(check.data.note) ?? 'Transaksi dibatalkan / gagal diproses operator.', true);
+    } else {
+      setFailMessage(STILL_RUNNING_MESSAGE);
+    }
+  };
+
   useEffect(() => {
-    if (started.current) return;
+    if (started.current || resume) return;
     started.current = true;
     const token = authProvider.token ?? '';
 
@@ -110,14 +149,12 @@ export function LiveTransactionSheet({
             const word = orderStatusWord(check.data.status);
             if (word === 'success') {
               stopPolling();
-              refreshBalance();
               setSerialNumber(textOf(check.data.sn));
               setLiveStatus('success');
               return;
             }
             if (word === 'failed') {
               stopPolling();
-              refreshBalance();
               fail(textOf(check.data.note) ?? 'Transaksi dibatalkan / gagal diproses operator.', true);
               return;
             }
@@ -136,9 +173,7 @@ export function LiveTransactionSheet({
 
     const execute = async () => {
       const result = await transactionProvider.submitOrder(customerNo, pin, textOf(product.code) ?? '', token);
-      const charged = result.outcome === 'accepted' || result.outcome === 'unknown';
-      // The balance may have moved even when the sheet was closed meanwhile.
-      if (mounted() || charged) refreshBalance();
+      // The balance is read again by the record of open orders after every outcome, seen or not.
       if (!mounted()) return;
       if (result.outcome === 'unknown') {
         setFailMessage(textOf(result.message));
@@ -275,6 +310,16 @@ export function LiveTransactionSheet({
           ? failMessage
           : 'Transaksi telah masuk ke sistem dan sedang diproses provider. Silakan pantau status berkala di menu Riwayat.'}
       </AppText>
+      {unknown ? (
+        <Button
+          label={isChecking ? 'Mengecek...' : 'Cek Status'}
+          variant="outline"
+          color={Colors.amber600}
+          busy={isChecking}
+          onPress={() => void recheck().catch((e) => debugLog('Live order re-check error: ', e))}
+          style={styles.lastButton}
+        />
+      ) : null}
       <Button label="Tutup & Selesai" variant="filled" color={Colors.amber600} onPress={done} style={styles.lastButton} />
     </View>
   );
@@ -298,7 +343,9 @@ export function showLiveTransactionSheet(opts: LiveTransactionOptions, handle?: 
       if (handle) handle.close = () => close();
       return <LiveTransactionSheet {...opts} close={() => close()} />;
     },
-    { dismissible: false, closeOnBack: true },
+    // Back never drops the view of an order on its way; the page below closes it once the order is
+    // in (its own Back), and its buttons close it.
+    { dismissible: false, closeOnBack: false },
   ).then(() => {
     if (handle) handle.close = undefined;
   });

@@ -9,6 +9,7 @@ import { routeFetchThrough } from '@/test_support/fake_fetch';
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
 import { DEMO_USER, renderRoute, signedInAuth } from '@/test_support/render';
 import { ProductDetailScreen } from './product_detail_screen';
+import { OPEN_ORDER_MESSAGE } from './live_transaction_sheet';
 
 beforeEach(() => setDebugSink(() => {}));
 
@@ -264,13 +265,14 @@ describe('Back', () => {
     expect(route()).toBe('CatalogScreen');
   });
 
-  test('Back with the order sheet open closes the sheet only; the order goes on unseen', async () => {
+  test('Back while the order is on its way is held with a message: the page and its order sheet stay', async () => {
     const http = await openOverShell({ hang: true });
     await fireEvent.changeText(screen.getByLabelText('Masukkan 6 Digit PIN Transaksi:'), '123456');
     await fireEvent.press(screen.getByText('Konfirmasi & Bayar'));
     await waitFor(() => expect(screen.getByText('Transaksi Sedang Diproses...')).toBeTruthy());
     await act(async () => navigatorKey.goBack());
-    expect(screen.queryByText('Transaksi Sedang Diproses...')).toBeNull();
+    expect(screen.getByText('Transaksi Sedang Diproses...')).toBeTruthy();
+    expect(screen.getByText('Transaksi sedang diproses')).toBeTruthy();
     expect(route()).toBe('ProductDetailScreen');
     expect(http.sent('/v1/trx/order')).toHaveLength(1);
   });
@@ -361,7 +363,7 @@ describe('PIN confirmation', () => {
     expect(screen.getByTestId('total-payment')).toHaveTextContent('Rp 99.000');
   });
 
-  test('a retry after an unknown outcome sends the same key, so nothing is charged twice', async () => {
+  test('ordering again after an unknown outcome shows that order before any PIN; "Cek Status" asks by the key sent', async () => {
     const { http } = await toPinDialog({ networkError: 'Network request failed' });
     await fireEvent.changeText(screen.getByLabelText('Masukkan 6 Digit PIN Transaksi:'), '123456');
     await fireEvent.press(screen.getByText('Konfirmasi & Bayar'));
@@ -372,12 +374,16 @@ describe('PIN confirmation', () => {
       await new Promise((r) => setTimeout(r, 450));
     });
     await fireEvent.press(screen.getByText('Lanjutkan'));
-    await fireEvent.changeText(await screen.findByLabelText('Masukkan 6 Digit PIN Transaksi:'), '123456');
-    await fireEvent.press(screen.getByText('Konfirmasi & Bayar'));
-    await waitFor(() => expect(http.sent('/v1/trx/order')).toHaveLength(2));
-    const [first, second] = http.sent('/v1/trx/order').map((r) => r.headers?.['Idempotency-Key']);
-    expect(first).toMatch(/^TORVINDA-\d+-KVIS50-7001234567$/);
-    expect(second).toBe(first);
+    await waitFor(() => expect(screen.getAllByText(OPEN_ORDER_MESSAGE).length).toBeGreaterThan(0));
+    expect(screen.queryByLabelText('Masukkan 6 Digit PIN Transaksi:')).toBeNull();
+    expect(screen.getByText('Status Transaksi Belum Diketahui')).toBeTruthy();
+    http.on('GET', '/v1/trx/detail/', ok({ success: true, data: { trx_code: 'T9', status: 'success', sn: '77' } }));
+    await fireEvent.press(screen.getByText('Cek Status'));
+    await waitFor(() => expect(screen.getByText('Transaksi Berhasil!')).toBeTruthy());
+    const key = http.sent('/v1/trx/order')[0].headers?.['Idempotency-Key'];
+    expect(key).toMatch(/^TORVINDA-\d+-KVIS50-7001234567$/);
+    expect(http.sent('/v1/trx/order')).toHaveLength(1);
+    expect(http.sent('/v1/trx/detail/')[0].url).toContain(key);
   });
 
   test('"Batal" closes the dialog without an order', async () => {

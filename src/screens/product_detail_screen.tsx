@@ -19,7 +19,8 @@ import { Chip } from '@/widgets/chip';
 import { useMounted } from '@/widgets/hooks';
 import { MESSAGE_COLORS, showMessageBar } from '@/widgets/overlay_host';
 import { showPinConfirmDialog } from '@/widgets/pin_confirm_dialog';
-import { showLiveTransactionSheet, type OverlayHandle } from './live_transaction_sheet';
+import { useHoldWhileSending } from '@/features/shared/presentation/hooks/order_screen';
+import { OPEN_ORDER_MESSAGE, showLiveTransactionSheet, type OverlayHandle } from './live_transaction_sheet';
 import {
   accountCheckArgs,
   ALL,
@@ -105,16 +106,19 @@ export function ProductDetailScreen({ route, navigation }: Props) {
     return () => tp.removeListener(dropMissing);
   }, [tp]);
 
+  // Leaving while the order request is on its way is held until its outcome shows.
+  useHoldWhileSending(tp.isSubmitting);
+
   // Back while the PIN dialog or the order sheet is open closes that, not the page.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
         const close = overlay.current.close;
-        if (leaving.current || close === undefined) return;
+        if (leaving.current || close === undefined || tp.isSubmitting) return;
         e.preventDefault();
         close();
       }),
-    [navigation],
+    [navigation, tp],
   );
 
   const shown = shownProducts(tp.products, kind, selectedEwallet, selectedGame);
@@ -176,6 +180,25 @@ export function ProductDetailScreen({ route, navigation }: Props) {
       showMessageBar({ text: SHORT_ID_MESSAGE, color: MESSAGE_COLORS.warning });
       return;
     }
+    const liveOptions = {
+      product,
+      customerNo: target,
+      authProvider: auth,
+      transactionProvider: tp,
+      onDone: () => {
+        if (!mounted() || !navigation.canGoBack()) return;
+        leaving.current = true;
+        navigation.goBack();
+      },
+    };
+    // An earlier order of this product to this number is not final: it is shown, never sent again.
+    const open = await tp.blockingOpenOrder(textOf(product.code) ?? '', target);
+    if (!mounted()) return;
+    if (open) {
+      showMessageBar({ text: OPEN_ORDER_MESSAGE, color: MESSAGE_COLORS.warning });
+      await showLiveTransactionSheet({ ...liveOptions, pin: '', resume: open }, overlay.current);
+      return;
+    }
     const inquiry = tp.accountInquiry;
     const lines = [
       { text: `Produk: ${textOf(product.name) ?? 'Produk'}` },
@@ -185,21 +208,7 @@ export function ProductDetailScreen({ route, navigation }: Props) {
     ];
     const pin = await showPinConfirmDialog({ title: 'Konfirmasi Transaksi', lines, prompt: 'Masukkan 6 Digit PIN Transaksi:' }, overlay.current);
     if (pin === undefined || !mounted()) return;
-    await showLiveTransactionSheet(
-      {
-        product,
-        customerNo: target,
-        pin,
-        authProvider: auth,
-        transactionProvider: tp,
-        onDone: () => {
-          if (!mounted() || !navigation.canGoBack()) return;
-          leaving.current = true;
-          navigation.goBack();
-        },
-      },
-      overlay.current,
-    );
+    await showLiveTransactionSheet({ ...liveOptions, pin }, overlay.current);
   };
 
   const onContinue = () => {

@@ -9,6 +9,7 @@ import type { HttpClient } from '@/core/http';
 import { HttpClientProvider } from '@/core/http_context';
 import { navigatorKey, type RootStackParamList, type RouteName } from '@/navigation';
 import { AuthProvider } from '@/providers/auth_provider';
+import type { OpenOrdersProvider } from '@/providers/open_orders_provider';
 import { RootProviders } from '@/providers/root_providers';
 import { closeAllOverlays, hideMessageBar, OverlayHost } from '@/widgets/overlay_host';
 import { FakeHttp } from './fake_http';
@@ -24,6 +25,8 @@ export interface RenderRouteOptions {
   auth?: AuthProvider;
   /** The backend of the render: the screens' client and, unless `auth` is given, the session's. */
   http?: FakeHttp;
+  /** The root's record of open orders, when a holder made before the render shares it. */
+  openOrders?: OpenOrdersProvider;
   /** Other routes the screen may open; every other route name renders a marker text "route:<Name>". */
   screens?: Partial<Record<RouteName, React.ComponentType<any>>>;
 }
@@ -75,7 +78,7 @@ export async function renderRoute(name: RouteName, component: React.ComponentTyp
   const utils = await render(
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
       <HttpClientProvider client={http.client}>
-      <RootProviders authProvider={auth}>
+      <RootProviders authProvider={auth} openOrders={opts.openOrders}>
         <NavigationContainer ref={navigatorKey}>
           <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false, animation: 'none' }}>
             {ALL_ROUTES.map((r) => (

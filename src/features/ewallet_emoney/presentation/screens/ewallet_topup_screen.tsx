@@ -10,7 +10,8 @@ import { useHttpClient } from '@/core/http_context';
 import { space } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation';
 import { clipboard } from '@/platform';
-import { useAuth } from '@/providers/root_providers';
+import { useAuth, useOpenOrders } from '@/providers/root_providers';
+import type { DigitalWalletTxResult } from '@/features/ewallet_emoney/domain/entities/digital_wallet_tx_result';
 import { AppBar } from '@/widgets/app_bar';
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
@@ -31,7 +32,8 @@ import {
   targetFieldText,
   targetProblem,
 } from '@/features/ewallet_emoney/domain/utils/ewallet_form_rules';
-import { EwalletEmoneyProvider } from '@/features/ewallet_emoney/presentation/providers/ewallet_emoney_provider';
+import { EwalletEmoneyProvider, ewalletIntentOf } from '@/features/ewallet_emoney/presentation/providers/ewallet_emoney_provider';
+import { showOpenOrderInstead, useHoldWhileSending } from '@/features/shared/presentation/hooks/order_screen';
 import { showEwalletConfirmPinSheet } from '@/features/ewallet_emoney/presentation/widgets/ewallet_confirm_pin_sheet';
 import { startCardScan, type CardScan } from '@/features/ewallet_emoney/presentation/widgets/ewallet_nfc_sheet';
 import {
@@ -59,7 +61,8 @@ export function EwalletTopupScreen({ route, navigation }: Props) {
   const { brand } = route.params;
   const isCard = brand.kind === 'eMoneyCard';
   const client = useHttpClient();
-  const [provider] = useState(() => new EwalletEmoneyProvider({ client }));
+  const openOrders = useOpenOrders();
+  const [provider] = useState(() => new EwalletEmoneyProvider({ client, openOrders }));
   // A new object on every change, so a refused character is drawn away again.
   const [field, setField] = useState({ text: '' });
   const textRef = useRef('');
@@ -68,6 +71,7 @@ export function EwalletTopupScreen({ route, navigation }: Props) {
   const auth = useAuth();
   const mounted = useMounted();
   useListenable(provider);
+  useHoldWhileSending(provider.isSubmitting);
 
   useEffect(() => {
     provider.initForBrand(brand, auth.token).catch((e) => debugLog('E-wallet init error: ', e));
@@ -133,6 +137,9 @@ export function EwalletTopupScreen({ route, navigation }: Props) {
         showMessageBar({ text: problem, color: MESSAGE_COLORS.error });
         return;
       }
+      const openReceipt = (result: DigitalWalletTxResult) => navigation.push('EwalletReceiptScreen', { result, provider });
+      if (await showOpenOrderInstead(provider, ewalletIntentOf(brand, digits, product), openReceipt)) return;
+      if (!mounted()) return;
       const pin = await showEwalletConfirmPinSheet({
         accountName: provider.accountNameFor(digits),
         brand,
@@ -144,7 +151,6 @@ export function EwalletTopupScreen({ route, navigation }: Props) {
       const result = await provider.submitTopUp(auth.token, brand, digits, pin, product);
       if (!mounted()) return;
       if (result) {
-        auth.fetchProfile().catch((e) => debugLog('Fetch profile error: ', e));
         navigation.push('EwalletReceiptScreen', { result, provider });
       } else if (provider.errorMessage) {
         showMessageBar({ text: provider.errorMessage, color: MESSAGE_COLORS.error });

@@ -8,7 +8,7 @@ import { debugLog } from '@/core/errors';
 import { useHttpClient } from '@/core/http_context';
 import { space } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation';
-import { useAuth } from '@/providers/root_providers';
+import { useAuth, useOpenOrders } from '@/providers/root_providers';
 import { AppBar } from '@/widgets/app_bar';
 import { AppText } from '@/widgets/app_text';
 import { Chip } from '@/widgets/chip';
@@ -52,8 +52,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'GameGalleryScreen'>;
 export function GameGalleryScreen({ route, navigation }: Props) {
   const client = useHttpClient();
   const auth = useAuth();
+  const openOrders = useOpenOrders();
   const [provider] = useState(() => {
-    const p = new GamesProvider({ client });
+    const p = new GamesProvider({ client, openOrders });
     const filter = filterOfInitial(route.params?.initialFilter);
     if (filter !== 'all') p.setFilter(filter);
     return p;

@@ -2,6 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { HttpRequest } from '@/core/http';
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
+import { OpenOrdersProvider } from '@/providers/open_orders_provider';
+import { OPEN_ORDER_TEXT } from '@/features/shared/presentation/providers/product_module_provider';
 import { payWithPin } from '@/test_support/pin';
 import { DEMO_USER, renderRoute, signedInAuth } from '@/test_support/render';
 import { advance, runOnFakeTimers } from '@/test_support/timers';
@@ -24,11 +26,13 @@ async function open(key: string, opts: { products?: readonly GameProduct[]; bala
   http.on('POST', '/v1/trx/order', opts.order ?? answered('Sukses', 'SN-998877'));
   http.on('GET', '/v1/auth/me', ok({ success: true, data: { user: { ...DEMO_USER, balance: 1228000 } } }));
   const auth = signedInAuth(http.client, { ...DEMO_USER, balance: opts.balance ?? 1250000 });
-  const provider = new GamesProvider({ client: http.client, sleep: async () => {} });
+  const openOrders = new OpenOrdersProvider();
+  const provider = new GamesProvider({ client: http.client, sleep: async () => {}, openOrders });
   const config = row(key);
   await renderRoute('GameTopupScreen', GameTopupScreen, {
     http,
     auth,
+    openOrders,
     params: { config, products: opts.products ?? itemsOf(key), provider },
     screens: { GameReceiptScreen },
   });
@@ -215,7 +219,7 @@ describe('ordering', () => {
     expect(screen.getByText('GP-7XQ2-9KLM-44RT')).toBeTruthy();
   });
 
-  test('a lost reply opens the pending receipt; the retry of the same item and account reuses its ref id', async () => {
+  test('a lost reply opens the pending receipt; ordering the same item for the account again shows that order, before any PIN', async () => {
     const { http } = await open('FREE FIRE', { order: { timeout: true } });
     await type('Player ID', '2345678901');
     await fireEvent.press(payButton());
@@ -228,10 +232,14 @@ describe('ordering', () => {
     await advance();
     await fireEvent.press(payButton());
     await advance();
-    await fireEvent.press(screen.getByText('Lanjutkan'));
+    expect(screen.getByText(OPEN_ORDER_TEXT)).toBeTruthy();
+    expect(screen.queryByText('Lanjutkan')).toBeNull();
+    expect(screen.getByText('Transaksi Sedang Diproses')).toBeTruthy();
+    expect(orders(http)).toHaveLength(1);
+    http.on('GET', '/v1/trx/detail/', ok({ success: true, data: { status: 'Sukses', sn: 'SN-1' } }));
+    await fireEvent.press(screen.getByText('Cek Status'));
     await advance();
-    await payWithPin();
-    const [a, b] = orders(http).map((r) => (r.body as Record<string, string>).ref_id);
-    expect(b).toBe(a);
+    const sentRefId = (orders(http)[0].body as Record<string, string>).ref_id;
+    expect(http.sent('/v1/trx/detail/')[0].url).toContain(sentRefId);
   });
 });

@@ -16,8 +16,10 @@ import { Button } from '@/widgets/button';
 import { Card } from '@/widgets/card';
 import { useMounted } from '@/widgets/hooks';
 import { MESSAGE_COLORS, showMessageBar } from '@/widgets/overlay_host';
+import { showOpenOrderInstead, useHoldWhileSending } from '@/features/shared/presentation/hooks/order_screen';
 import { showDoubleOrderDialog } from '@/features/shared/presentation/widgets/double_order_dialog';
 import type { GameProduct } from '@/features/games/domain/entities/game_product';
+import type { GameTxResult } from '@/features/games/domain/entities/game_tx_result';
 import { GameConfigMapper } from '@/features/games/domain/utils/game_config_mapper';
 import {
   gameDoubleOrderMessage,
@@ -45,6 +47,7 @@ export function GameTopupScreen({ route, navigation }: Props) {
   const mounted = useMounted();
   // While an order runs the pay button and the tiles follow the holder's lock.
   useListenable(provider);
+  useHoldWhileSending(provider.isSubmitting);
   const [input, setInput] = useState<GameAccountInput>(() => ({ userId: '', zoneId: '', server: initialServer(config) }));
   const inputRef = useRef(input);
   const [selected, setSelected] = useState<GameProduct | undefined>(() => initialProduct(products));
@@ -67,6 +70,9 @@ export function GameTopupScreen({ route, navigation }: Props) {
       if (!product || !isGameFormValid(config, typed)) return;
       const customerNo = GameConfigMapper.buildDigiflazzCustomerNo(config, typed.server, typed.userId, typed.zoneId);
       const displayAccount = GameConfigMapper.formatDisplayAccount(config, typed.server, typed.userId, typed.zoneId);
+      const openReceipt = (result: GameTxResult) => navigation.push('GameReceiptScreen', { result, provider });
+      if (await showOpenOrderInstead(provider, provider.intentOf(customerNo, product.skuCode), openReceipt)) return;
+      if (!mounted()) return;
       if (provider.isPotentialDoubleOrder(customerNo, product.skuCode)) {
         const goOn = await showDoubleOrderDialog({ message: gameDoubleOrderMessage(product.itemName, displayAccount), confirmLabel: 'Lanjutkan' });
         if (!goOn || !mounted()) return;
@@ -76,7 +82,6 @@ export function GameTopupScreen({ route, navigation }: Props) {
       const result = await provider.submitOrder(auth.token, config, customerNo, displayAccount, pin, product);
       if (!mounted()) return;
       if (result) {
-        auth.fetchProfile().catch((e) => debugLog('Fetch profile error: ', e));
         navigation.push('GameReceiptScreen', { result, provider });
       } else if (provider.errorMessage) {
         showMessageBar({ text: provider.errorMessage, color: MESSAGE_COLORS.error });

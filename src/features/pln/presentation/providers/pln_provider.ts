@@ -7,7 +7,7 @@ import { ProductModuleProvider, type ProductModuleOptions } from '@/features/sha
 import { DigiflazzPlnDatasource } from '@/features/pln/data/datasources/digiflazz_pln_datasource';
 import { PlnRepositoryImpl } from '@/features/pln/data/repositories/pln_repository_impl';
 import type { PlnCustomerInfo } from '@/features/pln/domain/entities/pln_customer_info';
-import type { PlnPostpaidBill } from '@/features/pln/domain/entities/pln_postpaid_bill';
+import { PlnPostpaidBill } from '@/features/pln/domain/entities/pln_postpaid_bill';
 import { PLN_FALLBACK_PRODUCTS, type PlnTokenProduct } from '@/features/pln/domain/entities/pln_token_product';
 import { PlnTransactionResult } from '@/features/pln/domain/entities/pln_transaction_result';
 import type { PlnRepository, Token } from '@/features/pln/domain/repositories/pln_repository';
@@ -17,7 +17,8 @@ const MIN_ID_LENGTH = 11;
 
 /** The intent of a token purchase: the same product for the same meter is the same order until it ends. */
 export const tokenIntent = (skuCode: string, customerNo: string) => `token:${skuCode}:${customerNo}`;
-export const billIntent = (bill: PlnPostpaidBill) => `bill:${bill.refId}`;
+/** The intent of a bill payment: one customer's bill of one period, whichever inquiry showed it. */
+export const billIntent = (bill: PlnPostpaidBill) => `bill:${bill.customerNo}:${bill.period}`;
 
 /** State of the PLN module; made by the PLN main screen and handed to its receipt. */
 export class PlnProvider extends ProductModuleProvider<PlnTransactionResult> {
@@ -170,7 +171,8 @@ export class PlnProvider extends ProductModuleProvider<PlnTransactionResult> {
     return this.submitOrder(
       billIntent(bill),
       () => bill.refId,
-      () => this._repository.payPostpaidBill(token, bill, pin),
+      // An open payment of this bill is sent again with its own id, whatever inquiry shows it now.
+      (refId) => this._repository.payPostpaidBill(token, refId === bill.refId ? bill : new PlnPostpaidBill({ ...bill, refId }), pin),
       (refId) =>
         this.draft({ refId, skuCode: bill.skuCode, itemName: `Tagihan PLN ${bill.period}`, customerNo: bill.customerNo, price: bill.totalPrice, isPostpaid: true }),
     );

@@ -4,6 +4,7 @@ import { FakeHttp, ok } from '@/test_support/fake_http';
 import { payWithPin, typePinAndConfirm } from '@/test_support/pin';
 import { DEMO_USER, renderRoute, signedInAuth } from '@/test_support/render';
 import { advance, runOnFakeTimers } from '@/test_support/timers';
+import { OPEN_ORDER_TEXT } from '@/features/shared/presentation/providers/product_module_provider';
 import { PlnMainScreen } from './pln_main_screen';
 import { PlnReceiptScreen } from './pln_receipt_screen';
 
@@ -213,16 +214,24 @@ describe('token purchase', () => {
     expect(screen.getByText('Transaksi Berhasil')).toBeTruthy();
   });
 
-  test('after a lost reply, buying the same token again sends the same reference id', async () => {
+  test('after a lost reply, buying the same token again shows that order before any PIN and sends nothing', async () => {
     const { http } = await open();
-    http.on('POST', '/v1/trx/order', { timeout: true }, ok({ data: { status: 'Pending' } }));
+    http.on('POST', '/v1/trx/order', { timeout: true }, ok({ data: { status: 'Sukses', sn: '1111-2222-3333-4444-5555' } }));
     await typeMeter();
     await buyWithPin();
     await fireEvent.press(screen.getByLabelText('Kembali'));
-    await buyWithPin();
-    const keys = http.sent('/v1/trx/order').map((r) => (r.body as Record<string, string>).idempotency_key);
-    expect(keys).toHaveLength(2);
-    expect(keys[1]).toBe(keys[0]);
+    await fireEvent.press(buyButton());
+    await advance(0);
+    expect(screen.getByText(OPEN_ORDER_TEXT)).toBeTruthy();
+    expect(screen.queryByText('Konfirmasi & Bayar')).toBeNull();
+    expect(screen.getByText('Transaksi Sedang Diproses')).toBeTruthy();
+    // "Cek Status" asks with the kept id (the PLN re-check is the order again without the PIN)
+    await fireEvent.press(screen.getByText('Cek Status'));
+    await advance(0);
+    const [sent, recheck] = http.sent('/v1/trx/order').map((r) => r.body as Record<string, string>);
+    expect(recheck.ref_id).toBe(sent.ref_id);
+    expect(recheck.pin).toBeUndefined();
+    expect(screen.getByText('1111-2222-3333-4444-5555')).toBeTruthy();
   });
 
   test('a refusal (401 without a status word) is a failed receipt with its message, not "being processed"', async () => {

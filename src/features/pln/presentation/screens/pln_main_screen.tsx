@@ -10,7 +10,7 @@ import { useHttpClient } from '@/core/http_context';
 import { space } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation';
 import { clipboard } from '@/platform';
-import { useAuth } from '@/providers/root_providers';
+import { useAuth, useOpenOrders } from '@/providers/root_providers';
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
 import { useDebouncedCallback, useMounted } from '@/widgets/hooks';
@@ -29,7 +29,8 @@ import {
   isInquiryLength,
   tokenShortfallText,
 } from '@/features/pln/domain/utils/pln_form_rules';
-import { PlnProvider } from '@/features/pln/presentation/providers/pln_provider';
+import { billIntent, PlnProvider, tokenIntent } from '@/features/pln/presentation/providers/pln_provider';
+import { showOpenOrderInstead, useHoldWhileSending } from '@/features/shared/presentation/hooks/order_screen';
 import {
   PlnBalanceCard,
   PlnBillCard,
@@ -59,12 +60,14 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PlnMainScreen'>;
 export function PlnMainScreen({ route, navigation }: Props) {
   const client = useHttpClient();
   const [tab, setTab] = useState<0 | 1>(() => clampTab(route.params?.initialTab));
-  const [provider] = useState(() => new PlnProvider({ client }));
+  const openOrders = useOpenOrders();
+  const [provider] = useState(() => new PlnProvider({ client, openOrders }));
   const [prepaidText, setPrepaidText] = useState('');
   const [postpaidText, setPostpaidText] = useState('');
   const auth = useAuth();
   const mounted = useMounted();
   useListenable(provider);
+  useHoldWhileSending(provider.isSubmitting);
 
   // The inquiry runs by itself 650 ms after the last typed change that leaves at least 11 digits.
   const debouncedInquiry = useDebouncedCallback((number: string) => {
@@ -127,10 +130,11 @@ export function PlnMainScreen({ route, navigation }: Props) {
     provider.clearPostpaidBill();
   };
 
+  const openReceipt = (result: PlnTransactionResult) => navigation.push('PlnReceiptScreen', { result, provider });
+
   const afterOrder = (result: PlnTransactionResult | undefined) => {
     if (!mounted()) return;
     if (result) {
-      auth.fetchProfile().catch((e) => debugLog('Fetch profile error: ', e));
       navigation.push('PlnReceiptScreen', { result, provider });
     } else if (provider.errorMessage) {
       showMessageBar({ text: provider.errorMessage, color: MESSAGE_COLORS.error });
@@ -144,6 +148,8 @@ export function PlnMainScreen({ route, navigation }: Props) {
       const selected = provider.selectedProduct;
       const number = prepaidText.trim();
       if (!selected || !isInquiryLength(number) || balanceAtTap < selected.sellPrice) return;
+      if (await showOpenOrderInstead(provider, tokenIntent(selected.skuCode, number), openReceipt)) return;
+      if (!mounted()) return;
       const info = provider.customerInfo;
       const pin = await showPlnConfirmPinSheet({
         customerName: info?.customerName ?? 'Pelanggan PLN',
@@ -161,6 +167,8 @@ export function PlnMainScreen({ route, navigation }: Props) {
       const id = postpaidText.trim();
       const shown = provider.billFor(id);
       if (!shown || balanceAtTap < shown.totalPrice) return;
+      if (await showOpenOrderInstead(provider, billIntent(shown), openReceipt)) return;
+      if (!mounted()) return;
       const pin = await showPlnConfirmPinSheet({
         customerName: shown.customerName,
         customerNumber: shown.customerNo,

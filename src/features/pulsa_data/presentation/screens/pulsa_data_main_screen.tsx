@@ -8,15 +8,17 @@ import { debugLog } from '@/core/errors';
 import { useHttpClient } from '@/core/http_context';
 import { radius, space } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation';
-import { useAuth } from '@/providers/root_providers';
+import { useAuth, useOpenOrders } from '@/providers/root_providers';
 import { AppText } from '@/widgets/app_text';
 import { useMounted } from '@/widgets/hooks';
 import { MESSAGE_COLORS, showMessageBar } from '@/widgets/overlay_host';
 import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
+import { showOpenOrderInstead, useHoldWhileSending } from '@/features/shared/presentation/hooks/order_screen';
 import { showDoubleOrderDialog } from '@/features/shared/presentation/widgets/double_order_dialog';
 import { ModuleAppBar } from '@/features/shared/presentation/widgets/mock_scenario_menu';
 import { pickContactNumber } from '@/features/shared/presentation/widgets/pick_contact_number';
 import type { PulsaDataProduct } from '@/features/pulsa_data/domain/entities/pulsa_data_product';
+import type { PulsaDataTxResult } from '@/features/pulsa_data/domain/entities/pulsa_data_tx_result';
 import { HlrOperatorDetector } from '@/features/pulsa_data/domain/utils/hlr_operator_detector';
 import { acceptTypedNumber } from '@/features/pulsa_data/domain/utils/pulsa_number_input';
 import { PulsaDataProvider } from '@/features/pulsa_data/presentation/providers/pulsa_data_provider';
@@ -52,12 +54,14 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PulsaDataMainScreen'>;
 export function PulsaDataMainScreen({ route, navigation }: Props) {
   const client = useHttpClient();
   const [tab, setTab] = useState<0 | 1>(() => clampTab(route.params?.initialTab));
-  const [provider] = useState(() => new PulsaDataProvider({ client }));
+  const openOrders = useOpenOrders();
+  const [provider] = useState(() => new PulsaDataProvider({ client, openOrders }));
   const [number, setNumber] = useState('');
   const numberRef = useRef('');
   const auth = useAuth();
   const mounted = useMounted();
   useListenable(provider);
+  useHoldWhileSending(provider.isSubmitting);
 
   useEffect(() => {
     provider.loadRecentNumbers().catch((e) => debugLog('Pulsa recent numbers error: ', e));
@@ -101,6 +105,9 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
         showMessageBar({ text: INVALID_NUMBER_TEXT, color: MESSAGE_COLORS.error, durationMs: 4000 });
         return;
       }
+      const openReceipt = (result: PulsaDataTxResult) => navigation.push('PulsaDataReceiptScreen', { result, provider });
+      if (await showOpenOrderInstead(provider, PulsaDataProvider.intentOf(target, product.skuCode), openReceipt)) return;
+      if (!mounted()) return;
       if (provider.isPotentialDoubleOrder(target, product.skuCode)) {
         const goOn = await showDoubleOrderDialog({ message: doubleOrderMessage(product, target) });
         if (!goOn || !mounted()) return;
@@ -115,7 +122,6 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
       const result = await provider.purchase(auth.token, target, pin, product);
       if (!mounted()) return;
       if (result) {
-        auth.fetchProfile().catch((e) => debugLog('Fetch profile error: ', e));
         navigation.push('PulsaDataReceiptScreen', { result, provider });
       } else if (provider.errorMessage) {
         showMessageBar({ text: provider.errorMessage, color: MESSAGE_COLORS.error });

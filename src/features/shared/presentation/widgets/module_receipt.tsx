@@ -18,7 +18,7 @@ import { MESSAGE_COLORS, showMessageBar, showSheet } from '@/widgets/overlay_hos
 import { shareViewAsPicture } from '@/widgets/share_picture';
 import { receiptFileName, receiptTime } from '@/features/shared/domain/utils/thermal_receipt';
 import type { TxStatus } from '@/features/shared/domain/utils/tx_status';
-import type { PendingStatusChecker } from '@/features/shared/presentation/providers/product_module_provider';
+import { NOT_RECORDED_TEXT, type PendingStatusChecker } from '@/features/shared/presentation/providers/product_module_provider';
 
 /** What every product-module result shows on its receipt. */
 export interface ReceiptResult {
@@ -129,7 +129,10 @@ export function useModuleReceipt<R extends ReceiptResult>(initial: R, checker: P
     [mounted, result.refId],
   );
 
-  return { result, isChecking, isSharing, receiptKey, checkPending, shareImage };
+  // A re-check found no order under the id that was sent: nothing was charged.
+  const notRecorded = result.status === 'pending' && (checker.isNotRecorded?.(result) ?? false);
+
+  return { result, isChecking, isSharing, receiptKey, checkPending, shareImage, notRecorded };
 }
 
 /** One label/value row of a receipt; the value wraps when long. */
@@ -328,7 +331,7 @@ export interface ModuleReceiptScreenProps<R extends ReceiptResult> {
 export function ModuleReceiptScreen<R extends ReceiptResult>(props: ModuleReceiptScreenProps<R>) {
   const { texts } = props;
   const nav = useNavigation();
-  const { result, isChecking, isSharing, receiptKey, checkPending, shareImage } = useModuleReceipt(props.initialResult, props.provider);
+  const { result, isChecking, isSharing, receiptKey, checkPending, shareImage, notRecorded } = useModuleReceipt(props.initialResult, props.provider);
   const code = props.codeBox?.(result);
   return (
     <View style={styles.page}>
@@ -339,7 +342,7 @@ export function ModuleReceiptScreen<R extends ReceiptResult>(props: ModuleReceip
             {result.isSimulated ? <SimulationMark /> : null}
             <ReceiptStatusHeader status={result.status} title={texts.titles[result.status]} message={result.statusMessage} />
             {props.banner?.(result)}
-            {result.status === 'pending' ? <PendingBox note={texts.pendingNote} isChecking={isChecking} onCheck={() => void checkPending()} /> : null}
+            {result.status === 'pending' ? <PendingBox note={notRecorded ? NOT_RECORDED_TEXT : texts.pendingNote} isChecking={isChecking} onCheck={() => void checkPending()} /> : null}
             {code && code.code !== '' ? <CodeBox box={code} /> : null}
             <ReceiptSummary
               rows={[...props.rows(result), ['Waktu', receiptTime(result.createdAt)]]}
