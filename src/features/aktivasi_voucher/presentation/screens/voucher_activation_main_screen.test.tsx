@@ -132,6 +132,16 @@ describe('single tab', () => {
     expect(profileReloads(http)).toBe(1);
   });
 
+  test('Back is held while the activation is on its way', async () => {
+    await open({ order: [{ hang: true }] });
+    await fireEvent.changeText(screen.getByLabelText(SN_LABEL), '9000123456780001');
+    await fireEvent.press(button('Aktifkan Sekarang (Rp 12.000)'));
+    await confirmPin();
+    await act(async () => navigatorKey.goBack());
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('VoucherActivationMainScreen');
+    expect(screen.getByText('Transaksi sedang diproses')).toBeTruthy();
+  });
+
   test('a scanned code replaces what was typed', async () => {
     await open();
     await fireEvent.changeText(screen.getByLabelText(SN_LABEL), '11112222');

@@ -18,7 +18,7 @@ import { Button } from '@/widgets/button';
 import { useMounted } from '@/widgets/hooks';
 import { MESSAGE_COLORS, showMessageBar } from '@/widgets/overlay_host';
 import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
-import { OPEN_ORDER_TEXT } from '@/features/shared/presentation/providers/product_module_provider';
+import { showOpenOrderInstead, useHoldWhileSending } from '@/features/shared/presentation/hooks/order_screen';
 import { ModuleAppBar } from '@/features/shared/presentation/widgets/mock_scenario_menu';
 import { ShortfallNote } from '@/features/shared/presentation/widgets/shortfall_note';
 import { TabBar } from '@/features/shared/presentation/widgets/swipe_tabs';
@@ -134,6 +134,8 @@ export function VoucherActivationMainScreen({ navigation }: Props) {
   const [progressChunk] = useState(preloadProgressScreen);
   const mounted = useMounted();
   useListenableSelect(provider, shownState);
+  // A single activation on its way holds the screen until its receipt shows; a bulk run goes on without it.
+  useHoldWhileSending(singleBusy(provider));
 
   useEffect(() => {
     provider.loadProducts(auth.token).catch((e) => debugLog('Voucher load products error: ', e));
@@ -173,13 +175,11 @@ export function VoucherActivationMainScreen({ navigation }: Props) {
         const confirmed = provider.confirmation();
         if (!confirmed) return;
         // The same card and package whose last order is not final yet: that order, never a second one.
-        const open = await provider.blockingOpenOrder(voucherIntentOf(confirmed.product.skuCode, sn));
-        if (open) {
-          showMessageBar({ text: OPEN_ORDER_TEXT, color: MESSAGE_COLORS.warning });
-          const shown = provider.resultOf(open);
-          if (shown && mounted()) navigation.push('VoucherSingleReceiptScreen', { result: shown, provider });
-          return;
-        }
+        const openReceipt = (result: VoucherTxResult) => {
+          if (mounted()) navigation.push('VoucherSingleReceiptScreen', { result, provider });
+        };
+        if (await showOpenOrderInstead(provider, voucherIntentOf(confirmed.product.skuCode, sn), openReceipt)) return;
+        if (!mounted()) return;
         const pin = await showVoucherConfirmPinSheet({
           count: 1,
           operatorName: confirmed.operator.displayName,
