@@ -57,7 +57,7 @@ export function useListenable<T extends ChangeNotifier | null | undefined>(holde
 const sameItems = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
 
 /**
- * Re-renders the calling component only when one of the values `select` picks from `holder` has
+ * Re-renders the calling component only when one of the values picked from `holder` has
  * changed (compared with `Object.is`), so a screen that shows a few fields of a busy holder is not
  * redrawn on each of its notifications. Returns the picked values.
  */
