@@ -257,7 +257,7 @@ test('every simulated scenario of the test menu runs with the backend down, each
 describe('a reply lost after the charge', () => {
   afterEach(() => setOrderMode('normal'));
 
-  test('an HTML 502 ends on pending; a second attempt charges nothing; "Cek Status" shows the sale; the balance dropped once', async () => {
+  test('an HTML 502 ends on pending; a second attempt shows that order and sends nothing; "Cek Status" shows the sale; the balance dropped once', async () => {
     const { page } = session;
     await openPln(page, 'Token PLN');
     const orders = watchOrders(page);
@@ -271,13 +271,13 @@ describe('a reply lost after the charge', () => {
     await screenshot(page, 'pln-receipt-unknown');
     expect(await stubBalance()).toBe(START_BALANCE - 50500);
 
-    // The agent tries again from the form: the same order, not a second one.
+    // The agent tries again from the form: the open order is shown before any PIN, not sent again.
     await page.getByRole('button', { name: 'Kembali' }).click();
     await page.getByRole('button', { name: 'Beli Token (Rp 50.500)' }).click();
-    await confirmPin(page);
+    await page.getByText('Transaksi sebelumnya ke nomor ini belum pasti. Cek status dulu.').waitFor();
     await page.getByRole('heading', { name: 'Transaksi Sedang Diproses' }).waitFor();
-    expect(orders).toHaveLength(2);
-    expect(orders[1]).toBe(orders[0]);
+    expect(await page.getByText('Konfirmasi Pembayaran PLN').count()).toBe(0);
+    expect(orders).toHaveLength(1);
     expect(await stubBalance()).toBe(START_BALANCE - 50500);
 
     await setOrderMode('normal');
@@ -285,7 +285,7 @@ describe('a reply lost after the charge', () => {
     await page.getByRole('heading', { name: 'Transaksi Berhasil' }).waitFor({ timeout: 15000 });
     expect(await receiptToken(page)).toMatch(TOKEN_FORM);
     await page.getByText(orders[0]).waitFor();
-    expect(orders).toEqual([orders[0], orders[0], orders[0]]);
+    expect(orders).toEqual([orders[0], orders[0]]);
     await balanceShown(page, 'Rp 1.199.500');
     expect(await stubBalance()).toBe(START_BALANCE - 50500);
   });

@@ -374,7 +374,7 @@ describe('PIN confirmation', () => {
       await new Promise((r) => setTimeout(r, 450));
     });
     await fireEvent.press(screen.getByText('Lanjutkan'));
-    await waitFor(() => expect(screen.getAllByText(OPEN_ORDER_MESSAGE).length).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.getByText(OPEN_ORDER_MESSAGE)).toBeTruthy());
     expect(screen.queryByLabelText('Masukkan 6 Digit PIN Transaksi:')).toBeNull();
     expect(screen.getByText('Status Transaksi Belum Diketahui')).toBeTruthy();
     http.on('GET', '/v1/trx/detail/', ok({ success: true, data: { trx_code: 'T9', status: 'success', sn: '77' } }));

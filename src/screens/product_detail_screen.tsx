@@ -20,7 +20,7 @@ import { useMounted } from '@/widgets/hooks';
 import { MESSAGE_COLORS, showMessageBar } from '@/widgets/overlay_host';
 import { showPinConfirmDialog } from '@/widgets/pin_confirm_dialog';
 import { useHoldWhileSending } from '@/features/shared/presentation/hooks/order_screen';
-import { OPEN_ORDER_MESSAGE, showLiveTransactionSheet, type OverlayHandle } from './live_transaction_sheet';
+import { showLiveTransactionSheet, type OverlayHandle } from './live_transaction_sheet';
 import {
   accountCheckArgs,
   ALL,
@@ -195,7 +195,7 @@ export function ProductDetailScreen({ route, navigation }: Props) {
     const open = await tp.blockingOpenOrder(textOf(product.code) ?? '', target);
     if (!mounted()) return;
     if (open) {
-      showMessageBar({ text: OPEN_ORDER_MESSAGE, color: MESSAGE_COLORS.warning });
+      // The sheet says why ("Transaksi sebelumnya ... Cek status dulu.") and offers "Cek Status".
       await showLiveTransactionSheet({ ...liveOptions, pin: '', resume: open }, overlay.current);
       return;
     }
