@@ -243,6 +243,24 @@ describe('bulk run', () => {
     expect(provider.bulkSerialNumbers).toBe(list);
   });
 
+  test.each([
+    ['once the progress screen shows the run', true, 0],
+    ['after the longest wait when no screen shows it', false, 2000],
+  ])('the first order goes out %s; the items are queued before', async (_name, shown, sentAfter) => {
+    const { provider, http } = await setup(SUCCESS);
+    provider.applySnRange('90000001', '90000002');
+    const run = provider.runBulkQueue('tok', '123456', { beforeFirstSend: () => provider.whenProgressShown(2000) });
+    expect(statuses(provider)).toEqual(['queued', 'queued']);
+    await advance(1000);
+    expect(http.sent('/v1/trx/order')).toHaveLength(0);
+    if (shown) provider.markProgressShown();
+    await advance(sentAfter === 0 ? 0 : 1000);
+    expect(http.sent('/v1/trx/order')).toHaveLength(1);
+    await advance(1000);
+    await run;
+    expect(statuses(provider)).toEqual(['success', 'success']);
+  });
+
   test('"retry failed" with nothing failed does not start and notifies nobody', async () => {
     const { provider, notified } = await setup(SUCCESS);
     provider.applySnRange('90000001', '90000001');

@@ -90,6 +90,8 @@ export class VoucherActivationProvider extends ProductModuleProvider<VoucherTxRe
   private runScenario: DigiflazzMockScenario = 'live';
   private loadSeq = 0;
   private progressWaiters: (() => void)[] = [];
+  /** The progress screen has shown the current run. */
+  private progressShown = false;
   // Private for real, like the PIN: the session never shows in a serialised copy of the holder.
   readonly #session: VoucherSession | undefined;
 
@@ -351,6 +353,7 @@ export class VoucherActivationProvider extends ProductModuleProvider<VoucherTxRe
     this.runProduct = product;
     this.runOperator = operator;
     this.runScenario = this.scenario;
+    this.progressShown = false;
     const taken = new Set<string>();
     const simulated = this.scenario !== 'live';
     this.bulkItems = Object.freeze(
@@ -443,6 +446,7 @@ export class VoucherActivationProvider extends ProductModuleProvider<VoucherTxRe
 
   /** The screen that follows the run has drawn it; a run waiting for that may send its first order. */
   markProgressShown(): void {
+    this.progressShown = true;
     const waiting = this.progressWaiters;
     this.progressWaiters = [];
     for (const resume of waiting) resume();
@@ -450,6 +454,7 @@ export class VoucherActivationProvider extends ProductModuleProvider<VoucherTxRe
 
   /** Resolves once the progress screen has drawn the run, or after `limitMs` whatever happens. */
   whenProgressShown(limitMs: number): Promise<void> {
+    if (this.progressShown) return Promise.resolve();
     return new Promise((resolve) => {
       const timer = setTimeout(resume, limitMs);
       function resume() {

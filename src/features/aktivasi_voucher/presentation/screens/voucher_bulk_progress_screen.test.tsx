@@ -118,3 +118,19 @@ test('a simulated run is marked SIMULASI on the screen and in the recap', async 
   await fireEvent.press(screen.getByText('Salin Rekap'));
   expect(fake().clipboard.copies[0]).toContain('*** REKAP SIMULASI ***');
 });
+
+test('a run waiting for this screen sends its first order once the screen shows it', async () => {
+  const http = new FakeHttp();
+  http.on('GET', '/v1/catalog/products', CATALOG);
+  http.on('POST', '/v1/trx/order', SUCCESS);
+  const provider = new VoucherActivationProvider({ client: http.client });
+  await provider.loadProducts('tok-demo');
+  provider.applySnRange('90000001', '90000001');
+  void provider.runBulkQueue('tok-demo', '123456', { beforeFirstSend: () => provider.whenProgressShown(5000) });
+  await advance(100);
+  expect(http.sent('/v1/trx/order')).toHaveLength(0);
+  await renderRoute('VoucherBulkProgressScreen', VoucherBulkProgressScreen, { http, auth: signedInAuth(http.client), params: { provider } });
+  await advance(0);
+  expect(http.sent('/v1/trx/order')).toHaveLength(1);
+  expect(screen.getByText('Selesai (1 dari 1 voucher)')).toBeTruthy();
+});
