@@ -318,7 +318,8 @@ test('the simulation menu cannot be switched during a bulk run, and the run stay
   await page.getByText(/^Memproses [1-4] dari 12 voucher\.\.\.$/).waitFor({ timeout: 15000 });
   await page.getByRole('button', { name: 'Kembali' }).click();
   const menu = page.getByRole('button', { name: 'Mode Simulasi Digiflazz' });
-  if (await menu.isEnabled()) {
+  // A locked menu may also be disabled or left out; where it can still be opened, choosing is refused.
+  if ((await menu.count()) > 0 && (await menu.isEnabled())) {
     await menu.click();
     await page.getByRole('menuitem', { name: 'Mode Live (Server/Digiflazz)' }).click();
     await page.getByText('Mode simulasi tidak bisa diganti selama transaksi berjalan.').waitFor();
@@ -331,4 +332,24 @@ test('the simulation menu cannot be switched during a bulk run, and the run stay
   expect(sent).toEqual([]);
   expect((await stubState()).order_requests).toBe(0);
   expect(await stubBalance()).toBe(1250000);
+});
+
+test('a bulk run stops at sign-out: nothing is sent after it', async () => {
+  const { page } = session;
+  const sent = watchActivations(page);
+  await openVoucher(page);
+  await makeRange(page, '9000111100000001', '9000111100000020');
+  await startBulk(page, 20, 'Rp 240.000', '123456');
+  await page.getByText(/^Memproses [2-6] dari 20 voucher\.\.\.$/).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.getByRole('tab', { name: 'Akun' }).click();
+  await page.getByRole('button', { name: 'Keluar' }).click();
+  const atSignOut = sent.length;
+  await page.getByText('Halo,').waitFor({ timeout: 15000 });
+  await page.waitForTimeout(3000);
+  // At most the order already on its way when the agent signed out.
+  expect(sent.length).toBeLessThanOrEqual(atSignOut + 1);
+  expect(sent.length).toBeLessThan(20);
+  expect(await stubBalance()).toBe(1250000 - sent.length * 12000);
 });
