@@ -328,3 +328,33 @@ test('the backend answering with its own ref id: after a final re-check, the sam
   expect(second).not.toBe(first);
   expect(await stubBalanceOf()).toBe(START_BALANCE - 2 * 10800);
 });
+
+test('an order the backend never received: its receipt says nothing was taken, and it goes out again with the same id', async () => {
+  const { page } = session;
+  const road = ROADS[1];
+  const seen = watchRequests(page);
+  await signIn(page);
+  // The order never reaches the order handler: the stand-in answers 500 in front of it.
+  await setFault('500', ['/api/v1/trx/order']);
+  await road.choose(page);
+  await road.tapPay(page);
+  await road.confirmPin(page);
+  await road.pendingShown(page);
+  await setFault('none');
+  await button(page, 'Cek Status').click();
+  await page.getByText('Tidak tercatat di server, saldo tidak terpotong').first().waitFor({ timeout: 10000 });
+  await page.getByText('Total (Tidak Ditagih)').waitFor();
+  await screenshot(page, 'open-order-not-recorded');
+  expect(await stubBalanceOf()).toBe(START_BALANCE);
+
+  await back(page, 1);
+  await road.tapPay(page);
+  // The first attempt still counts as a recent order of this number.
+  await page.getByText('Peringatan Transaksi Ganda').waitFor();
+  await button(page, 'Tetap Lanjut').click();
+  await road.confirmPin(page);
+  await road.successShown(page);
+  const [first, second] = seen.sales().map((o) => o.refId);
+  expect(second).toBe(first);
+  expect(await stubBalanceOf()).toBe(START_BALANCE - road.price);
+});

@@ -216,7 +216,7 @@ async function historyCount(page: Page, name: string): Promise<number> {
 test.each([
   ['charge-then-502', 15000],
   ['charge-then-hang', 40000],
-] as const)('a sale whose reply is lost after the charge (%s) is unknown, and its retry charges nothing more', async (mode, wait) => {
+] as const)('a sale whose reply is lost after the charge (%s) is unknown, and ordering it again shows it instead of a second sale', async (mode, wait) => {
   const { page } = session;
   await signIn(page);
   await choosePdam(page);
@@ -233,13 +233,16 @@ test.each([
   await tab(page, 'Beranda').click();
   await page.getByTestId('home-balance').filter({ hasText: rupiah(START_BALANCE - 52500) }).first().waitFor({ timeout: 15000 });
 
-  // The agent tries again: the same product to the same number goes with the same key.
+  // The agent tries again: the open order of the same product to the same number is shown, not sent again.
   await setOrderMode('normal');
   await choosePdam(page);
-  await payWithPin(page, '123456');
+  await page.getByRole('button', { name: 'Lanjutkan' }).click();
+  await page.getByText('Transaksi sebelumnya ke nomor ini belum pasti. Cek status dulu.').waitFor();
+  expect(await page.getByText('Konfirmasi Transaksi').count()).toBe(0);
+  await page.getByRole('button', { name: 'Cek Status' }).click();
   await page.getByText('Transaksi Berhasil!').waitFor({ timeout: 15000 });
   await expectBalance(START_BALANCE - 52500);
-  expect(await orderRequests()).toBe(2);
+  expect(await orderRequests()).toBe(1);
   await page.getByRole('button', { name: 'Selesai' }).click();
   expect(await historyCount(page, 'PDAM Kota Bandung')).toBe(seededSales('PDAM Kota Bandung') + 1);
   await page.waitForTimeout(400);

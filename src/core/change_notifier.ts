@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 
@@ -52,4 +52,29 @@ export function useListenable<T extends ChangeNotifier | null | undefined>(holde
   const getSnapshot = useCallback(() => (holder ? holder.changeVersion : 0), [holder]);
   useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   return holder;
+}
+
+const sameItems = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+
+/**
+ * Re-renders the calling component only when one of the values picked from `holder` has
+ * changed (compared with `Object.is`), so a screen that shows a few fields of a busy holder is not
+ * redrawn on each of its notifications. Returns the picked values.
+ */
+export function useListenableSelect<T extends ChangeNotifier, V extends readonly unknown[]>(holder: T, select: (holder: T) => V): V {
+  const last = useRef<V | undefined>(undefined);
+  const subscribe = useCallback(
+    (cb: () => void) => {
+      holder.addListener(cb);
+      return () => holder.removeListener(cb);
+    },
+    [holder],
+  );
+  const getSnapshot = useCallback(() => {
+    const next = select(holder);
+    if (last.current !== undefined && sameItems(last.current, next)) return last.current;
+    last.current = next;
+    return next;
+  }, [holder, select]);
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }

@@ -1,9 +1,11 @@
 import { ApiConfig } from '@/core/api_config';
 import { setDebugSink } from '@/core/errors';
 import { TimeoutError } from '@/core/http';
-import { FakeHttp, ok } from '@/test_support/fake_http';
+import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
+import { OpenOrdersProvider } from './open_orders_provider';
 import {
   makeIdempotencyKey,
+  NOT_RECORDED_MESSAGE,
   ORDER_CHECK_HISTORY,
   ORDER_REFUSED_MESSAGE,
   ORDER_TIMEOUT_MESSAGE,
@@ -348,4 +350,54 @@ test('sign-out drops the products, operator and account, and answers still on th
   expect(tp.detectedProvider).toBeUndefined();
   expect(tp.accountInquiry).toBeUndefined();
   expect(tp.isLoading).toBe(false);
+});
+
+describe('the record of open orders', () => {
+  const key = (http: FakeHttp, i: number) => http.sent('/v1/trx/order')[i].headers?.['Idempotency-Key'];
+
+  test.each<[string, FakeAnswer, boolean]>([
+    ['a time-out', { timeout: true }, true],
+    ['an HTML 502', { html: '<h1>Bad Gateway</h1>', status: 502 }, true],
+    ['a queued order', ok({ success: true, data: { trx_code: 'T1', status: 'pending' } }), true],
+    ['a success', ok({ success: true, data: { trx_code: 'T1', status: 'success' } }), false],
+    ['a failed order', ok({ success: true, data: { trx_code: 'T1', status: 'failed' } }), false],
+    ['a refusal', ok({ success: false, message: 'PIN salah' }, 400), false],
+  ])('after %s the next order of the same product and number sends the same key: %s', async (_, answer, same) => {
+    const http = new FakeHttp().on('POST', '/v1/trx/order', answer, ok({ success: true, data: { status: 'success' } }));
+    const store = new OpenOrdersProvider();
+    const tp = new TransactionProvider(http.client, store);
+    await tp.submitOrder('0812', '123456', 'P5', 't');
+    expect((await tp.blockingOpenOrder('P5', '0812')) !== undefined).toBe(same);
+    await new Promise((r) => setTimeout(r, 2));
+    await tp.submitOrder('0812', '123456', 'P5', 't');
+    expect(key(http, 1) === key(http, 0)).toBe(same);
+  });
+
+  test("a queued order leaves the record when a look-up by the backend's code is final", async () => {
+    const http = new FakeHttp()
+      .on('POST', '/v1/trx/order', ok({ success: true, data: { trx_code: 'T1', status: 'pending' } }))
+      .on('GET', '/v1/trx/detail/T1', ok({ success: true, data: { trx_code: 'T1', status: 'success' } }));
+    const store = new OpenOrdersProvider();
+    const tp = new TransactionProvider(http.client, store);
+    await tp.submitOrder('0812', '123456', 'P5', 't');
+    const open = (await tp.openOrder('P5', '0812'))!;
+    expect(open.replyRefId).toBe('T1');
+    expect((await tp.recheckOpenOrder(open, 't')).found).toBe(true);
+    expect(store.orders).toEqual([]);
+  });
+
+  test('an order the backend never received (looked up by its key) is not charged and goes out again with that key', async () => {
+    const http = new FakeHttp()
+      .on('POST', '/v1/trx/order', { timeout: true }, ok({ success: true, data: { trx_code: 'T2', status: 'success' } }))
+      .on('GET', '/v1/trx/detail/', ok({ success: false, message: 'Transaksi tidak ditemukan' }, 404));
+    const store = new OpenOrdersProvider();
+    const tp = new TransactionProvider(http.client, store);
+    await tp.submitOrder('0812', '123456', 'P5', 't');
+    const open = (await tp.openOrder('P5', '0812'))!;
+    expect(await tp.recheckOpenOrder(open, 't')).toEqual({ found: false, message: NOT_RECORDED_MESSAGE, notRecorded: true });
+    expect(await tp.blockingOpenOrder('P5', '0812')).toBeUndefined();
+    await tp.submitOrder('0812', '123456', 'P5', 't');
+    expect(key(http, 1)).toBe(key(http, 0));
+    expect(store.orders).toEqual([]);
+  });
 });

@@ -25,6 +25,7 @@ export interface VoucherActivationResultFields extends OrderResultFields<Voucher
   operatorName: string;
   serialNumber: string;
   stopsQueue?: boolean;
+  notRecorded?: boolean;
 }
 
 /**
@@ -40,6 +41,11 @@ export class VoucherActivationResult extends OrderResult<VoucherTxStatus> {
    * the session): a bulk run ends here instead of sending the rest with the same PIN.
    */
   readonly stopsQueue: boolean;
+  /**
+   * The backend has no order under this reference id: nothing was charged, and the order may be
+   * sent again with the same id (shown as failed, saying that nothing was charged).
+   */
+  readonly notRecorded: boolean;
 
   constructor(f: VoucherActivationResultFields) {
     super(f);
@@ -47,6 +53,7 @@ export class VoucherActivationResult extends OrderResult<VoucherTxStatus> {
     this.operatorName = f.operatorName;
     this.serialNumber = f.serialNumber;
     this.stopsQueue = f.stopsQueue ?? false;
+    this.notRecorded = f.notRecorded ?? false;
   }
 
   copyWith(patch: Partial<VoucherActivationResultFields>): VoucherActivationResult {

@@ -22,13 +22,17 @@ export interface VoucherRecapSource {
   readonly successCount: number;
   readonly pendingCount: number;
   readonly failedCount: number;
+  /** Of the successful items only. */
   readonly totalDeductedBalance: number;
+  /** Of the pending items, whose outcome is not known yet. */
+  readonly pendingBalance: number;
   readonly hasSimulatedResults: boolean;
 }
 
 /**
  * The plain-text recap of a bulk run, 38 columns for thermal printing; lines joined with "\n" and
- * no line end after the last. A run with simulated results is marked at the top and the bottom.
+ * no line end after the last. "Terpotong" counts the successful items; pending ones are listed apart
+ * as not yet certain. A run with simulated results is marked at the top and the bottom.
  */
 export function buildVoucherRecapReport(s: VoucherRecapSource): string {
   const mark = s.hasSimulatedResults ? SIMULATION_MARK : [];
@@ -42,6 +46,7 @@ export function buildVoucherRecapReport(s: VoucherRecapSource): string {
     `Total    : ${s.bulkResults.length} lembar`,
     `Sukses   : ${s.successCount} | Pending: ${s.pendingCount} | Gagal: ${s.failedCount}`,
     `Terpotong: ${rupiahFormat(s.totalDeductedBalance)}`,
+    ...(s.pendingCount > 0 ? [`Pending  : ${rupiahFormat(s.pendingBalance)} (belum pasti)`] : []),
     DASHES,
     ...s.bulkResults.map((r) => `${r.voucherSn} | ${voucherStatusTag(r.status)} | ${r.statusMessage}`),
     ...(s.hasSimulatedResults ? [mark[0]] : []),

@@ -29,7 +29,8 @@ function source(results: VoucherActivationResult[], over: Partial<VoucherRecapSo
     successCount: count('success'),
     pendingCount: count('pending'),
     failedCount: count('failed'),
-    totalDeductedBalance: results.filter((r) => r.status === 'success' || r.status === 'pending').reduce((s, r) => s + r.totalPrice, 0),
+    totalDeductedBalance: results.filter((r) => r.status === 'success').reduce((s, r) => s + r.totalPrice, 0),
+    pendingBalance: results.filter((r) => r.status === 'pending').reduce((s, r) => s + r.totalPrice, 0),
     hasSimulatedResults: results.some((r) => r.isSimulated),
     ...over,
   };
@@ -38,12 +39,12 @@ function source(results: VoucherActivationResult[], over: Partial<VoucherRecapSo
 describe('bulk recap', () => {
   const items = [
     result(),
-    result({ voucherSn: '9000123456780002', status: 'pending', statusMessage: 'Aktivasi diproses' }),
+    result({ voucherSn: '9000123456780002', status: 'pending', statusMessage: 'Aktivasi diproses', totalPrice: 29500 }),
     result({ voucherSn: '9000123456780003', status: 'failed', statusMessage: 'SN voucher tidak terdaftar' }),
     result({ voucherSn: '9000123456780004', status: 'queued', statusMessage: 'Dalam antrean' }),
   ];
 
-  test('lines, widths and counts; pending items count towards "Terpotong", failed and queued ones do not', () => {
+  test('lines, widths and counts; "Terpotong" counts successes only, pending ones are shown apart as not certain', () => {
     const text = buildVoucherRecapReport(source(items));
     expect(text.split('\n')).toEqual([
       '='.repeat(38),
@@ -53,7 +54,8 @@ describe('bulk recap', () => {
       'Paket    : Voucher Fisik Telkomsel 3GB / 5 Hari',
       'Total    : 4 lembar',
       'Sukses   : 1 | Pending: 1 | Gagal: 1',
-      'Terpotong: Rp 24.000',
+      'Terpotong: Rp 12.000',
+      'Pending  : Rp 29.500 (belum pasti)',
       '-'.repeat(38),
       '9000123456780001 | SUCCESS | Voucher Fisik Berhasil Diaktifkan',
       '9000123456780002 | PENDING | Aktivasi diproses',
@@ -73,6 +75,7 @@ describe('bulk recap', () => {
     expect(lines[4].trim()).toBe('BUKAN TRANSAKSI SEBENARNYA');
     expect(lines[lines.length - 2].trim()).toBe('*** REKAP SIMULASI ***');
     expect(buildVoucherRecapReport(source([result()]))).not.toContain('SIMULASI');
+    expect(buildVoucherRecapReport(source([result()]))).not.toContain('Pending  :');
   });
 
   test('a line break in a backend text becomes a space: one recap line per voucher', () => {

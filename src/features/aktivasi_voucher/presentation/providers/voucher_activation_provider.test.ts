@@ -2,7 +2,8 @@ import type { HttpRequest } from '@/core/http';
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
 import { runOnFakeTimers } from '@/test_support/timers';
 import { voucherOperators } from '@/features/aktivasi_voucher/domain/entities/voucher_operator';
-import { BULK_PAUSE_MS, MAX_BULK_SNS, VoucherActivationProvider } from './voucher_activation_provider';
+import { NOT_RECORDED_TEXT } from '@/features/shared/presentation/providers/product_module_provider';
+import { BULK_PAUSE_MS, MAX_BULK_SNS, VoucherActivationProvider, type VoucherSession } from './voucher_activation_provider';
 
 const CATALOG = ok({
   data: [
@@ -18,11 +19,17 @@ const SUCCESS = (req: HttpRequest): FakeAnswer => {
 const FAILED = ok({ data: { status: 'Gagal', message: 'SN voucher tidak terdaftar' } });
 const WRONG_PIN = ok({ success: false, message: 'PIN transaksi salah. Silakan coba lagi.', data: null }, 400);
 
+const NOT_FOUND = ok({ success: false, message: 'Transaksi tidak ditemukan' }, 404);
+
 async function setup(...orderAnswers: (FakeAnswer | ((req: HttpRequest) => FakeAnswer))[]) {
+  return setupWith({}, ...orderAnswers);
+}
+
+async function setupWith(opts: { session?: VoucherSession }, ...orderAnswers: (FakeAnswer | ((req: HttpRequest) => FakeAnswer))[]) {
   const http = new FakeHttp();
   http.on('GET', '/v1/catalog/products', CATALOG);
   if (orderAnswers.length > 0) http.on('POST', '/v1/trx/order', ...orderAnswers);
-  const provider = new VoucherActivationProvider({ client: http.client });
+  const provider = new VoucherActivationProvider({ client: http.client, session: opts.session });
   await provider.loadProducts('tok');
   let notified = 0;
   provider.addListener(() => notified++);
@@ -184,7 +191,9 @@ describe('bulk run', () => {
     expect(statuses(provider)).toEqual(['success', 'pending', 'failed', 'success', 'success']);
     expect(provider.bulkResults[2].statusMessage).toBe('SN voucher tidak terdaftar');
     expect([provider.successCount, provider.pendingCount, provider.failedCount]).toEqual([3, 1, 1]);
-    expect(provider.totalDeductedBalance).toBe(48000);
+    // Only the successes are certainly taken; the pending one is counted apart.
+    expect(provider.totalDeductedBalance).toBe(36000);
+    expect(provider.pendingBalance).toBe(12000);
     expect(provider.processedCount).toBe(5);
     expect(provider.isRunningQueue).toBe(false);
   });
@@ -218,6 +227,38 @@ describe('bulk run', () => {
     expect(sent[4].ref_id).not.toBe(sent[2].ref_id);
     expect(statuses(provider)).toEqual(['success', 'success', 'success']);
     expect(provider.processedCount).toBe(3);
+  });
+
+  test('an item\'s update replaces that item only: the others and the bulk list keep their identity', async () => {
+    const { provider } = await setup(SUCCESS, { hang: true });
+    provider.applySnRange('90000001', '90000003');
+    const list = provider.bulkSerialNumbers;
+    void provider.runBulkQueue('tok', '123456');
+    await advance(0);
+    const before = provider.bulkResults;
+    await advance(BULK_PAUSE_MS);
+    const after = provider.bulkResults;
+    expect(after).not.toBe(before);
+    expect(after.map((r, i) => r === before[i])).toEqual([true, false, true]);
+    expect(provider.bulkSerialNumbers).toBe(list);
+  });
+
+  test.each([
+    ['once the progress screen shows the run', true, 0],
+    ['after the longest wait when no screen shows it', false, 2000],
+  ])('the first order goes out %s; the items are queued before', async (_name, shown, sentAfter) => {
+    const { provider, http } = await setup(SUCCESS);
+    provider.applySnRange('90000001', '90000002');
+    const run = provider.runBulkQueue('tok', '123456', { beforeFirstSend: () => provider.whenProgressShown(2000) });
+    expect(statuses(provider)).toEqual(['queued', 'queued']);
+    await advance(1000);
+    expect(http.sent('/v1/trx/order')).toHaveLength(0);
+    if (shown) provider.markProgressShown();
+    await advance(sentAfter === 0 ? 0 : 1000);
+    expect(http.sent('/v1/trx/order')).toHaveLength(1);
+    await advance(1000);
+    await run;
+    expect(statuses(provider)).toEqual(['success', 'success']);
   });
 
   test('"retry failed" with nothing failed does not start and notifies nobody', async () => {
@@ -271,18 +312,26 @@ describe('bulk run', () => {
     await advance(1000);
   });
 
-  test('a card left pending by a lost reply keeps its reference id in the next run of the same list', async () => {
-    const { provider, orders } = await setup({ timeout: true }, SUCCESS);
+  test('a new run waits while items of the last one are pending; the card then keeps its reference id', async () => {
+    const { provider, orders, http } = await setup({ timeout: true }, SUCCESS);
+    http.on('GET', '/v1/trx/detail/', ok({ success: false, message: 'Server sibuk' }, 503));
     provider.applySnRange('90000001', '90000001');
     await provider.runBulkQueue('tok', '123456');
+    expect(statuses(provider)).toEqual(['pending']);
     await provider.runBulkQueue('tok', '123456');
+    expect(orders()).toHaveLength(1);
+    expect(statuses(provider)).toEqual(['pending']);
+    // The failed lookup left it pending; the same card is still the same order.
+    await provider.recheckPendingItems('tok');
+    expect(statuses(provider)).toEqual(['pending']);
+    const single = await provider.activateSingle('tok', '123456', '90000001');
     expect(orders()[1].ref_id).toBe(orders()[0].ref_id);
-    expect(provider.bulkResults[0].status).toBe('success');
+    expect(single?.status).toBe('success');
   });
 
   test('pending items are asked about again; only an answer with a status changes them', async () => {
     const { provider, http } = await setup(ok({ data: { status: 'Pending' } }));
-    http.on('GET', '/v1/trx/detail/', ok({ data: { status: 'Sukses', sn: 'DONE' } }), ok({ success: false, message: 'Transaksi tidak ditemukan' }, 404));
+    http.on('GET', '/v1/trx/detail/', ok({ data: { status: 'Sukses', sn: 'DONE' } }), ok({ success: false, message: 'Server sibuk' }, 503));
     provider.applySnRange('90000001', '90000002');
     const run = provider.runBulkQueue('tok', '123456');
     await advance(500);
@@ -307,5 +356,110 @@ describe('bulk run', () => {
     await run;
     expect(statuses(provider)).toEqual(['success', 'success', 'failed', 'success', 'success', 'success', 'failed', 'success']);
     expect(http.sent('/v1/trx/order')).toHaveLength(0);
+  });
+
+  test('an order the backend never recorded is not charged and goes again under the same id', async () => {
+    const { provider, orders, http } = await setup({ status: 500, json: { message: 'Server Error' } }, { status: 500, json: {} }, SUCCESS);
+    http.on('GET', '/v1/trx/detail/', NOT_FOUND);
+    provider.applySnRange('90000001', '90000002');
+    const run = provider.runBulkQueue('tok', '123456');
+    await advance(1000);
+    await run;
+    expect(statuses(provider)).toEqual(['pending', 'pending']);
+    expect([provider.totalDeductedBalance, provider.pendingBalance]).toEqual([0, 24000]);
+    expect(provider.canRetryFailed).toBe(false);
+    const check = provider.recheckPendingItems('tok');
+    await advance(1000);
+    await check;
+    expect(statuses(provider)).toEqual(['failed', 'failed']);
+    expect(provider.bulkResults.map((r) => [r.statusMessage, r.notRecorded])).toEqual([
+      [NOT_RECORDED_TEXT, true],
+      [NOT_RECORDED_TEXT, true],
+    ]);
+    expect([provider.totalDeductedBalance, provider.pendingBalance]).toEqual([0, 0]);
+    expect(provider.canRetryFailed).toBe(true);
+    const retry = provider.retryFailedItems('tok');
+    await advance(1000);
+    await retry;
+    const sent = orders();
+    expect(sent.slice(2).map((b) => b.ref_id)).toEqual([sent[0].ref_id, sent[1].ref_id]);
+    expect(statuses(provider)).toEqual(['success', 'success']);
+  });
+
+  test('the package and cards confirmed are what the run sends, whatever the list reloads to', async () => {
+    const { provider, orders, http } = await setup(SUCCESS);
+    provider.applySnRange('90000001', '90000002');
+    const confirmed = provider.confirmation(true)!;
+    http.on('GET', '/v1/catalog/products', ok({ data: [{ buyer_sku_code: 'av90', product_name: 'Voucher 90GB', brand: 'TELKOMSEL', sell_price: 90000 }] }));
+    await provider.loadProducts('tok');
+    provider.applySnRange('90000005', '90000009');
+    expect(provider.selectedProduct?.skuCode).toBe('av90');
+    const run = provider.runBulkQueue('tok', '123456', { confirmed });
+    await advance(1000);
+    await run;
+    expect(orders().map((b) => [b.customer_no, b.buyer_sku_code])).toEqual([
+      ['90000001', 'av3'],
+      ['90000002', 'av3'],
+    ]);
+    expect(provider.bulkResults.map((r) => r.totalPrice)).toEqual([12000, 12000]);
+  });
+
+  test('the simulation mode cannot change during a run, and a run never sends in another mode than its own', async () => {
+    const { provider, http } = await setup(SUCCESS);
+    provider.setMockScenario('success', 'tok');
+    await advance(0);
+    provider.applySnRange('90000001', '90000003');
+    const run = provider.runBulkQueue('tok', '123456');
+    expect(provider.orderLocked).toBe(true);
+    expect(provider.setMockScenario('live', 'tok')).toBe(false);
+    expect(provider.scenario).toBe('success');
+    // Should the mode change all the same, the run ends rather than sending the rest live.
+    await advance(200);
+    provider.datasource.scenario = 'live';
+    await advance(2000);
+    await run;
+    expect(http.sent('/v1/trx/order')).toHaveLength(0);
+    expect(statuses(provider)).toEqual(['success', 'failed', 'failed']);
+    expect(provider.queueStopText).toBe('Antrean dihentikan: Mode simulasi berubah.');
+    expect(provider.setMockScenario('live', 'tok')).toBe(true);
+  });
+
+  test('a run stops at sign-out: nothing more is sent with the session that ended', async () => {
+    const session = { token: 'tok' as string | undefined };
+    const { provider, http } = await setupWith({ session }, SUCCESS);
+    provider.applySnRange('90000001', '90000004');
+    const run = provider.runBulkQueue('tok', '123456');
+    await advance(100);
+    session.token = undefined;
+    await advance(2000);
+    await run;
+    expect(http.sent('/v1/trx/order')).toHaveLength(1);
+    expect(statuses(provider)).toEqual(['success', 'failed', 'failed', 'failed']);
+    expect(provider.bulkResults[1].statusMessage).toBe('Tidak dikirim: Sesi login berakhir.');
+    expect(provider.canRetryFailed).toBe(false);
+  });
+});
+
+describe('single re-check', () => {
+  test('"Transaksi tidak ditemukan" for the id sent: failed, not charged, and sent again under that id', async () => {
+    const { provider, orders, http } = await setup({ timeout: true }, SUCCESS);
+    http.on('GET', '/v1/trx/detail/', NOT_FOUND);
+    const lost = await provider.activateSingle('tok', '123456', '90001234');
+    const checked = await provider.refreshSingleStatus('tok', lost!);
+    expect(checked).toMatchObject({ status: 'failed', statusMessage: NOT_RECORDED_TEXT, notRecorded: true, refId: orders()[0].ref_id });
+    expect(provider.errorMessage).toBeUndefined();
+    await provider.activateSingle('tok', '123456', '90001234');
+    expect(orders()[1].ref_id).toBe(orders()[0].ref_id);
+  });
+
+  test.each([
+    ['an HTML 404 of a proxy', { html: '<h1>Not Found</h1>', status: 404 }],
+    ['a 500', ok({ message: 'Server Error' }, 500)],
+  ] as [string, FakeAnswer][])('%s is a failed lookup: the result stays pending', async (_name, answer) => {
+    const { provider, http } = await setup({ timeout: true });
+    http.on('GET', '/v1/trx/detail/', answer);
+    const lost = await provider.activateSingle('tok', '123456', '90001234');
+    expect(await provider.refreshSingleStatus('tok', lost!)).toBeUndefined();
+    expect(provider.errorMessage).toMatch(/^Gagal mengecek status/);
   });
 });

@@ -132,6 +132,16 @@ describe('single tab', () => {
     expect(profileReloads(http)).toBe(1);
   });
 
+  test('Back is held while the activation is on its way', async () => {
+    await open({ order: [{ hang: true }] });
+    await fireEvent.changeText(screen.getByLabelText(SN_LABEL), '9000123456780001');
+    await fireEvent.press(button('Aktifkan Sekarang (Rp 12.000)'));
+    await confirmPin();
+    await act(async () => navigatorKey.goBack());
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('VoucherActivationMainScreen');
+    expect(screen.getByText('Transaksi sedang diproses')).toBeTruthy();
+  });
+
   test('a scanned code replaces what was typed', async () => {
     await open();
     await fireEvent.changeText(screen.getByLabelText(SN_LABEL), '11112222');
@@ -189,7 +199,59 @@ describe('bulk tab', () => {
     expect(screen.queryByText('Aktivasi Voucher Fisik')).toBeNull();
     await advance(5000);
     expect(http.sent('/v1/trx/order')).toHaveLength(5);
-    expect(profileReloads(http)).toBe(1);
+    // The balance follows the outcomes, the last one included.
+    expect(profileReloads(http)).toBeGreaterThanOrEqual(1);
+    expect(http.requests[http.requests.length - 1].url).toContain('/v1/auth/me');
+  });
+});
+
+describe('what was confirmed is what is sent', () => {
+  test('a product list that reloads while the PIN sheet is open changes neither the package nor the price sent', async () => {
+    const { http } = await open({ order: [SUCCESS] });
+    let release: (list: unknown) => void = () => {};
+    const reload = new Promise((resolve) => (release = resolve));
+    const real = VoucherActivationRepositoryImpl.prototype.getProducts;
+    jest.spyOn(VoucherActivationRepositoryImpl.prototype, 'getProducts').mockImplementationOnce(function (this: VoucherActivationRepositoryImpl, ...args) {
+      return reload.then(() => real.apply(this, args));
+    });
+    http.on('GET', '/v1/catalog/products', ok({ data: [{ buyer_sku_code: 'avtsel90', product_name: 'Voucher 90GB', brand: 'TELKOMSEL', sell_price: 90000 }] }));
+    await fireEvent.press(button('Mode Simulasi Digiflazz'));
+    await fireEvent.press(screen.getByText('Mode Live (Server/Digiflazz)'));
+    await fireEvent.changeText(screen.getByLabelText(SN_LABEL), '9000123456780001');
+    await fireEvent.press(button('Aktifkan Sekarang (Rp 12.000)'));
+    release(undefined);
+    await advance(0);
+    await confirmPin();
+    expect(http.sent('/v1/trx/order')[0].body).toMatchObject({ buyer_sku_code: 'avtsel3' });
+    expect(screen.getByText('Rp 12.000')).toBeTruthy();
+  });
+
+  test('a new bulk run waits, with a message, while items of the last run are pending', async () => {
+    const { http } = await open({ order: [{ timeout: true }] });
+    await makeRange('90001231', '90001231');
+    await fireEvent.press(button('Aktifkan 1 Voucher (Rp 12.000)'));
+    await confirmPin();
+    // No progress screen is drawn here: the run waits its longest for it, then sends.
+    await advance(3000);
+    await act(async () => navigatorKey.goBack());
+    await fireEvent.press(button('Aktifkan 1 Voucher (Rp 12.000)'));
+    expect(screen.getByText('Masih ada voucher pending dari antrean sebelumnya. Cek status dulu.')).toBeTruthy();
+    expect(screen.queryByText('Konfirmasi Aktivasi Voucher')).toBeNull();
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('VoucherBulkProgressScreen');
+    expect(http.sent('/v1/trx/order')).toHaveLength(1);
+  });
+
+  test('the simulation menu is refused while a bulk run is under way', async () => {
+    const { http } = await open({ order: [SUCCESS] });
+    await makeRange('90001231', '90001233');
+    await fireEvent.press(button('Aktifkan 3 Voucher (Rp 36.000)'));
+    await confirmPin();
+    await act(async () => navigatorKey.goBack());
+    await fireEvent.press(button('Mode Simulasi Digiflazz'));
+    await fireEvent.press(screen.getByText('Mock: Semua Sukses'));
+    expect(screen.getByText('Mode simulasi tidak bisa diganti selama transaksi berjalan.')).toBeTruthy();
+    await advance(3000);
+    expect(http.sent('/v1/trx/order')).toHaveLength(3);
   });
 });
 

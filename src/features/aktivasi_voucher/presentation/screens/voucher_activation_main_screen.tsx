@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useListenable } from '@/core/change_notifier';
+import { useListenableSelect } from '@/core/change_notifier';
 import { Colors } from '@/core/colors';
 import { debugLog } from '@/core/errors';
 import { digitsOnly, rupiahFormat } from '@/core/format';
@@ -10,13 +10,15 @@ import { useHttpClient } from '@/core/http_context';
 import { openForResult } from '@/core/screen_result';
 import { space } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation';
-import { useAuth } from '@/providers/root_providers';
+import type { AuthProvider } from '@/providers/auth_provider';
+import { useAuth, useOpenOrders } from '@/providers/root_providers';
 import { AppText } from '@/widgets/app_text';
 import { AppTextInput } from '@/widgets/app_text_input';
 import { Button } from '@/widgets/button';
 import { useMounted } from '@/widgets/hooks';
 import { MESSAGE_COLORS, showMessageBar } from '@/widgets/overlay_host';
 import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
+import { showOpenOrderInstead, useHoldWhileSending } from '@/features/shared/presentation/hooks/order_screen';
 import { ModuleAppBar } from '@/features/shared/presentation/widgets/mock_scenario_menu';
 import { ShortfallNote } from '@/features/shared/presentation/widgets/shortfall_note';
 import { TabBar } from '@/features/shared/presentation/widgets/swipe_tabs';
@@ -29,7 +31,7 @@ import {
   singleButtonLabel,
   singleSnProblem,
 } from '@/features/aktivasi_voucher/domain/utils/voucher_form_rules';
-import { VoucherActivationProvider } from '@/features/aktivasi_voucher/presentation/providers/voucher_activation_provider';
+import { VoucherActivationProvider, voucherIntentOf } from '@/features/aktivasi_voucher/presentation/providers/voucher_activation_provider';
 import { showVoucherConfirmPinSheet } from '@/features/aktivasi_voucher/presentation/widgets/voucher_confirm_pin_sheet';
 import {
   BulkSnList,
@@ -50,6 +52,35 @@ const TABS = ['Aktivasi Satuan', 'Aktivasi Massal (Bulk)'] as const;
 export const SINGLE_SN_LABEL = 'Nomor Seri (SN) Voucher Fisik';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VoucherActivationMainScreen'>;
+
+export const EARLIER_PENDING_TEXT = 'Masih ada voucher pending dari antrean sebelumnya. Cek status dulu.';
+export const MODE_LOCKED_TEXT = 'Mode simulasi tidak bisa diganti selama transaksi berjalan.';
+
+/**
+ * What this screen shows of its holder. A bulk run's per-item updates change none of it, so the
+ * screen (covered by the progress screen then) is not redrawn for each of them.
+ */
+const shownState = (p: VoucherActivationProvider) =>
+  [p.selectedOperator, p.products, p.selectedProduct, p.isLoading, p.bulkSerialNumbers, p.orderLocked, singleBusy(p), p.scenario] as const;
+
+/** A single activation is on its way (a bulk run's requests keep the screen locked, not busy). */
+const singleBusy = (p: VoucherActivationProvider) => p.isSubmitting && !p.isRunningQueue;
+
+/** What this screen shows of the session: the balance line and the bulk tab's check follow it. */
+const shownAuth = (a: AuthProvider) => [a.balance, a.token] as const;
+
+/** Resolves once the frame after the current one has been drawn. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
+/** How long a run's first order waits at most for the progress screen to be drawn. */
+const PROGRESS_DRAW_LIMIT_MS = 2000;
+
+/** The progress screen's code, fetched ahead so that it draws at once when the run starts. */
+function preloadProgressScreen(): Promise<unknown> {
+  return import('./voucher_bulk_progress_screen').catch((e) => debugLog('Voucher progress preload error: ', e));
+}
 
 interface SnFieldProps {
   label: string;
@@ -92,14 +123,19 @@ function SnField({ label, hint, value, onChange, labelled }: SnFieldProps) {
 /** Where the agent activates physical vouchers by serial number, one at a time or as a bulk run. */
 export function VoucherActivationMainScreen({ navigation }: Props) {
   const client = useHttpClient();
-  const [provider] = useState(() => new VoucherActivationProvider({ client }));
+  const auth = useAuth(false);
+  useListenableSelect(auth, shownAuth);
+  const openOrders = useOpenOrders();
+  const [provider] = useState(() => new VoucherActivationProvider({ client, session: auth, openOrders }));
   const [tab, setTab] = useState<0 | 1>(0);
   const [singleSn, setSingleSn] = useState('');
   const [rangeStart, setRangeStart] = useState('');
   const [rangeEnd, setRangeEnd] = useState('');
-  const auth = useAuth();
+  const [progressChunk] = useState(preloadProgressScreen);
   const mounted = useMounted();
-  useListenable(provider);
+  useListenableSelect(provider, shownState);
+  // A single activation on its way holds the screen until its receipt shows; a bulk run goes on without it.
+  useHoldWhileSending(singleBusy(provider));
 
   useEffect(() => {
     provider.loadProducts(auth.token).catch((e) => debugLog('Voucher load products error: ', e));
@@ -114,11 +150,13 @@ export function VoucherActivationMainScreen({ navigation }: Props) {
   const serials = provider.bulkSerialNumbers;
   const total = bulkTotal(product, serials.length);
   const shortfall = bulkShortfallText(balance, total);
+  const removeSn = useCallback((i: number) => provider.removeBulkSnAt(i), [provider]);
   const reloadProfile = () => auth.fetchProfile().catch((e) => debugLog('Fetch profile error: ', e));
 
   const afterSingle = (result: VoucherTxResult | undefined) => {
-    // Whatever came of it, the order may have been charged: the balance shown must follow.
-    reloadProfile();
+    // The record of open orders reloads the balance after every outcome; without one, the order
+    // may still have been charged, so the balance shown must follow all the same.
+    if (!result) reloadProfile();
     if (!mounted()) return;
     if (result) navigation.push('VoucherSingleReceiptScreen', { result, provider });
     else if (provider.errorMessage) showMessageBar({ text: provider.errorMessage, color: MESSAGE_COLORS.error });
@@ -133,43 +171,56 @@ export function VoucherActivationMainScreen({ navigation }: Props) {
     }
     provider
       .runOrderFlow(async () => {
-        const selected = provider.selectedProduct;
-        if (!selected) return;
+        // Fixed now: a product list that reloads while the sheet is open changes nothing that is sent.
+        const confirmed = provider.confirmation();
+        if (!confirmed) return;
+        // The same card and package whose last order is not final yet: that order, never a second one.
+        const openReceipt = (result: VoucherTxResult) => {
+          if (mounted()) navigation.push('VoucherSingleReceiptScreen', { result, provider });
+        };
+        if (await showOpenOrderInstead(provider, voucherIntentOf(confirmed.product.skuCode, sn), openReceipt)) return;
+        if (!mounted()) return;
         const pin = await showVoucherConfirmPinSheet({
           count: 1,
-          operatorName: provider.selectedOperator.displayName,
-          productName: selected.itemName,
+          operatorName: confirmed.operator.displayName,
+          productName: confirmed.product.itemName,
           detailText: sn,
-          unitPrice: selected.sellPrice,
+          unitPrice: confirmed.product.sellPrice,
           balance: auth.balance,
         });
         if (pin === undefined || !mounted()) return;
-        afterSingle(await provider.activateSingle(auth.token, pin, sn));
+        afterSingle(await provider.activateSingle(auth.token, pin, sn, confirmed));
       })
       .catch((e) => debugLog('Voucher activation error: ', e));
   };
 
   const handleBulkActivate = () => {
-    const count = provider.bulkSerialNumbers.length;
-    if (!provider.selectedProduct || count === 0) return;
+    if (!provider.selectedProduct || provider.bulkSerialNumbers.length === 0) return;
+    if (provider.pendingCount > 0) {
+      // A new run would replace them on the progress screen before anyone knew how they ended.
+      showMessageBar({ text: EARLIER_PENDING_TEXT, color: MESSAGE_COLORS.warning });
+      navigation.push('VoucherBulkProgressScreen', { provider });
+      return;
+    }
     provider
       .runOrderFlow(async () => {
-        const selected = provider.selectedProduct;
-        if (!selected) return;
+        const confirmed = provider.confirmation(true);
+        const count = confirmed?.serials?.length ?? 0;
+        if (!confirmed || count === 0) return;
         const pin = await showVoucherConfirmPinSheet({
           count,
-          operatorName: provider.selectedOperator.displayName,
-          productName: selected.itemName,
+          operatorName: confirmed.operator.displayName,
+          productName: confirmed.product.itemName,
           detailText: `${count} lembar voucher`,
-          unitPrice: selected.sellPrice,
+          unitPrice: confirmed.product.sellPrice,
           balance: auth.balance,
         });
         if (pin === undefined || !mounted()) return;
-        // The run goes on without this screen; the balance is reloaded when it ends in any case.
+        // The run goes on without this screen (the balance follows each item's outcome); its first
+        // order waits until the progress screen has been drawn.
         provider
-          .runBulkQueue(auth.token, pin)
-          .catch((e) => debugLog('Voucher bulk run error: ', e))
-          .finally(reloadProfile);
+          .runBulkQueue(auth.token, pin, { confirmed, beforeFirstSend: () => progressChunk.then(() => provider.whenProgressShown(PROGRESS_DRAW_LIMIT_MS)).then(afterNextPaint) })
+          .catch((e) => debugLog('Voucher bulk run error: ', e));
         navigation.push('VoucherBulkProgressScreen', { provider });
       })
       .catch((e) => debugLog('Voucher bulk activation error: ', e));
@@ -202,7 +253,9 @@ export function VoucherActivationMainScreen({ navigation }: Props) {
         locked={provider.orderLocked}
         tooltip="Mode Simulasi Digiflazz"
         labels={VOUCHER_SCENARIO_LABELS}
-        onSelect={(s) => provider.setMockScenario(s, auth.token)}
+        onSelect={(s) => {
+          if (!provider.setMockScenario(s, auth.token)) showMessageBar({ text: MODE_LOCKED_TEXT, color: MESSAGE_COLORS.error });
+        }}
       />
       <TabBar labels={TABS} index={tab} onChange={(i) => setTab(i === 1 ? 1 : 0)} />
 
@@ -252,7 +305,7 @@ export function VoucherActivationMainScreen({ navigation }: Props) {
           <Button
             label={singleButtonLabel(product)}
             variant="filled"
-            busy={provider.isSubmitting && !provider.isRunningQueue}
+            busy={singleBusy(provider)}
             disabled={!product?.isAvailable || locked}
             onPress={handleSingleActivate}
           />
@@ -286,7 +339,7 @@ export function VoucherActivationMainScreen({ navigation }: Props) {
                 </AppText>
                 <Button label="Hapus Semua" variant="text" color={Colors.danger} size="sm" fullWidth={false} onPress={() => provider.clearBulkList()} />
               </View>
-              <BulkSnList serials={serials} onRemove={(i) => provider.removeBulkSnAt(i)} />
+              <BulkSnList serials={serials} onRemove={removeSn} />
               <CostBox count={serials.length} unitPrice={product?.sellPrice ?? 0} />
               <ShortfallNote text={shortfall} />
               <Button

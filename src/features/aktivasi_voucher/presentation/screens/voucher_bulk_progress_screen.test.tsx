@@ -55,7 +55,8 @@ test('a finished run without failures offers the recap only', async () => {
   await advance(1000);
   expect(screen.getByText('Selesai (2 dari 2 voucher)')).toBeTruthy();
   expect(screen.getByText('Sukses: 2')).toBeTruthy();
-  expect(screen.getByText('Saldo terpotong (Sukses & Pending): Rp 24.000')).toBeTruthy();
+  expect(screen.getByText('Saldo terpotong (Sukses): Rp 24.000')).toBeTruthy();
+  expect(screen.queryByText(/Belum pasti/)).toBeNull();
   expect(screen.queryByText(/Coba Ulang/)).toBeNull();
   await fireEvent.press(screen.getByText('Salin Rekap'));
   expect(screen.getByText('Laporan rekap disalin (siap cetak thermal)!')).toBeTruthy();
@@ -70,7 +71,7 @@ test('retrying the failed items follows the retry and reloads the balance when i
   expect(screen.getByText('Gagal: 2')).toBeTruthy();
   expect(screen.getByText('SN voucher tidak terdaftar')).toBeTruthy();
   // A refusal is a failure: not pending, not in the balance taken.
-  expect(screen.getByText('Saldo terpotong (Sukses & Pending): Rp 12.000')).toBeTruthy();
+  expect(screen.getByText('Saldo terpotong (Sukses): Rp 12.000')).toBeTruthy();
   await fireEvent.press(screen.getByText('Coba Ulang yang Gagal (2)'));
   expect(screen.getByText('Memproses 3 dari 3 voucher...')).toBeTruthy();
   expect(screen.queryByText(/Coba Ulang/)).toBeNull();
@@ -95,7 +96,9 @@ test('pending items can be asked about again; an answer turns them', async () =>
   http.on('GET', '/v1/trx/detail/', ok({ data: { status: 'Sukses', message: 'Voucher Fisik Aktif' } }));
   await advance(500);
   expect(screen.getByText('Pending: 1')).toBeTruthy();
-  expect(screen.getByText('Saldo terpotong (Sukses & Pending): Rp 12.000')).toBeTruthy();
+  // Not taken for certain until it is checked.
+  expect(screen.getByText('Saldo terpotong (Sukses): Rp 0')).toBeTruthy();
+  expect(screen.getByText('Belum pasti (Pending): Rp 12.000')).toBeTruthy();
   await fireEvent.press(screen.getByText('Cek Status Pending (1)'));
   await advance(0);
   expect(screen.getByText('Voucher Fisik Aktif')).toBeTruthy();
@@ -114,4 +117,20 @@ test('a simulated run is marked SIMULASI on the screen and in the recap', async 
   expect(screen.getByTestId('simulation-mark')).toBeTruthy();
   await fireEvent.press(screen.getByText('Salin Rekap'));
   expect(fake().clipboard.copies[0]).toContain('*** REKAP SIMULASI ***');
+});
+
+test('a run waiting for this screen sends its first order once the screen shows it', async () => {
+  const http = new FakeHttp();
+  http.on('GET', '/v1/catalog/products', CATALOG);
+  http.on('POST', '/v1/trx/order', SUCCESS);
+  const provider = new VoucherActivationProvider({ client: http.client });
+  await provider.loadProducts('tok-demo');
+  provider.applySnRange('90000001', '90000001');
+  void provider.runBulkQueue('tok-demo', '123456', { beforeFirstSend: () => provider.whenProgressShown(5000) });
+  await advance(100);
+  expect(http.sent('/v1/trx/order')).toHaveLength(0);
+  await renderRoute('VoucherBulkProgressScreen', VoucherBulkProgressScreen, { http, auth: signedInAuth(http.client), params: { provider } });
+  await advance(0);
+  expect(http.sent('/v1/trx/order')).toHaveLength(1);
+  expect(screen.getByText('Selesai (1 dari 1 voucher)')).toBeTruthy();
 });

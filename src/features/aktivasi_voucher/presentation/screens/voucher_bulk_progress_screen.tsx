@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useListenable } from '@/core/change_notifier';
 import { Colors, withOpacity } from '@/core/colors';
@@ -48,7 +48,8 @@ function StatPill({ label, color }: { label: string; color: string }) {
   );
 }
 
-function ResultCard({ item }: { item: VoucherActivationResult }) {
+/** One item of the run; an update of another item leaves it as drawn (the holder keeps its identity). */
+const ResultCard = React.memo(function ResultCard({ item }: { item: VoucherActivationResult }) {
   const look = VOUCHER_STATUS_LOOK[item.status];
   return (
     <View style={styles.item}>
@@ -66,7 +67,14 @@ function ResultCard({ item }: { item: VoucherActivationResult }) {
       </AppText>
     </View>
   );
-}
+});
+
+const renderResult: ListRenderItem<VoucherActivationResult> = ({ item }) => <ResultCard item={item} />;
+// An item keeps its place in the run, so its position and card number name it.
+const resultKey = (r: VoucherActivationResult, i: number) => `${i}:${r.voucherSn}`;
+
+export const deductedLabel = (amount: number) => `Saldo terpotong (Sukses): ${rupiahFormat(amount)}`;
+export const pendingAmountLabel = (amount: number) => `Belum pasti (Pending): ${rupiahFormat(amount)}`;
 
 /** Follows a bulk run live; it holds nothing of its own, the state holder runs the queue. */
 export function VoucherBulkProgressScreen({ route, navigation }: Props) {
@@ -77,6 +85,8 @@ export function VoucherBulkProgressScreen({ route, navigation }: Props) {
   const processed = provider.processedCount;
   const running = provider.isRunningQueue;
   const percent = progressPercent(processed, total);
+  // A run that has just started sends its first order once this screen shows it.
+  useEffect(() => provider.markProgressShown(), [provider]);
 
   // Both charge or refund: the balance is reloaded when they end, whether or not this screen is still shown.
   const afterQueue = (work: Promise<void>) => {
@@ -118,15 +128,20 @@ export function VoucherBulkProgressScreen({ route, navigation }: Props) {
           <StatPill label={`Gagal: ${provider.failedCount}`} color={Colors.danger} />
         </View>
         <AppText size="md" weight={600} color={Colors.slate700}>
-          {`Saldo terpotong (Sukses & Pending): ${rupiahFormat(provider.totalDeductedBalance)}`}
+          {deductedLabel(provider.totalDeductedBalance)}
         </AppText>
+        {provider.pendingCount > 0 ? (
+          <AppText size="md" weight={600} color={Colors.orange600}>
+            {pendingAmountLabel(provider.pendingBalance)}
+          </AppText>
+        ) : null}
       </View>
       <FlatList
         style={styles.flex}
         contentContainerStyle={styles.list}
-        data={results as VoucherActivationResult[]}
-        keyExtractor={(r, i) => `${i}:${r.voucherSn}`}
-        renderItem={({ item }) => <ResultCard item={item} />}
+        data={results}
+        keyExtractor={resultKey}
+        renderItem={renderResult}
         ItemSeparatorComponent={ListGap}
       />
       {!running ? (

@@ -29,8 +29,7 @@ const result = (over: Partial<VoucherActivationResultFields> = {}) =>
     ...over,
   }) as VoucherTxResult;
 
-async function show(r: VoucherTxResult, http = new FakeHttp()) {
-  const provider = new VoucherActivationProvider({ client: http.client });
+async function show(r: VoucherTxResult, http = new FakeHttp(), provider = new VoucherActivationProvider({ client: http.client })) {
   await renderRoute('VoucherSingleReceiptScreen', VoucherSingleReceiptScreen, { http, auth: signedInAuth(http.client), params: { result: r, provider } });
   return { http, provider };
 }
@@ -92,11 +91,27 @@ test('"Cek Status" is one request, disabled while it runs; an answer turns the c
 
 test('a re-check that gets no status leaves the card as it was', async () => {
   const http = new FakeHttp();
-  http.on('GET', '/v1/trx/detail/', ok({ success: false, message: 'Transaksi tidak ditemukan' }, 404));
+  http.on('GET', '/v1/trx/detail/', ok({ success: false, message: 'Server sedang sibuk' }, 503));
   await show(result({ status: 'pending', statusMessage: 'Aktivasi diproses', serialNumber: '' }), http);
   await fireEvent.press(screen.getByText('Cek Status'));
   expect(screen.getByText('Aktivasi Sedang Diproses')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Cek Status' }).props.accessibilityState.disabled).toBe(false);
+});
+
+test('an order the backend has no record of under the id sent reads as not charged', async () => {
+  const http = new FakeHttp();
+  http.on('GET', '/v1/catalog/products', ok({ data: [{ buyer_sku_code: 'avtsel3', product_name: 'Voucher 3GB', brand: 'TELKOMSEL', sell_price: 12000 }] }));
+  http.on('POST', '/v1/trx/order', { timeout: true });
+  http.on('GET', '/v1/trx/detail/', ok({ success: false, message: 'Transaksi tidak ditemukan' }, 404));
+  const provider = new VoucherActivationProvider({ client: http.client });
+  await provider.loadProducts('tok-demo');
+  const lost = await provider.activateSingle('tok-demo', '123456', '9000123456780001');
+  await show(lost!, http, provider);
+  await fireEvent.press(screen.getByText('Cek Status'));
+  expect(screen.getByText('Aktivasi Gagal')).toBeTruthy();
+  expect(screen.getByText('Tidak tercatat di server, saldo tidak terpotong')).toBeTruthy();
+  expect(screen.getByText('Total (Tidak Ditagih)')).toBeTruthy();
+  expect(screen.queryByText('Cek Status')).toBeNull();
 });
 
 test('"Copy SN" copies the card\'s SN, not the provider\'s', async () => {

@@ -95,8 +95,11 @@ export function LoadingBar() {
   );
 }
 
-/** The bulk list preview: one compact row per SN with its delete button, scrolling inside 200 px. */
-export function BulkSnList({ serials, onRemove }: { serials: readonly string[]; onRemove: (index: number) => void }) {
+/**
+ * The bulk list preview: one compact row per SN with its delete button, scrolling inside 200 px.
+ * Drawn again only when the list itself changes (the holder replaces it then).
+ */
+export const BulkSnList = React.memo(function BulkSnList({ serials, onRemove }: { serials: readonly string[]; onRemove: (index: number) => void }) {
   return (
     <ScrollView nestedScrollEnabled style={styles.list} testID="bulk-sn-list">
       {serials.map((sn, i) => (
@@ -111,7 +114,7 @@ export function BulkSnList({ serials, onRemove }: { serials: readonly string[]; 
       ))}
     </ScrollView>
   );
-}
+});
 
 export function CostRow({ label, value, large }: { label: string; value: string; large?: boolean }) {
   return (

@@ -1,10 +1,14 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
 
-import type { HttpRequest } from '@/core/http';
+import type { HttpClient, HttpRequest } from '@/core/http';
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
 import { payWithPin, PIN_FIELD_LABEL } from '@/test_support/pin';
 import { DEMO_USER, renderRoute, signedInAuth } from '@/test_support/render';
 import { advance, runOnFakeTimers } from '@/test_support/timers';
+import { navigatorKey } from '@/navigation';
+import { ORDER_IN_PROGRESS_TEXT } from '@/features/shared/presentation/hooks/order_screen';
 import { RECENT_NUMBERS_KEY } from '@/features/pulsa_data/presentation/providers/pulsa_data_provider';
 import { INVALID_NUMBER_TEXT, PulsaDataMainScreen } from './pulsa_data_main_screen';
 import { PulsaDataReceiptScreen } from './pulsa_data_receipt_screen';
@@ -202,6 +206,38 @@ describe('purchase', () => {
     await fireEvent.press(tile(/^Telkomsel 10\.000/));
     await advance();
     expect(screen.queryByText('Konfirmasi Pembelian')).toBeNull();
+    expect(orders(http)).toHaveLength(1);
+  });
+
+  test('Back while the order request is on its way is held with a message until the receipt shows', async () => {
+    const http = new FakeHttp();
+    http.on('GET', '/v1/catalog/products', catalog);
+    http.on('GET', '/v1/auth/me', ok({ success: true, data: { user: DEMO_USER } }));
+    http.on('POST', '/v1/trx/order', ok({ data: { status: 'Sukses', sn: 'SN-1' } }));
+    // The order's reply is held until the test lets it through.
+    let answer!: () => void;
+    const gate = new Promise<void>((r) => (answer = r));
+    const client: HttpClient = async (req) => {
+      if (req.url.endsWith('/v1/trx/order')) await gate;
+      return http.client(req);
+    };
+    await renderRoute('MainNavigationScreen', () => <Text>beranda</Text>, {
+      http: Object.assign(Object.create(http) as FakeHttp, { client }),
+      auth: signedInAuth(http.client),
+      screens: { PulsaDataMainScreen, PulsaDataReceiptScreen },
+    });
+    await act(async () => navigatorKey.navigate('PulsaDataMainScreen', { initialTab: 0 }));
+    await advance();
+    await type('0812345678');
+    await fireEvent.press(tile(/^Telkomsel 10\.000/));
+    await advance();
+    await payWithPin();
+    await act(async () => navigatorKey.goBack());
+    expect(screen.getByText(ORDER_IN_PROGRESS_TEXT)).toBeTruthy();
+    expect(screen.getByText('Memproses transaksi...')).toBeTruthy();
+    await act(async () => answer());
+    await advance();
+    expect(screen.getByText('Transaksi Berhasil')).toBeTruthy();
     expect(orders(http)).toHaveLength(1);
   });
 

@@ -347,7 +347,8 @@ export function ModuleReceiptScreen<R extends ReceiptResult>(props: ModuleReceip
             {code && code.code !== '' ? <CodeBox box={code} /> : null}
             <ReceiptSummary
               rows={[...props.rows(result), ['Waktu', receiptTime(result.createdAt)]]}
-              status={result.status}
+              // Nothing was taken for an order the backend never received: its total is not a payment.
+              status={notRecorded ? 'failed' : result.status}
               totalPrice={result.totalPrice}
             />
           </Card>
