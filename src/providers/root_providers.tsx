@@ -1,6 +1,7 @@
 import React, { createContext, useContext, useEffect, useState } from 'react';
 
 import { useListenable } from '@/core/change_notifier';
+import { throttled } from '@/core/throttle';
 import { sendJson, type HttpClient } from '@/core/http';
 import { debugLog } from '@/core/errors';
 import { useHttpClient } from '@/core/http_context';
@@ -21,6 +22,9 @@ interface Resettable {
  * with the root. Every one of them drops its data when the agent signs out, so the next agent
  * never sees it.
  */
+/** The shortest time between two balance reloads after order outcomes. */
+const BALANCE_RELOAD_GAP_MS = 1500;
+
 export class RootHolders {
   private made = new Map<string, Resettable>();
   private unhook: () => void;
@@ -40,12 +44,15 @@ export class RootHolders {
     const follow = () => void this.openOrders.setAgent(auth.agentId);
     follow();
     auth.addListener(follow);
-    const offOutcome = this.openOrders.onOutcome(() => {
-      if (auth.token !== undefined) auth.fetchProfile().catch((e) => debugLog('Refresh balance error: ', e));
-    });
+    // A bulk run has an outcome every few hundred milliseconds: one balance read per gap serves them all.
+    const balanceReload = throttled(async () => {
+      if (auth.token !== undefined) await auth.fetchProfile().catch((e) => debugLog('Refresh balance error: ', e));
+    }, BALANCE_RELOAD_GAP_MS);
+    const offOutcome = this.openOrders.onOutcome(() => balanceReload.ask());
     this.unhookOrders = () => {
       auth.removeListener(follow);
       offOutcome();
+      balanceReload.cancel();
     };
   }
 

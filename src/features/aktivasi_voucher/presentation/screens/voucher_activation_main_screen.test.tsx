@@ -199,7 +199,8 @@ describe('bulk tab', () => {
     expect(screen.queryByText('Aktivasi Voucher Fisik')).toBeNull();
     await advance(5000);
     expect(http.sent('/v1/trx/order')).toHaveLength(5);
-    // The balance follows the outcomes, the last one included.
+    // The balance follows the outcomes, the last one included (reloads are spaced by a short gap).
+    await advance(2000);
     expect(profileReloads(http)).toBeGreaterThanOrEqual(1);
     expect(http.requests[http.requests.length - 1].url).toContain('/v1/auth/me');
   });
@@ -247,9 +248,9 @@ describe('what was confirmed is what is sent', () => {
     await fireEvent.press(button('Aktifkan 3 Voucher (Rp 36.000)'));
     await confirmPin();
     await act(async () => navigatorKey.goBack());
+    expect(button('Mode Simulasi Digiflazz').props.accessibilityState).toMatchObject({ disabled: true });
     await fireEvent.press(button('Mode Simulasi Digiflazz'));
-    await fireEvent.press(screen.getByText('Mock: Semua Sukses'));
-    expect(screen.getByText('Mode simulasi tidak bisa diganti selama transaksi berjalan.')).toBeTruthy();
+    expect(screen.queryByText('Mock: Semua Sukses')).toBeNull();
     await advance(3000);
     expect(http.sent('/v1/trx/order')).toHaveLength(3);
   });
