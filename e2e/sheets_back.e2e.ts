@@ -54,27 +54,29 @@ test('Back on a pushed page closes its open dialog first, then leaves the page; 
   expect(appErrors(pageErrors)).toEqual([]);
 });
 
-test('three quick clicks on "Lunas" settle one debt', async () => {
+test('three quick taps, on "Lunas", on the next card\'s "Catat Lunas" and on the same spot again, settle one debt', async () => {
   const { page, pageErrors } = session;
   await openDebtBook(page);
+  const next = (await page.getByRole('button', { name: 'Catat Lunas Pak Joko RT 03' }).boundingBox())!;
   await page.getByRole('button', { name: 'Catat Lunas Bu Sari' }).click();
   await page.getByText('Terima pelunasan Rp 72.500 dari Bu Sari?').waitFor();
   await settles(page);
 
-  // Spaced like a hurried thumb: the later clicks come while the dialog closes, and after.
-  const box = (await page.getByRole('button', { name: 'Lunas', exact: true }).boundingBox())!;
-  for (let i = 0; i < 3; i++) {
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(120);
+  // A hurried thumb: the first tap closes the dialog, the second comes down where the next
+  // debt's button is, the third where "Lunas" was, as on a dialog that has just opened there.
+  const lunas = (await page.getByRole('button', { name: 'Lunas', exact: true }).boundingBox())!;
+  const centre = (b: { x: number; y: number; width: number; height: number }) => [b.x + b.width / 2, b.y + b.height / 2] as const;
+  for (const spot of [lunas, next, lunas]) {
+    await page.mouse.click(...centre(spot));
+    await page.waitForTimeout(70);
   }
   await page.getByText('Pelunasan kasbon Bu Sari sebesar Rp 72.500 dicatat').waitFor();
-  await page.getByText('Pak Joko RT 03', { exact: true }).waitFor();
   await page.waitForTimeout(1500);
-  await screenshot(page, 'kasbon-triple-click');
+  await screenshot(page, 'kasbon-triple-tap');
 
   const payments = await debtPayments();
-  expect(payments).toHaveLength(1);
-  expect(payments[0].path).toMatch(/\/debts\/1\/pay$/);
+  expect(payments.map((p) => p.path)).toEqual([expect.stringMatching(/\/debts\/1\/pay$/)]);
+  await expect(page.getByText(/^Terima pelunasan /).count()).resolves.toBe(0);
   for (const name of ['Pak Joko RT 03', 'Mas Dimas', 'Mbak Rina']) await page.getByText(name, { exact: true }).waitFor();
   await expect(page.getByText('Bu Sari', { exact: true }).count()).resolves.toBe(0);
   expect(appErrors(pageErrors)).toEqual([]);
