@@ -22,7 +22,7 @@ export interface PopEvent {
   stopImmediatePropagation(): void;
 }
 
-/** The part of `window` used here; tests hand in a fake. */
+/** The part of the browser window used here; tests hand in a fake. */
 export interface HistoryWindow {
   readonly history: {
     readonly state: unknown;
