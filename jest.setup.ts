@@ -1,5 +1,6 @@
 import { installPlatform } from './src/platform';
 import { createFakePlatform, type FakePlatform } from './src/platform/fakes';
+import { setOverlayTapGuardMs } from './src/widgets/overlay_timing';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -22,6 +23,8 @@ declare global {
 
 // Every test starts on a fresh set of the app's own platform fakes.
 beforeEach(() => {
+  // Tests press inside a sheet the moment it opens; the guard's own tests switch it on.
+  setOverlayTapGuardMs(0);
   globalThis.fakePlatform = createFakePlatform();
   installPlatform(globalThis.fakePlatform);
 });

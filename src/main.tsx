@@ -15,13 +15,14 @@ import { Colors } from '@/core/colors';
 import { debugLog } from '@/core/errors';
 import { sendJson, sessionGuardedClient, type HttpClient } from '@/core/http';
 import { HttpClientProvider } from '@/core/http_context';
+import { installWebHistory, webHistory, WebHistory, type HistoryWindow } from '@/core/web_history';
 import { navigatorKey, webLinking, type RootStackParamList } from '@/navigation';
 import { hostChannels } from '@/platform';
 import { AuthProvider } from '@/providers/auth_provider';
 import { RootProviders } from '@/providers/root_providers';
 import { preloadStartScreens, routeScreens } from '@/routes';
 import { NfcScanSheet } from '@/screens/nfc_scan_sheet';
-import { closeAllOverlays, OverlayHost } from '@/widgets/overlay_host';
+import { backInBrowser, closeAllOverlays, openAboveEveryPage, OverlayHost } from '@/widgets/overlay_host';
 
 export const NFC_LAUNCHER_CHANNEL = 'com.torvinda.app/nfc_launcher';
 
@@ -42,8 +43,8 @@ function useSessionEndRedirect(auth: AuthProvider): void {
       whenNavigatorReady(() => {
         // The splash is still deciding and routes a signed-out start to the login page itself.
         if (navigatorKey.getCurrentRoute()?.name === 'SplashScreen') return;
-        closeAllOverlays();
-        navigatorKey.reset({ index: 0, routes: [{ name: 'LoginScreen' }] });
+        // The overlays' browser entries go before the login page is written over the stack.
+        void closeAllOverlays().then(() => navigatorKey.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }));
       }),
     );
     return () => {
@@ -70,6 +71,7 @@ export function TorvindaMobileApp({ authProvider, client = sendJson }: { authPro
     () => sessionGuardedClient(client, (token) => authProvider.expireSession(token)),
     [client, authProvider],
   );
+  useEffect(() => setupWebHistory(), []);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <HttpClientProvider client={guardedClient}>
@@ -134,8 +136,26 @@ function whenNavigatorReady(action: () => void): void {
   });
 }
 
+/** The host's card-tap sheet opens over the navigator itself, not a page: a page change leaves it open. */
 function openNfcSheet(): void {
-  Promise.resolve(NfcScanSheet.show()).catch((e: unknown) => debugLog('NFC sheet error: ', e));
+  Promise.resolve(openAboveEveryPage(() => NfcScanSheet.show())).catch((e: unknown) => debugLog('NFC sheet error: ', e));
+}
+
+/**
+ * In the browser, Back first closes the topmost sheet or dialog, and entries from before the
+ * stack was reset are never shown again (see core/web_history).
+ */
+export function setupWebHistory(): () => void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || webHistory()) return () => {};
+  const history = new WebHistory(window as unknown as HistoryWindow, backInBrowser, () =>
+    navigatorKey.isReady() ? navigatorKey.getRootState()?.key : undefined,
+  );
+  installWebHistory(history);
+  const detach = history.attach();
+  return () => {
+    detach();
+    installWebHistory(undefined);
+  };
 }
 
 /** The host app's launcher channel: it asks for the NFC sheet when a card tap brought the app up. */

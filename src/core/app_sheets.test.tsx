@@ -1,8 +1,10 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import type { HttpReply, HttpRequest } from '@/core/http';
+import { navigatorKey } from '@/navigation';
 import { HistoryProvider } from '@/providers/history_provider';
 import { FakeHttp, ok } from '@/test_support/fake_http';
 import { DEMO_USER, renderRoute, signedInAuth } from '@/test_support/render';
@@ -108,6 +110,20 @@ describe('showFavoritesSheet', () => {
     await fireEvent.press(await screen.findByText('Buat Transaksi Baru'));
     await done.promise;
     expect(onStart).toHaveBeenCalledTimes(1);
+  });
+
+  test('a page opened while the history loads gets no sheet: it belongs to the caller, which is covered', async () => {
+    const http = new FakeHttp().on('GET', '/v1/trx/history?status=success', ok({ success: true, data: SALES }));
+    await openCaller(http);
+    const done = await start(async () => {
+      const opening = showFavoritesSheet(ctx, () => {});
+      navigatorKey.dispatch(StackActions.push('KasbonScreen'));
+      await opening;
+    });
+    await screen.findByText('route:KasbonScreen');
+    await done.promise;
+    expect(http.sent('/v1/trx/history')).toHaveLength(1);
+    expect(screen.queryByText('Transaksi Favorit')).toBeNull();
   });
 
   test('without a session nothing is fetched', async () => {

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useMemo, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -36,7 +37,10 @@ export interface SheetContext {
   auth: AuthProvider;
   history: HistoryProvider;
   client: HttpClient;
-  /** The caller's screen is still shown; a sheet whose caller has gone is not opened. */
+  /**
+   * The caller's screen is still shown (mounted, and not covered by a page opened since); a sheet
+   * whose caller has gone is not opened, or it would open over, and belong to, another page.
+   */
   isShown: () => boolean;
 }
 
@@ -45,8 +49,12 @@ export function useSheetContext(): SheetContext {
   const auth = useAuth(false);
   const history = useHistory(false);
   const client = useHttpClient();
-  const isShown = useMounted();
-  return useMemo(() => ({ auth, history, client, isShown }), [auth, history, client, isShown]);
+  const mounted = useMounted();
+  const navigation = useContext(NavigationContext);
+  return useMemo(
+    () => ({ auth, history, client, isShown: () => mounted() && (navigation?.isFocused() ?? true) }),
+    [auth, history, client, mounted, navigation],
+  );
 }
 
 export interface DocumentSection {

@@ -116,9 +116,11 @@ function TicketDialog({ ticket, close }: { ticket: DepositTicket; close: () => v
   );
 }
 
-/** The ticket: what to pay, how much exactly and where. Closed only by "Tutup". */
+/** The ticket: what to pay, how much exactly and where. Closed by "Tutup" or Back, never by a tap beside it. */
 export function showDepositTicketDialog(ticket: DepositTicket): Promise<void> {
-  return showDialog<void>((close) => <TicketDialog ticket={ticket} close={() => close()} />, { dismissible: false }).then(() => undefined);
+  return showDialog<void>((close) => <TicketDialog ticket={ticket} close={() => close()} />, { dismissible: false, closeOnBack: true }).then(
+    () => undefined,
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,16 +1,21 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { navigatorKey } from '@/navigation';
+import { renderRoute } from '@/test_support/render';
 import {
   closeAllOverlays,
   hideMessageBar,
   MESSAGE_COLORS,
+  openAboveEveryPage,
   OverlayHost,
   showDialog,
   showMessageBar,
   showSheet,
 } from './overlay_host';
+import { CLOSING_MS, OPEN_TAP_GUARD_MS, setOverlayTapGuardMs } from './overlay_timing';
 
 afterEach(async () => {
   await act(async () => {
@@ -170,4 +175,131 @@ test.each<[string, { dismissible?: boolean; closeOnBack?: boolean }, boolean, bo
   await open();
   await fireEvent(screen.getByTestId('overlay-layer'), 'requestClose');
   expect(screen.queryByText('sheet body') === null).toBe(backCloses);
+});
+
+describe('the phone Back', () => {
+  test('closes the topmost overlay only, whichever modal it reaches', async () => {
+    await render(<OverlayHost />);
+    let sheet: Promise<string | undefined> | undefined;
+    let dialog: Promise<boolean | undefined> | undefined;
+    await act(async () => {
+      sheet = showSheet<string>(() => <Text>Lembar</Text>);
+      dialog = showDialog<boolean>(() => <Text>Dialog</Text>);
+    });
+    await fireEvent(screen.getAllByTestId('overlay-layer')[0], 'requestClose');
+    await expect(dialog).resolves.toBeUndefined();
+    expect(screen.getByText('Lembar')).toBeTruthy();
+    await fireEvent(screen.getByTestId('overlay-layer'), 'requestClose');
+    await expect(sheet).resolves.toBeUndefined();
+  });
+});
+
+describe('taps', () => {
+  afterEach(() => setOverlayTapGuardMs(0));
+
+  test('a dialog that has just opened ignores taps on it and beside it; after the guard they act', async () => {
+    jest.useFakeTimers();
+    setOverlayTapGuardMs(OPEN_TAP_GUARD_MS);
+    await render(<OverlayHost />);
+    const confirm = jest.fn();
+    let result: Promise<boolean | undefined> | undefined;
+    await act(async () => {
+      result = showDialog<boolean>((close) => (
+        <Pressable
+          onPress={() => {
+            confirm();
+            close(true);
+          }}
+        >
+          <Text>Lunas</Text>
+        </Pressable>
+      ));
+    });
+    await fireEvent.press(screen.getByText('Lunas'));
+    await fireEvent.press(screen.getByLabelText('Tutup'));
+    expect(confirm).not.toHaveBeenCalled();
+    expect(screen.getByText('Lunas')).toBeTruthy();
+
+    await act(() => jest.advanceTimersByTimeAsync(OPEN_TAP_GUARD_MS));
+    await fireEvent.press(screen.getByText('Lunas'));
+    expect(confirm).toHaveBeenCalledTimes(1);
+    await expect(result).resolves.toBe(true);
+  });
+
+  test('a closed overlay leaves its backdrop to catch the following taps until it has gone', async () => {
+    jest.useFakeTimers();
+    await render(<OverlayHost />);
+    let result: Promise<string | undefined> | undefined;
+    await act(async () => {
+      result = showSheet<string>((close) => (
+        <Pressable onPress={() => close('Tutup')}>
+          <Text>Tutup tiket</Text>
+        </Pressable>
+      ));
+    });
+    await fireEvent.press(screen.getByText('Tutup tiket'));
+    await expect(result).resolves.toBe('Tutup');
+    expect(screen.queryByText('Tutup tiket')).toBeNull();
+    expect(screen.getByTestId('overlay-closing')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(CLOSING_MS));
+    expect(screen.queryByTestId('overlay-closing')).toBeNull();
+  });
+
+  test('a programmatic close counts during the guard: only taps wait', async () => {
+    setOverlayTapGuardMs(OPEN_TAP_GUARD_MS);
+    await render(<OverlayHost />);
+    let closeNow: (() => void) | undefined;
+    let result: Promise<void | undefined> | undefined;
+    await act(async () => {
+      result = showSheet<void>((close) => {
+        closeNow = () => close();
+        return <Text>Membaca kartu</Text>;
+      });
+    });
+    await act(async () => closeNow!());
+    await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('a sheet belongs to the page it was opened over', () => {
+  const Page = ({ route }: { route: { name: string } }) => <Text>{`page ${route.name}`}</Text>;
+
+  async function renderStack() {
+    await renderRoute('MainNavigationScreen', Page, { params: { initialTab: 0 }, screens: { KasbonScreen: Page } });
+    await act(async () => navigatorKey.dispatch(StackActions.push('KasbonScreen')));
+    await screen.findByText('page KasbonScreen');
+  }
+
+  const open = async (show: () => Promise<unknown> = () => showDialog<boolean>(() => <Text>Terima Pelunasan?</Text>)) => {
+    let result: Promise<unknown> | undefined;
+    await act(async () => {
+      result = show();
+    });
+    // Inside an object: an async function handing back the promise itself would wait for it.
+    return { result: result! };
+  };
+
+  test.each<[string, () => unknown]>([
+    ['its page is closed', () => navigatorKey.dispatch(StackActions.pop())],
+    ['a page opens over it', () => navigatorKey.dispatch(StackActions.push('DownlineScreen'))],
+    ['the stack is reset', () => navigatorKey.reset({ index: 0, routes: [{ name: 'LoginScreen' }] })],
+  ])('it closes, with no value, when %s', async (_name, navigate) => {
+    await renderStack();
+    const { result } = await open();
+    await act(async () => {
+      navigate();
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByText('Terima Pelunasan?')).toBeNull();
+  });
+
+  test('one opened above every page stays when the page changes', async () => {
+    await renderStack();
+    const { result } = await open(() => openAboveEveryPage(() => showSheet<void>(() => <Text>Cek Saldo E-Money</Text>)));
+    let settled = false;
+    void result.then(() => (settled = true));
+    await act(async () => navigatorKey.dispatch(StackActions.pop()));
+    expect(screen.getByText('Cek Saldo E-Money')).toBeTruthy();
+    expect(settled).toBe(false);
+  });
 });
