@@ -70,7 +70,11 @@ class FakeBrowser implements HistoryWindow {
 }
 
 let browser: FakeBrowser;
-const settle = () => new Promise((r) => setTimeout(r, 5));
+// Traversals chain a few timer turns; counting turns, not milliseconds, keeps a loaded machine from
+// cutting the chain short.
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+};
 
 function setUp(opts: { keep?: number[] } = {}) {
   browser = new FakeBrowser({ state: { id: 'home' }, url: '/beranda' });
