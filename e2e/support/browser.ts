@@ -54,12 +54,11 @@ export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
+/** The stand-in answers its controls only to requests with these headers. */
+export const STUB_CONTROL_HEADERS = { 'Content-Type': 'application/json', 'X-Stub-Control': '1' } as const;
+
 export async function postStub(path: string, body: unknown = {}): Promise<void> {
-  const res = await fetch(`${BASE_URL}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  const res = await fetch(`${BASE_URL}${path}`, { method: 'POST', headers: STUB_CONTROL_HEADERS, body: JSON.stringify(body) });
   if (!res.ok) throw new Error(`POST ${path} answered ${res.status}: ${await res.text()}`);
 }
 
@@ -100,7 +99,7 @@ export interface StubState {
 }
 
 export async function stubState(): Promise<StubState> {
-  const res = await fetch(`${BASE_URL}/__stub/state`);
+  const res = await fetch(`${BASE_URL}/__stub/state`, { headers: STUB_CONTROL_HEADERS });
   return ((await res.json()) as { data: StubState }).data;
 }
 
