@@ -6,8 +6,21 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import type { FaultMode } from '../../backend-stub/faults';
 import type { OrderMode } from '../../backend-stub/trx_store';
 
-/** The app and stub under test: E2E_BASE_URL (set by scripts/e2e.mjs), else the stub on PORT. */
-export const BASE_URL = (process.env.E2E_BASE_URL ?? `http://127.0.0.1:${process.env.PORT || 8787}`).replace(/\/+$/, '');
+/**
+ * The app and stand-in under test. scripts/e2e.mjs starts one stand-in per Jest worker and lists them
+ * in E2E_BASE_URLS; worker n (JEST_WORKER_ID, from 1) takes the n-th, so no other test file sees its
+ * state. Run by hand: E2E_BASE_URL, else the stand-in on PORT.
+ */
+function baseUrl(): string {
+  const urls = (process.env.E2E_BASE_URLS ?? '').split(',').filter((u: string) => u.trim() !== '');
+  if (urls.length === 0) return process.env.E2E_BASE_URL ?? `http://127.0.0.1:${process.env.PORT || 8787}`;
+  const worker = Number.parseInt(process.env.JEST_WORKER_ID ?? '1', 10);
+  const url = urls[worker - 1];
+  if (url === undefined) throw new Error(`Jest worker ${worker} has no stand-in of its own: E2E_BASE_URLS lists ${urls.length}`);
+  return url.trim();
+}
+
+export const BASE_URL = baseUrl().replace(/\/+$/, '');
 export const ARTIFACTS_DIR = join(__dirname, '..', 'artifacts');
 
 const CHROMIUM_ARGS = [
