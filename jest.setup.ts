@@ -1,3 +1,4 @@
+import { setDebugSink } from './src/core/errors';
 import { installPlatform } from './src/platform';
 import { createFakePlatform, type FakePlatform } from './src/platform/fakes';
 
@@ -20,8 +21,10 @@ declare global {
   var fakePlatform: FakePlatform;
 }
 
-// Every test starts on a fresh set of the app's own platform fakes.
+// Every test starts on a fresh set of the app's own platform fakes, and with the app's debug log
+// dropped: a test that checks it captures it with setDebugSink.
 beforeEach(() => {
+  setDebugSink(() => {});
   globalThis.fakePlatform = createFakePlatform();
   installPlatform(globalThis.fakePlatform);
 });
