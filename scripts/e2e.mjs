@@ -1,9 +1,11 @@
 // npm run e2e: fresh web export, then Jest over e2e/**/*.e2e.ts in parallel workers. Each worker has a
 // stand-in backend of its own (ports PORT, PORT+1, ...; PORT defaults to 8787), so one test's state,
-// faults and order mode never reach another's. E2E_WORKERS sets the number of workers (default 4).
+// faults and order mode never reach another's. E2E_WORKERS sets the number of workers (default: half
+// the machine's cores, at most 6: each worker drives its own Chromium).
 // Extra arguments go to Jest, e.g. `npm run e2e -- e2e/pln.e2e.ts -t token`.
 import { execFileSync } from 'node:child_process';
 import { closeSync, mkdirSync, openSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 import { answers, ensureWebExport, ROOT, run, spawnStub, STUB_PORT, waitForStub } from './web_build.mjs';
@@ -13,7 +15,8 @@ const PID_DIR = join(ROOT, '.stub-state');
 // .ci/run reads this (one process group a line) to stop stubs left behind if this script is killed outright.
 const PID_FILE = join(PID_DIR, 'e2e-stub.pgid');
 const JEST = join(ROOT, 'node_modules', '.bin', 'jest');
-const DEFAULT_WORKERS = 4;
+// Past six the longest file alone sets the run's length.
+const DEFAULT_WORKERS = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
 
 /** The number of workers an E2E_WORKERS value names: DEFAULT_WORKERS when unset or blank. */
 function parseWorkers(value) {
