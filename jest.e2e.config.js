@@ -1,4 +1,5 @@
-// Browser road tests (npm run e2e): plain Node, one worker, against the running stand-in backend.
+// Browser road tests: plain Node. npm run e2e gives each worker its own stand-in backend; run directly
+// (npx jest -c jest.e2e.config.js) it uses one worker against the stand-in on PORT.
 module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],

@@ -1,3 +1,4 @@
+import { setDebugSink } from './src/core/errors';
 import { installPlatform } from './src/platform';
 import { createFakePlatform, type FakePlatform } from './src/platform/fakes';
 import { setOverlayTapGuardMs } from './src/widgets/overlay_timing';
@@ -17,14 +18,34 @@ jest.mock('react-native-nfc-manager', () => ({
 }));
 jest.mock('expo-contacts', () => ({}));
 
+/**
+ * Whether a console.warn is React Navigation's dev check finding only module state holders in route
+ * params. Handing a holder on that way is how the module screens share their state; the app never
+ * persists navigation state and web linking restores no deep route, so the check's concern does not
+ * arise for them. Any other value it finds (a function, a Date, a Map) still warns.
+ */
+function isHolderParamWarning(message: unknown): boolean {
+  if (typeof message !== 'string' || !message.startsWith('Non-serializable values were found in the navigation state')) return false;
+  const paths = message.match(/^\s*\w+ > params\.\S+/gm) ?? [];
+  return paths.length > 0 && paths.every((p) => /> params\.provider\./.test(p));
+}
+
+const consoleWarn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (isHolderParamWarning(args[0])) return;
+  consoleWarn(...args);
+};
+
 declare global {
   var fakePlatform: FakePlatform;
 }
 
-// Every test starts on a fresh set of the app's own platform fakes.
+// Every test starts on a fresh set of the app's own platform fakes, and with the app's debug log
+// dropped: a test that checks it captures it with setDebugSink.
 beforeEach(() => {
   // Tests press inside a sheet the moment it opens; the guard's own tests switch it on.
   setOverlayTapGuardMs(0);
+  setDebugSink(() => {});
   globalThis.fakePlatform = createFakePlatform();
   installPlatform(globalThis.fakePlatform);
 });

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { createStubApp, type StubApp } from './app';
 import { parseFault } from './faults';
+import { LOGIN_ATTEMPT_LIMIT, LOGIN_LOCK_MS, LoginLimit } from './login_limit';
 import { Router } from './router';
 import { resolveInside } from './static_files';
 import { callStub as call, DEMO_LOGIN as DEMO, signInDemo } from './test_support';
@@ -90,6 +91,90 @@ describe('auth', () => {
     await call(app, 'POST', '/__stub/reset');
     expect((await call(app, 'GET', '/api/v1/auth/me', { token })).status).toBe(401);
     expect((await call(app, 'POST', '/api/v1/auth/login', { body: { login: newAgent.email, password: newAgent.password } })).status).toBe(401);
+  });
+});
+
+describe('password attempts', () => {
+  const wrong = { login: DEMO.login, password: 'salah-sekali' };
+  const login = (body: unknown) => call(app, 'POST', '/api/v1/auth/login', { body });
+
+  test('wrong passwords in a row lock the account, whichever login is typed, until a reset', async () => {
+    for (let i = 1; i < LOGIN_ATTEMPT_LIMIT; i++) expect((await login(wrong)).status).toBe(401);
+    const locked = await login(wrong);
+    expect(locked.status).toBe(429);
+    expect(locked.json).toMatchObject({
+      success: false,
+      message: 'Terlalu banyak percobaan masuk dengan kata sandi salah. Silakan coba lagi dalam 5 menit.',
+      retry_after_seconds: 300,
+    });
+    expect((await login(DEMO)).status).toBe(429);
+    expect((await login({ login: 'agen@torvinda.test', password: DEMO.password })).status).toBe(429);
+    expect(app.state.sessions.size).toBe(0);
+
+    await call(app, 'POST', '/__stub/reset');
+    expect((await login(DEMO)).status).toBe(200);
+  });
+
+  test('a right password clears the count', async () => {
+    for (let i = 1; i < LOGIN_ATTEMPT_LIMIT; i++) await login(wrong);
+    expect((await login(DEMO)).status).toBe(200);
+    for (let i = 1; i < LOGIN_ATTEMPT_LIMIT; i++) expect((await login(wrong)).status).toBe(401);
+  });
+
+  test('unknown logins are limited too, and the lock runs out', () => {
+    const limit = new LoginLimit();
+    for (let i = 1; i < LOGIN_ATTEMPT_LIMIT; i++) expect(limit.failed('login:x', 1000).locked).toBe(false);
+    expect(limit.failed('login:x', 1000)).toEqual({ locked: true, retryAfterMs: LOGIN_LOCK_MS });
+    expect(limit.check('login:x', 1000 + LOGIN_LOCK_MS - 1).locked).toBe(true);
+    expect(limit.check('login:y', 1000).locked).toBe(false);
+    expect(limit.check('login:x', 1000 + LOGIN_LOCK_MS).locked).toBe(false);
+    expect(limit.failed('login:x', 1000 + LOGIN_LOCK_MS).locked).toBe(false);
+  });
+});
+
+describe('who may use the controls, and what a body must be', () => {
+  const json = { 'Content-Type': 'application/json' };
+  test.each([
+    ['no headers', {}],
+    ['text/plain with the control header', { 'Content-Type': 'text/plain', 'X-Stub-Control': '1' }],
+    ['JSON without the control header', json],
+    ['the control header set to 0', { ...json, 'X-Stub-Control': '0' }],
+  ])('a control request with %s is 403 and changes nothing', async (_what, headers) => {
+    const r = await call(app, 'POST', '/__stub/faults', { bare: true, headers, body: { mode: '500' } });
+    expect(r.status).toBe(403);
+    expect((await call(app, 'GET', '/__stub/state', { bare: true, headers })).status).toBe(403);
+    expect(app.state.fault.mode).toBe('none');
+    expect((await call(app, 'GET', '/api/v1/app/config')).status).toBe(200);
+  });
+
+  test('a preflight for a control is refused without any CORS grant', async () => {
+    const r = await call(app, 'OPTIONS', '/__stub/reset', {
+      bare: true,
+      headers: { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type, x-stub-control' },
+    });
+    expect(r.status).toBe(403);
+    expect(Object.keys(('headers' in r.outcome ? r.outcome.headers : undefined) ?? {}).filter((h) => h.startsWith('Access-Control'))).toEqual([]);
+  });
+
+  test('a JSON control request with the header works', async () => {
+    const r = await call(app, 'POST', '/__stub/faults', { bare: true, headers: { 'Content-Type': 'application/json; charset=utf-8', 'X-Stub-Control': '1' }, body: { mode: '500' } });
+    expect(r.status).toBe(200);
+    expect(app.state.fault.mode).toBe('500');
+  });
+
+  test.each([
+    ['text/plain', { 'Content-Type': 'text/plain' }, 415],
+    ['no content type', {}, 415],
+    ['a form', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+    ['JSON with a charset', { 'Content-Type': 'application/json; charset=utf-8' }, 200],
+  ])('an API body sent as %s answers %i', async (_what, headers, status) => {
+    const r = await call(app, 'POST', '/api/v1/auth/login', { bare: true, headers, body: DEMO });
+    expect(r.status).toBe(status);
+    expect(app.state.sessions.size).toBe(status === 200 ? 1 : 0);
+  });
+
+  test('a GET without a body needs no content type', async () => {
+    expect((await call(app, 'GET', '/api/v1/app/config', { bare: true })).status).toBe(200);
   });
 });
 

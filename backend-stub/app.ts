@@ -34,6 +34,21 @@ const CORS_HEADERS = {
   'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
 };
 
+/** The header every test-control request carries; a plain web page cannot send it without a preflight. */
+export const STUB_CONTROL_HEADER = 'X-Stub-Control';
+
+function isJsonContentType(contentType: string | undefined): boolean {
+  return /^application\/json\s*(?:;|$)/i.test(contentType?.trim() ?? '');
+}
+
+/**
+ * Only a test tool may use the controls: a JSON request carrying X-Stub-Control: 1. A page in the
+ * demo browser can send neither without a CORS preflight, and no preflight for them is granted.
+ */
+function isStubControlRequest(headers: Record<string, string | undefined>): boolean {
+  return isJsonContentType(headers['content-type']) && headers[STUB_CONTROL_HEADER.toLowerCase()]?.trim() === '1';
+}
+
 function lowerCaseHeaders(headers: IncomingStubRequest['headers']): Record<string, string | undefined> {
   const out: Record<string, string | undefined> = {};
   for (const [k, v] of Object.entries(headers ?? {})) out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
@@ -73,6 +88,7 @@ export function createStubApp(options: StubOptions) {
     const raw = req.rawBody === undefined ? '' : req.rawBody.toString();
     let body: unknown;
     if (raw.trim() !== '') {
+      if (!isJsonContentType(headers['content-type'])) return fail(415, 'Body harus dikirim sebagai application/json');
       try {
         body = JSON.parse(raw);
       } catch {
@@ -128,7 +144,12 @@ export function createStubApp(options: StubOptions) {
       state.logRequest({ method, path, status: 'hang' in outcome ? 'hang' : outcome.status });
       return outcome;
     }
-    if (path.startsWith('/__stub/')) return route(req, path, url.searchParams);
+    if (path.startsWith('/__stub/')) {
+      if (!isStubControlRequest(lowerCaseHeaders(req.headers))) {
+        return fail(403, `Kontrol stand-in hanya menerima Content-Type: application/json dengan ${STUB_CONTROL_HEADER}: 1`);
+      }
+      return route(req, path, url.searchParams);
+    }
     if (method !== 'GET' && method !== 'HEAD') return fail(404, 'Not found');
     if (path.startsWith('/static/')) return serveFolder(staticDir, path.slice('/static'.length));
     return serveWebExport(distDir, path);

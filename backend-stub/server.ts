@@ -3,7 +3,7 @@ import { createServer, type ServerResponse } from 'node:http';
 import { createStubApp } from './app';
 
 const MAX_BODY_BYTES = 1024 * 1024;
-// Loopback unless told otherwise: `npm start` sets STUB_HOST=0.0.0.0 so a phone on the LAN can open the demo.
+// Loopback unless told otherwise: `STUB_HOST=0.0.0.0 npm start` opens the demo to a phone on the LAN.
 const HOST = process.env.STUB_HOST?.trim() || '127.0.0.1';
 
 const port = Number.parseInt(process.env.PORT ?? '', 10) || 8787;

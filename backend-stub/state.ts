@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { NO_FAULT, type Fault } from './faults';
+import { LoginLimit } from './login_limit';
 import { TrxStore } from './trx_store';
 
 export interface UserRecord {
@@ -59,6 +60,7 @@ export class StubState {
   onboardings: unknown[] = [];
   requestLog: LogEntry[] = [];
   trx = new TrxStore();
+  loginLimit = new LoginLimit();
 
   constructor() {
     this.reset();
@@ -72,6 +74,7 @@ export class StubState {
     this.onboardings = loadFixture('onboardings.json');
     this.requestLog = [];
     this.trx = new TrxStore();
+    this.loginLimit = new LoginLimit();
   }
 
   userForToken(token: string): StoredUser | undefined {

@@ -6,11 +6,21 @@ export interface CallOptions {
   body?: unknown;
   token?: string;
   headers?: Record<string, string>;
+  /**
+   * Send only `headers` (and the token). Otherwise a body goes as application/json and a
+   * /__stub/ control carries X-Stub-Control, as the road tests send them.
+   */
+  bare?: boolean;
 }
 
 /** One request through the stub's dispatcher, without a socket. */
 export async function callStub(app: StubApp, method: string, url: string, opts: CallOptions = {}) {
-  const headers: Record<string, string> = { ...opts.headers };
+  const headers: Record<string, string> = {};
+  if (!opts.bare) {
+    if (opts.body !== undefined || url.startsWith('/__stub/')) headers['Content-Type'] = 'application/json';
+    if (url.startsWith('/__stub/')) headers['X-Stub-Control'] = '1';
+  }
+  Object.assign(headers, opts.headers);
   if (opts.token !== undefined) headers.Authorization = `Bearer ${opts.token}`;
   const outcome: Outcome = await app.dispatch({
     method,

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { fillLogin, openLogin } from './support/app';
-import { BASE_URL, screenshot, setFault, setupPhoneBrowser, stubState } from './support/browser';
+import { postStub, screenshot, setFault, setupPhoneBrowser, stubState } from './support/browser';
 
 const session = setupPhoneBrowser();
 
@@ -93,11 +93,7 @@ test('the login page shows its banners sliding, the public tiles and the help sh
 
 test('with the banners switched off the built-in ones show', async () => {
   const { page } = session;
-  await fetch(`${BASE_URL}/__stub/login-banners`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ variant: 'empty' }),
-  });
+  await postStub('/__stub/login-banners', { variant: 'empty' });
   await openLogin(page);
   await page.getByText('Solusi Transaksi PPOB & Kasir Digital').waitFor();
   await screenshot(page, 'login-page-built-in-banners');

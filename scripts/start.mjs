@@ -1,11 +1,10 @@
 // npm start: build the web export if needed, then serve it with the stand-in backend on PORT (8787).
-// It listens on every interface so a phone on the same network can open the demo; STUB_HOST=127.0.0.1
-// keeps it to this machine.
+// It listens on this machine only; STUB_HOST=0.0.0.0 opens the demo to a phone on the same network.
 import { networkInterfaces } from 'node:os';
 
 import { answers, ensureWebExport, spawnStub, STUB_PORT, STUB_URL, waitForStub } from './web_build.mjs';
 
-const host = process.env.STUB_HOST?.trim() || '0.0.0.0';
+const host = process.env.STUB_HOST?.trim() || '127.0.0.1';
 
 await ensureWebExport();
 

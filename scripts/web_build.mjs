@@ -93,17 +93,17 @@ export async function answers(url) {
   }
 }
 
-/** Starts backend-stub/server.ts on STUB_PORT, listening on `host` (loopback unless given). */
-export function spawnStub(options = {}, host = '127.0.0.1') {
+/** Starts backend-stub/server.ts on `port` (STUB_PORT unless given), listening on `host` (loopback unless given). */
+export function spawnStub(options = {}, host = '127.0.0.1', port = STUB_PORT) {
   return spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['backend-stub/server.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(STUB_PORT), STUB_HOST: host },
+    env: { ...process.env, PORT: String(port), STUB_HOST: host },
     ...options,
   });
 }
 
-/** Resolves once the stub answers; rejects if it exits first or stays silent for timeoutMs. */
-export function waitForStub(child, timeoutMs = 30000) {
+/** Resolves once the stub at `url` answers; rejects if it exits first or stays silent for timeoutMs. */
+export function waitForStub(child, timeoutMs = 30000, url = STUB_URL) {
   return new Promise((resolve, reject) => {
     let done = false;
     const onExit = (code) => finish(new Error(`the stand-in backend exited (code ${code}) before answering`));
@@ -118,7 +118,7 @@ export function waitForStub(child, timeoutMs = 30000) {
     const deadline = Date.now() + timeoutMs;
     const poll = async () => {
       if (done) return;
-      if (await answers(`${STUB_URL}/__stub/state`)) return finish();
+      if (await answers(`${url}/__stub/state`)) return finish();
       if (Date.now() > deadline) return finish(new Error(`the stand-in backend did not answer within ${timeoutMs} ms`));
       setTimeout(poll, 200);
     };

@@ -37,10 +37,10 @@ export type RootStackParamList = {
   };
   GameReceiptScreen: { result: import('./features/games/domain/entities/game_tx_result').GameTxResult; provider: import('./features/games/presentation/providers/games_provider').GamesProvider };
   VoucherActivationMainScreen: undefined;
-  /** Single mode finishes with the scanned code; multi mode hands each code to `onScanned`. */
+  /** Single mode finishes with the scanned code; multi mode offers each code to the bulk list of `provider`. */
   VoucherBarcodeScannerScreen: {
     multiScan: boolean;
-    onScanned?: (code: string) => import('./features/aktivasi_voucher/presentation/providers/voucher_activation_provider').VoucherScanAnswer;
+    provider?: import('./features/aktivasi_voucher/presentation/providers/voucher_activation_provider').VoucherActivationProvider;
     /** The SNs the bulk list holds when the scanner opens. */
     listCount?: number;
     resultKey?: string;

@@ -1,3 +1,4 @@
+import { loginLockedMessage } from '../login_limit';
 import { authed, bodyObject, fail, invalid, ok, textField } from '../reply';
 import type { Router } from '../router';
 import { normalizePhone, type StoredUser } from '../state';
@@ -65,7 +66,18 @@ export function registerAuthRoutes(router: Router): void {
       return invalid(errors);
     }
     const found = ctx.state.findByLogin(login);
-    if (!found || found.password !== password) return fail(401, 'Email atau password salah');
+    // One count per account, whichever of its logins is typed.
+    const key = found ? `user:${found.user.id}` : `login:${login.toLowerCase()}`;
+    const limit = ctx.state.loginLimit;
+    const locked = (retryAfterMs: number) =>
+      fail(429, loginLockedMessage(retryAfterMs), { retry_after_seconds: Math.ceil(retryAfterMs / 1000) });
+    const now = limit.check(key);
+    if (now.locked) return locked(now.retryAfterMs);
+    if (!found || found.password !== password) {
+      const verdict = limit.failed(key);
+      return verdict.locked ? locked(verdict.retryAfterMs) : fail(401, 'Email atau password salah');
+    }
+    limit.succeeded(key);
     const token = ctx.state.issueToken(found.user.id);
     return ok({ token, user: found.user }, 'Login berhasil');
   });

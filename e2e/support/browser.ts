@@ -6,8 +6,21 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import type { FaultMode } from '../../backend-stub/faults';
 import type { OrderMode } from '../../backend-stub/trx_store';
 
-/** The app and stub under test: E2E_BASE_URL (set by scripts/e2e.mjs), else the stub on PORT. */
-export const BASE_URL = (process.env.E2E_BASE_URL ?? `http://127.0.0.1:${process.env.PORT || 8787}`).replace(/\/+$/, '');
+/**
+ * The app and stand-in under test. scripts/e2e.mjs starts one stand-in per Jest worker and lists them
+ * in E2E_BASE_URLS; worker n (JEST_WORKER_ID, from 1) takes the n-th, so no other test file sees its
+ * state. Run by hand: E2E_BASE_URL, else the stand-in on PORT.
+ */
+function baseUrl(): string {
+  const urls = (process.env.E2E_BASE_URLS ?? '').split(',').filter((u: string) => u.trim() !== '');
+  if (urls.length === 0) return process.env.E2E_BASE_URL ?? `http://127.0.0.1:${process.env.PORT || 8787}`;
+  const worker = Number.parseInt(process.env.JEST_WORKER_ID ?? '1', 10);
+  const url = urls[worker - 1];
+  if (url === undefined) throw new Error(`Jest worker ${worker} has no stand-in of its own: E2E_BASE_URLS lists ${urls.length}`);
+  return url.trim();
+}
+
+export const BASE_URL = baseUrl().replace(/\/+$/, '');
 export const ARTIFACTS_DIR = join(__dirname, '..', 'artifacts');
 
 const CHROMIUM_ARGS = [
@@ -54,12 +67,11 @@ export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
+/** The stand-in answers its controls only to requests with these headers. */
+export const STUB_CONTROL_HEADERS = { 'Content-Type': 'application/json', 'X-Stub-Control': '1' } as const;
+
 export async function postStub(path: string, body: unknown = {}): Promise<void> {
-  const res = await fetch(`${BASE_URL}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  const res = await fetch(`${BASE_URL}${path}`, { method: 'POST', headers: STUB_CONTROL_HEADERS, body: JSON.stringify(body) });
   if (!res.ok) throw new Error(`POST ${path} answered ${res.status}: ${await res.text()}`);
 }
 
@@ -100,7 +112,7 @@ export interface StubState {
 }
 
 export async function stubState(): Promise<StubState> {
-  const res = await fetch(`${BASE_URL}/__stub/state`);
+  const res = await fetch(`${BASE_URL}/__stub/state`, { headers: STUB_CONTROL_HEADERS });
   return ((await res.json()) as { data: StubState }).data;
 }
 

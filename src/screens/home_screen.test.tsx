@@ -268,6 +268,8 @@ describe('banners', () => {
     await fireEvent.scroll(screen.getByTestId('home-banner-pager'), { nativeEvent: { contentOffset: { x: 600, y: 0 } } });
     const dots = screen.getAllByTestId(/^home-dot(-active)?$/).map((d) => d.props.testID);
     expect(dots).toEqual(['home-dot', 'home-dot', 'home-dot-active']);
+    // The dots' 300 ms slide ends inside the test, not after it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
   });
 
   test('exactly one banner: no dots', async () => {

@@ -195,7 +195,11 @@ const WEB_SNAP_ITEM = (Platform.OS === 'web' ? { scrollSnapAlign: 'center' } : u
 
 function Dot({ active, index }: { active: boolean; index: number }) {
   const [anim] = useState(() => new Animated.Value(active ? 1 : 0));
+  const shownActive = useRef(active);
   useEffect(() => {
+    // A dot starts in place; only a change of page moves it.
+    if (shownActive.current === active) return;
+    shownActive.current = active;
     const a = Animated.timing(anim, { toValue: active ? 1 : 0, duration: 300, useNativeDriver: false });
     a.start();
     return () => a.stop();

@@ -173,7 +173,8 @@ test.each<[string, { dismissible?: boolean; closeOnBack?: boolean }, boolean, bo
   await act(async () => closeAllOverlays());
 
   await open();
-  await fireEvent(screen.getByTestId('overlay-layer'), 'requestClose');
+  // The system Back reaches the Modal itself, the layer's parent.
+  await fireEvent(screen.getByTestId('overlay-layer').parent!, 'requestClose');
   expect(screen.queryByText('sheet body') === null).toBe(backCloses);
 });
 

@@ -57,7 +57,7 @@ export class VoucherActivationResult extends OrderResult<VoucherTxStatus> {
   }
 
   copyWith(patch: Partial<VoucherActivationResultFields>): VoucherActivationResult {
-    return new VoucherActivationResult({ ...this, ...patch });
+    return new VoucherActivationResult({ ...this, createdAt: this.createdAt, ...patch });
   }
 
   /** Reads an activation or re-check reply; throws when the body is not a JSON object. */

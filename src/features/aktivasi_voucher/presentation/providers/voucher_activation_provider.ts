@@ -568,8 +568,3 @@ export class VoucherActivationProvider extends ProductModuleProvider<VoucherTxRe
   }
 }
 
-/** The bulk list's answer to one scanned code, and how many SNs it holds afterwards. */
-export interface VoucherScanAnswer {
-  verdict: ScanVerdict;
-  count: number;
-}

@@ -235,7 +235,7 @@ export function VoucherActivationMainScreen({ navigation }: Props) {
     await openForResult(navigation, 'VoucherBarcodeScannerScreen', {
       multiScan: true,
       listCount: provider.bulkSerialNumbers.length,
-      onScanned: (code) => ({ verdict: provider.offerScannedSn(code), count: provider.bulkSerialNumbers.length }),
+      provider,
     });
   };
 

@@ -7,7 +7,7 @@ import { openForResult } from '@/core/screen_result';
 import type { RootStackParamList } from '@/navigation';
 import { renderRoute } from '@/test_support/render';
 import { advance, runOnFakeTimers } from '@/test_support/timers';
-import type { VoucherScanAnswer } from '@/features/aktivasi_voucher/presentation/providers/voucher_activation_provider';
+import { VoucherActivationProvider } from '@/features/aktivasi_voucher/presentation/providers/voucher_activation_provider';
 import { VoucherBarcodeScannerScreen } from './voucher_barcode_scanner_screen';
 
 const camera = () => globalThis.fakePlatform.barcodeScanner;
@@ -34,15 +34,13 @@ async function openScanner(params: RootStackParamList['VoucherBarcodeScannerScre
   await advance(0);
 }
 
-function multi(answer: (code: string) => VoucherScanAnswer = (c) => ({ verdict: 'added', count: codes.push(c) })) {
-  return { multiScan: true, onScanned: jest.fn(answer), listCount: 0 };
+/** Multi mode over a fresh bulk list, with the codes offered to it recorded. */
+function multi() {
+  const provider = new VoucherActivationProvider();
+  const offered = jest.spyOn(provider, 'offerScannedSn');
+  return { params: { multiScan: true, provider, listCount: 0 }, offered };
 }
-let codes: string[] = [];
-
 runOnFakeTimers();
-beforeEach(() => {
-  codes = [];
-});
 
 describe('single mode', () => {
   test('takes the first barcode with 8 digits or more and closes once with it', async () => {
@@ -70,39 +68,39 @@ describe('single mode', () => {
 });
 
 describe('multi mode', () => {
-  test('each new code goes to the callback and is announced; the 900 ms window follows the monotonic clock', async () => {
-    const params = multi();
+  test('each new code is offered to the bulk list and announced; the 900 ms window follows the monotonic clock', async () => {
+    const { params, offered } = multi();
     await openScanner(params);
     await scan('90000000000000001');
     expect(screen.getByText('Ditambahkan: 90000000000000001')).toBeTruthy();
     expect(screen.getByText('Multi-Scan Voucher (1)')).toBeTruthy();
     await advance(899);
     await scan('90000000000000002');
-    expect(params.onScanned).toHaveBeenCalledTimes(1);
+    expect(offered).toHaveBeenCalledTimes(1);
     await advance(1);
     // Seven digits are no code: they are ignored and do not restart the window.
     await scan('1234567');
     await scan('90000000000000002');
-    expect(params.onScanned.mock.calls.map(([c]) => c)).toEqual(['90000000000000001', '90000000000000002']);
+    expect(offered.mock.calls.map(([c]) => c)).toEqual(['90000000000000001', '90000000000000002']);
     expect(screen.getByText('Arahkan kamera ke barcode SN di belakang kartu voucher satu per satu (2 terdeteksi).')).toBeTruthy();
   });
 
   test('a card held under the camera is taken once, and every sighting of it restarts the window', async () => {
-    const params = multi();
+    const { params, offered } = multi();
     await openScanner(params);
     await scan('90000000000000001');
     await advance(900);
     await scan('90000000000000001');
     await advance(600);
     await scan('90000000000000002');
-    expect(params.onScanned).toHaveBeenCalledTimes(1);
+    expect(offered).toHaveBeenCalledTimes(1);
     await advance(300);
     await scan('90000000000000002');
-    expect(params.onScanned).toHaveBeenCalledTimes(2);
+    expect(offered).toHaveBeenCalledTimes(2);
   });
 
   test('"Selesai" closes without a result', async () => {
-    await openScanner(multi());
+    await openScanner(multi().params);
     await fireEvent.press(screen.getByText('Selesai'));
     expect(screen.getByText('buka (tanpa hasil)')).toBeTruthy();
   });

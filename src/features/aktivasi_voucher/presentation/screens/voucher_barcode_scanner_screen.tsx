@@ -36,7 +36,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'VoucherBarcodeScannerSc
 
 /** The camera scanner of a voucher card's SN barcode: one code (single mode) or one after another (multi mode). */
 export function VoucherBarcodeScannerScreen({ route, navigation }: Props) {
-  const { multiScan, onScanned, listCount } = route.params;
+  const { multiScan, provider, listCount } = route.params;
   const scanner = barcodeScanner();
   const CameraView = scanner.BarcodeCameraView;
   const insets = useSafeAreaInsets();
@@ -101,9 +101,9 @@ export function VoucherBarcodeScannerScreen({ route, navigation }: Props) {
     }
     if (scannedCodes.current.includes(code)) return;
     scannedCodes.current.push(code);
-    const answer = onScanned?.(code);
-    setCount(answer?.count ?? scannedCodes.current.length);
-    showMessageBar({ text: scanVerdictText(code, answer?.verdict ?? 'added'), durationMs: SCAN_DEBOUNCE_MS });
+    const verdict = provider?.offerScannedSn(code) ?? 'added';
+    setCount(provider?.bulkSerialNumbers.length ?? scannedCodes.current.length);
+    showMessageBar({ text: scanVerdictText(code, verdict), durationMs: SCAN_DEBOUNCE_MS });
   };
 
   const body = !scanner.available ? (

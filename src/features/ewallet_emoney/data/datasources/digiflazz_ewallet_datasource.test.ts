@@ -282,7 +282,7 @@ describe('status re-check', () => {
     'a simulated result with the switch on %s: success after 500 ms, verified, no request',
     async (scenario) => {
       const { http, ds, pauses } = setup(scenario);
-      const r = await ds.checkStatus(undefined, new DigitalWalletTxResult({ ...shown, isSimulated: true }));
+      const r = await ds.checkStatus(undefined, new DigitalWalletTxResult({ ...shown, createdAt: shown.createdAt, isSimulated: true }));
       expect(r).toMatchObject({ status: 'success', statusMessage: 'Top Up Berhasil (Terverifikasi)', serialNumber: 'SN-VERIFIED-EW-DANA-', isSimulated: true });
       expect(pauses).toEqual([500]);
       expect(http.requests).toHaveLength(0);

@@ -36,6 +36,16 @@ async function open(opts: { initialTab?: number; balance?: number; http?: FakeHt
 const meterField = () => screen.getByLabelText('Nomor Meter / ID Pelanggan');
 const idField = () => screen.getByLabelText('ID Pelanggan PLN Pascabayar');
 const inquiries = (http: FakeHttp) => http.sent('/v1/catalog/check-id');
+type FiberLike = { memoizedProps?: { onPress?: unknown } | null; return: FiberLike | null };
+
+/** The press handler a tap on `element` reaches (fireEvent's own would open an act per tap). */
+function pressHandlerOf(element: unknown): () => void {
+  let fiber = (element as { unstable_fiber: FiberLike | null }).unstable_fiber;
+  while (fiber && typeof fiber.memoizedProps?.onPress !== 'function') fiber = fiber.return;
+  if (!fiber) throw new Error('no press handler above the element');
+  return fiber.memoizedProps!.onPress as () => void;
+}
+
 const buyButton = () => screen.getByRole('button', { name: /^(Beli Token|Pilih Nominal Token)/ });
 
 runOnFakeTimers();
@@ -261,9 +271,11 @@ describe('token purchase', () => {
     const { http } = await open();
     http.on('POST', '/v1/trx/order', ok({ data: { status: 'Sukses' } }));
     await typeMeter();
-    await act(async () => {
-      fireEvent.press(buyButton());
-      fireEvent.press(buyButton());
+    // Both taps reach the handler of one render, as two taps within one frame do.
+    const press = pressHandlerOf(buyButton());
+    await act(() => {
+      press();
+      press();
     });
     expect(screen.getAllByText('Konfirmasi Pembayaran PLN')).toHaveLength(1);
     expect(buyButton().props.accessibilityState.disabled).toBe(true);

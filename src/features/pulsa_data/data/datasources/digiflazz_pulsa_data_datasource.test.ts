@@ -287,11 +287,11 @@ describe('status re-check', () => {
   test.each(['..', '.', ''])('a reference id %j from a reply is a failed lookup that requests nothing', async (refId) => {
     const { http, ds } = setup();
     http.on('GET', '/v1/trx/', ok({ success: true, data: { status: 'Sukses' } }));
-    await expect(ds.checkStatus('t', new PulsaDataTxResult({ ...earlier, refId }))).rejects.toThrow('Kode tidak valid');
+    await expect(ds.checkStatus('t', new PulsaDataTxResult({ ...earlier, createdAt: earlier.createdAt, refId }))).rejects.toThrow('Kode tidak valid');
     expect(http.requests).toHaveLength(0);
   });
 
-  const simulated = new PulsaDataTxResult({ ...earlier, isSimulated: true });
+  const simulated = new PulsaDataTxResult({ ...earlier, createdAt: earlier.createdAt, isSimulated: true });
 
   test.each<DigiflazzMockScenario>(['live', 'success', 'pending', 'invalidNumber'])(
     'a simulated result with the switch on %s: success after 500 ms with the verified SN, no request',

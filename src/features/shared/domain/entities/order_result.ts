@@ -22,7 +22,11 @@ export class OrderResult<S extends string = TxStatus> {
   readonly status: S;
   readonly statusMessage: string;
   readonly totalPrice: number;
-  readonly createdAt: Date;
+  /**
+   * When the result was made, in epoch milliseconds. Kept as a plain number (`createdAt` reads it as
+   * a Date) because results ride in route params, which React Navigation wants serialisable.
+   */
+  readonly createdAtMs: number;
   /** A result of the simulation switch; its receipt is marked so it never passes for a real sale. */
   readonly isSimulated: boolean;
 
@@ -33,8 +37,12 @@ export class OrderResult<S extends string = TxStatus> {
     this.status = f.status;
     this.statusMessage = f.statusMessage;
     this.totalPrice = f.totalPrice;
-    this.createdAt = f.createdAt;
+    this.createdAtMs = f.createdAt.getTime();
     this.isSimulated = f.isSimulated ?? false;
+  }
+
+  get createdAt(): Date {
+    return new Date(this.createdAtMs);
   }
 
   /** What a re-check of this result sends to `customerNo` and falls back on. */
