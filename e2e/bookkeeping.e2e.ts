@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { signIn } from './support/app';
-import { BASE_URL, postStub, screenshot, setFault, setupPhoneBrowser } from './support/browser';
+import { BASE_URL, postStub, screenshot, setFault, setupPhoneBrowser, STUB_CONTROL_HEADERS } from './support/browser';
 
 const session = setupPhoneBrowser();
 
@@ -201,7 +201,7 @@ interface StubBooks {
 }
 
 async function stubBooks(): Promise<StubBooks> {
-  const res = await fetch(`${BASE_URL}/__stub/bookkeeping`);
+  const res = await fetch(`${BASE_URL}/__stub/bookkeeping`, { headers: STUB_CONTROL_HEADERS });
   return ((await res.json()) as { data: StubBooks }).data;
 }
 

@@ -95,8 +95,9 @@ test('missing input shows the orange bars and sends nothing; a wrong password sh
 });
 
 test.each([
-  ['500', 'Server error'],
-  ['html', `Gagal terhubung ke ${API}. Periksa jaringan/IP Server.`],
+  // The server answered: its problem reads as such, never as its own English or as the agent's network.
+  ['500', 'Server sedang bermasalah, coba lagi.'],
+  ['html', 'Server sedang bermasalah, coba lagi.'],
   ['hang', `Timeout: Tidak dapat menghubungi server (${API}). Pastikan HP & Laptop di Wi-Fi yang sama.`],
 ] as const)('a backend answering %s ends in its text, with no busy overlay left', async (mode, text) => {
   const { page } = session;

@@ -13,7 +13,8 @@ import { orderStatusWord, type ProductRecord, type TransactionProvider } from '@
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
 import { useMounted } from '@/widgets/hooks';
-import { showSheet } from '@/widgets/overlay_host';
+import { showMessageBar, showSheet } from '@/widgets/overlay_host';
+import { ORDER_IN_PROGRESS_TEXT } from '@/features/shared/presentation/hooks/order_screen';
 import { liveReceiptRecord, productName } from './product_detail_model';
 
 export const POLL_INTERVAL_MS = 2000;
@@ -335,7 +336,7 @@ function StatusIcon({ name, color, background }: { name: IconName; color: string
 
 /**
  * Opens the order sheet, which sends the order at once and follows it to its end. Taps beside it
- * do not close it; the system Back and `handle.close` (the Back of the page below) do.
+ * do not close it; Back does once the order is in, and so does `handle.close` (the page below).
  */
 export function showLiveTransactionSheet(opts: LiveTransactionOptions, handle?: OverlayHandle): Promise<void> {
   return showSheet<void>(
@@ -343,9 +344,16 @@ export function showLiveTransactionSheet(opts: LiveTransactionOptions, handle?: 
       if (handle) handle.close = () => close();
       return <LiveTransactionSheet {...opts} close={() => close()} />;
     },
-    // Back never drops the view of an order on its way; the page below closes it once the order is
-    // in (its own Back), and its buttons close it.
-    { dismissible: false, closeOnBack: false },
+    // Back never drops the view of an order on its way: it says so and the sheet stays. Once the
+    // order is in, Back closes the sheet like its buttons do.
+    {
+      dismissible: false,
+      closeOnBack: () => {
+        if (!opts.transactionProvider.isSubmitting) return true;
+        showMessageBar({ text: ORDER_IN_PROGRESS_TEXT, durationMs: 2500 });
+        return false;
+      },
+    },
   ).then(() => {
     if (handle) handle.close = undefined;
   });

@@ -179,6 +179,27 @@ test.each<[string, { dismissible?: boolean; closeOnBack?: boolean }, boolean, bo
 });
 
 describe('the phone Back', () => {
+  test('a sheet whose rule is asked at each Back stays while it says no, and closes once it says yes', async () => {
+    await render(<OverlayHost />);
+    let busy = true;
+    let asked = 0;
+    await act(async () => {
+      void showSheet(() => <Text>Pesanan</Text>, {
+        dismissible: false,
+        closeOnBack: () => {
+          asked++;
+          return !busy;
+        },
+      });
+    });
+    await fireEvent(screen.getByTestId('overlay-layer').parent!, 'requestClose');
+    expect(screen.getByText('Pesanan')).toBeTruthy();
+    busy = false;
+    await fireEvent(screen.getByTestId('overlay-layer').parent!, 'requestClose');
+    expect(screen.queryByText('Pesanan')).toBeNull();
+    expect(asked).toBe(2);
+  });
+
   test('closes the topmost overlay only, whichever modal it reaches', async () => {
     await render(<OverlayHost />);
     let sheet: Promise<string | undefined> | undefined;

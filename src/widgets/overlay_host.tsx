@@ -9,6 +9,9 @@ import { AppText } from './app_text';
 import { CLOSING_MS, overlayTapGuardMs } from './overlay_timing';
 
 type Close<T> = (value?: T) => void;
+/** Whether Back closes an overlay: fixed, or asked at each Back. */
+export type BackRule = boolean | (() => boolean);
+
 export type OverlayRender<T> = (close: Close<T>) => React.ReactNode;
 
 interface OverlayEntry {
@@ -17,7 +20,8 @@ interface OverlayEntry {
   render: OverlayRender<unknown>;
   dismissible: boolean;
   /** The system Back closes it even where a tap beside it does not. */
-  closeOnBack: boolean;
+  /** Whether Back closes it; a function is asked at each Back (it may say why it stays). */
+  closeOnBack: BackRule;
   topRadius: number;
   /** The key of the page it was opened over; it closes when that page is no longer shown. */
   owner: string | undefined;
@@ -87,7 +91,7 @@ function open<T>(
   render: OverlayRender<T>,
   dismissible: boolean,
   topRadius = 24,
-  closeOnBack = dismissible,
+  closeOnBack: BackRule = dismissible,
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
@@ -151,17 +155,20 @@ function topOpenOverlay(): OverlayEntry | undefined {
   return undefined;
 }
 
+const backCloses = (entry: OverlayEntry): boolean =>
+  typeof entry.closeOnBack === 'function' ? entry.closeOnBack() : entry.closeOnBack;
+
 /** The phone's Back (or Escape in the browser) reached a modal: it closes the topmost overlay only. */
 function backOnPhone(): void {
   const top = topOpenOverlay();
-  if (top?.closeOnBack) void closeOverlays([top.id], undefined, 'own');
+  if (top && backCloses(top)) void closeOverlays([top.id], undefined, 'own');
 }
 
 /** The browser's Back took this overlay's entry: true when it closed, false when it stays. */
 export function backInBrowser(id: number): boolean {
   const entry = state.overlays.find((o) => o.id === id);
   if (!entry || entry.closing) return true;
-  if (!entry.closeOnBack) return false;
+  if (!backCloses(entry)) return false;
   void closeOverlays([id], undefined, 'browser-back');
   return true;
 }
@@ -194,7 +201,7 @@ export function onNavigatorState(): void {
 /** A bottom sheet over everything; resolves with the value given to `close`, or undefined when dismissed. */
 export function showSheet<T>(
   render: OverlayRender<T>,
-  opts: { dismissible?: boolean; closeOnBack?: boolean; topRadius?: number } = {},
+  opts: { dismissible?: boolean; closeOnBack?: BackRule; topRadius?: number } = {},
 ): Promise<T | undefined> {
   return open('sheet', render, opts.dismissible ?? true, opts.topRadius, opts.closeOnBack);
 }
@@ -202,7 +209,7 @@ export function showSheet<T>(
 /** A centred dialog; resolves like `showSheet`. */
 export function showDialog<T>(
   render: OverlayRender<T>,
-  opts: { dismissible?: boolean; closeOnBack?: boolean } = {},
+  opts: { dismissible?: boolean; closeOnBack?: BackRule } = {},
 ): Promise<T | undefined> {
   return open('dialog', render, opts.dismissible ?? true, undefined, opts.closeOnBack);
 }
