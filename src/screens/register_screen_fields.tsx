@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Colors, withOpacity } from '@/core/colors';
+import type { NumberInputRule } from '@/core/number_input';
 import { radius, space } from '@/core/theme';
 import { AppText } from '@/widgets/app_text';
 import { AppTextInput } from '@/widgets/app_text_input';
@@ -53,7 +54,8 @@ interface FieldProps {
   multiline?: boolean;
   /** Hides the text; the eye button toggles it. */
   secure?: SecureTextToggle;
-  maxLength?: number;
+  /** A number field: typed and pasted text is cleaned and limited by this rule. */
+  numberRule?: NumberInputRule;
   autoCapitalize?: 'none' | 'words' | 'sentences';
   testID?: string;
 }
@@ -69,7 +71,7 @@ export function RegisterInputField({
   keyboardType,
   multiline,
   secure,
-  maxLength,
+  numberRule,
   autoCapitalize,
   testID,
 }: FieldProps) {
@@ -90,7 +92,7 @@ export function RegisterInputField({
           multiline={multiline}
           numberOfLines={multiline ? 2 : 1}
           secureTextEntry={secure?.hidden ?? false}
-          maxLength={maxLength}
+          numberRule={numberRule}
           autoCapitalize={autoCapitalize ?? (secure || keyboardType === 'email-address' ? 'none' : 'sentences')}
           autoCorrect={false}
           onFocus={() => setFocused(true)}

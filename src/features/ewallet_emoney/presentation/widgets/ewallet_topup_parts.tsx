@@ -9,7 +9,7 @@ import { AppText } from '@/widgets/app_text';
 import { Chip } from '@/widgets/chip';
 import type { DigitalWalletBrand } from '@/features/ewallet_emoney/domain/entities/digital_wallet_provider';
 import type { DigitalWalletProduct } from '@/features/ewallet_emoney/domain/entities/digital_wallet_product';
-import { fieldHint, fieldLabel, fieldMaxLength } from '@/features/ewallet_emoney/domain/utils/ewallet_form_rules';
+import { fieldHint, fieldLabel, targetFieldRule } from '@/features/ewallet_emoney/domain/utils/ewallet_form_rules';
 import { NumberField } from '@/features/shared/presentation/widgets/number_field';
 import { AmberNotice, TwoColumns } from '@/features/ewallet_emoney/presentation/widgets/ewallet_layout';
 
@@ -39,7 +39,7 @@ export function TargetField({ brand, value, onChangeText, onPaste, onPickContact
       value={value}
       onChangeText={onChangeText}
       keyboard="digits"
-      maxLength={fieldMaxLength(brand)}
+      rule={targetFieldRule(brand)}
       autoComplete="off"
       emptySize="md"
       borderColor={value !== '' ? brand.accentColor : undefined}

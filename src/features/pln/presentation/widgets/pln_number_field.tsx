@@ -3,23 +3,14 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/core/colors';
-import { digitsOnly } from '@/core/format';
+import type { NumberInputRule } from '@/core/number_input';
 import { space } from '@/core/theme';
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
 import { NumberField } from '@/features/shared/presentation/widgets/number_field';
 
-export const TYPED_DIGITS_LIMIT = 12;
-
-/**
- * A typed change reduced to digits, with at most 12 of them typed. Deleting is always allowed,
- * so a longer number put in by the paste button can still be shortened.
- */
-export function limitTypedDigits(previous: string, typed: string, limit = TYPED_DIGITS_LIMIT): string {
-  const next = digitsOnly(typed);
-  if (next.length <= limit || next.length <= previous.length) return next;
-  return previous.length >= limit ? previous : next.slice(0, limit);
-}
+/** Digits only, at most 12 typed; a longer pasted number stays whole and can still be shortened. */
+export const PLN_NUMBER_RULE: NumberInputRule = { maxDigits: 12 };
 
 interface Props {
   label: string;
@@ -50,11 +41,8 @@ export function PlnNumberField(p: Props) {
           label={p.label}
           placeholder={p.hint}
           value={p.value}
-          onChangeText={(t) => {
-            // A refused character (a letter, a thirteenth digit) leaves the text as it was: no change to react to.
-            const next = limitTypedDigits(p.value, t);
-            if (next !== p.value) p.onChangeText(next);
-          }}
+          onChangeText={p.onChangeText}
+          rule={PLN_NUMBER_RULE}
           keyboard="digits"
           // The hint is long for the room beside the buttons: it is set smaller than the number.
           emptySize="sm"

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/core/colors';
+import type { NumberInputRule } from '@/core/number_input';
 import { space, type FontSize } from '@/core/theme';
 import { AppTextInput, type AppTextInputProps } from '@/widgets/app_text_input';
 
@@ -19,7 +20,8 @@ interface Props {
   /** The hint's size; a typed number is always set large and bold. */
   emptySize: FontSize;
   keyboard: 'phone' | 'digits';
-  maxLength?: number;
+  /** How typed and pasted text is cleaned and limited; digits only, with no limit, when not given. */
+  rule?: NumberInputRule;
   autoComplete?: AppTextInputProps['autoComplete'];
   onPaste?: () => void;
   pasteLabel?: string;
@@ -34,6 +36,8 @@ const KEYBOARDS = {
   digits: { keyboardType: 'number-pad', inputMode: 'numeric' },
 } as const;
 
+const DIGITS_ONLY: NumberInputRule = {};
+
 /** A customer-number box: what it is in front, then paste, the phone book and clear behind the text. */
 export function NumberField(p: Props) {
   const empty = p.value === '';
@@ -46,7 +50,7 @@ export function NumberField(p: Props) {
         value={p.value}
         onChangeText={p.onChangeText}
         {...KEYBOARDS[p.keyboard]}
-        maxLength={p.maxLength}
+        numberRule={p.rule ?? DIGITS_ONLY}
         autoComplete={p.autoComplete}
         autoCorrect={false}
         multiline={false}
