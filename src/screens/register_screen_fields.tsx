@@ -82,24 +82,44 @@ export function RegisterInputField({
       <RequiredLabel label={label} />
       <View style={[textFieldStyles.box, styles.box, multiline ? styles.boxMultiline : null, { borderColor }]}>
         <MaterialIcons name={icon} size={20} color={focused ? ACCENT : Colors.slate400} style={[textFieldStyles.icon, multiline ? styles.iconTop : null]} />
-        <AppTextInput
-          testID={testID}
-          accessibilityLabel={label}
-          placeholder={hint}
-          value={value}
-          onChangeText={onChangeText}
-          keyboardType={keyboardType}
-          multiline={multiline}
-          numberOfLines={multiline ? 2 : 1}
-          secureTextEntry={secure?.hidden ?? false}
-          numberRule={numberRule}
-          autoCapitalize={autoCapitalize ?? (secure || keyboardType === 'email-address' ? 'none' : 'sentences')}
-          autoCorrect={false}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          size={14.5}
-          style={[textFieldStyles.input, multiline ? styles.inputMultiline : null]}
-        />
+        <View style={styles.inputSlot}>
+          {!multiline && value === '' ? (
+            // A long hint ("6 digit rahasia untuk otorisasi transaksi") wraps instead of being cut.
+            <AppText
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              pointerEvents="none"
+              size={14.5}
+              color={Colors.slate400}
+              numberOfLines={2}
+              lineHeight={17}
+              style={styles.hint}
+            >
+              {hint}
+            </AppText>
+          ) : null}
+          <AppTextInput
+            testID={testID}
+            accessibilityLabel={label}
+            placeholder={hint}
+            // A single-line field draws its hint itself, on up to two lines.
+            placeholderTextColor={multiline ? undefined : Colors.transparent}
+            value={value}
+            onChangeText={onChangeText}
+            keyboardType={keyboardType}
+            multiline={multiline}
+            numberOfLines={multiline ? 2 : 1}
+            secureTextEntry={secure?.hidden ?? false}
+            numberRule={numberRule}
+            autoCapitalize={autoCapitalize ?? (secure || keyboardType === 'email-address' ? 'none' : 'sentences')}
+            autoCorrect={false}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            size={14.5}
+            style={[textFieldStyles.input, multiline ? styles.inputMultiline : styles.inputSingle]}
+          />
+        </View>
         {secure ? <SecureToggleButton toggle={secure} subject={label} /> : null}
       </View>
       {error ? (
@@ -207,6 +227,9 @@ const styles = StyleSheet.create({
   boxDisabled: { backgroundColor: Colors.slate100, borderColor: Colors.slate100 },
   iconTop: { marginTop: 14 },
   inputMultiline: { minHeight: 64, textAlignVertical: 'top' },
+  inputSlot: { flex: 1, minWidth: 0, justifyContent: 'center' },
+  inputSingle: { width: '100%' },
+  hint: { position: 'absolute', left: 0, right: 0 },
   error: { marginTop: 5, marginLeft: space.xs },
   selectorText: { flex: 1, marginRight: space.sm },
   terms: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: space.sm, marginBottom: space.xl },

@@ -7,10 +7,12 @@ import type { NumberInputRule } from '@/core/number_input';
 import { space } from '@/core/theme';
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
-import { NumberField } from '@/features/shared/presentation/widgets/number_field';
+import { NumberField, numberFieldWidth } from '@/features/shared/presentation/widgets/number_field';
 
 /** Digits only, at most 12 typed; a longer pasted number stays whole and can still be shortened. */
 export const PLN_NUMBER_RULE: NumberInputRule = { maxDigits: 12 };
+// Paste and clear behind the number.
+const FIELD_WIDTH = numberFieldWidth(PLN_NUMBER_RULE, 2);
 
 interface Props {
   label: string;
@@ -50,7 +52,7 @@ export function PlnNumberField(p: Props) {
           pasteLabel={p.pasteLabel}
           onClear={p.onClear}
           clearLabel={p.clearLabel}
-          style={styles.box}
+          style={[styles.box, { flexBasis: FIELD_WIDTH }]}
           leading={<MaterialIcons name={p.icon} size={20} color={Colors.teal} style={styles.icon} />}
         />
         <Button
@@ -69,8 +71,9 @@ export function PlnNumberField(p: Props) {
 
 const styles = StyleSheet.create({
   label: { marginBottom: space.sm },
-  line: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  box: { flex: 1 },
+  // The button goes under the field when beside it the field could not show a whole number.
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
+  box: { flexGrow: 100 },
   icon: { marginRight: space.xs },
-  action: { minWidth: 84 },
+  action: { minWidth: 84, flexGrow: 1 },
 });
