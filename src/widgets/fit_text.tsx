@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 
 import { scaledFontSize } from '@/core/text_scale';
 import { fontSize, type FontSize } from '@/core/theme';
-import { font } from '@/core/typography';
+import { font, type Weight } from '@/core/typography';
 import { AppText, type AppTextProps } from './app_text';
 
 export interface FitTextProps extends Omit<AppTextProps, 'numberOfLines' | 'adjustsFontSizeToFit' | 'size' | 'style'> {
@@ -51,7 +51,7 @@ const browser = globalThis as { document?: BrowserDocument; ResizeObserver?: Siz
  * The line's width at its full size, from the font itself: measuring the drawn line instead would
  * feed each new size back into the next measurement.
  */
-function lineWidth(text: string, px: number, weight: AppTextProps['weight']): number {
+function lineWidth(text: string, px: number, weight: Weight | undefined): number {
   const ctx = browser.document?.createElement('canvas').getContext('2d');
   if (!ctx) return 0;
   ctx.font = `${scaledFontSize(px)}px "${font(weight).fontFamily}"`;
