@@ -38,10 +38,15 @@ import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
 import { Card } from '@/widgets/card';
 import { Chip } from '@/widgets/chip';
+import { FitText } from '@/widgets/fit_text';
 import { useMounted } from '@/widgets/hooks';
 import { announcementShown, defaultFastMenu, HIDDEN_BALANCE, homeTiles, type HomeTile } from './home_model';
 
 const BANNER_HEIGHT = 135;
+// A banner picture is about 2.8 times as wide as high: 135 high on a phone; on a wider page the
+// pager grows with it rather than cropping the picture to a strip.
+const BANNER_ASPECT = 2.8;
+const bannerHeight = (width: number) => Math.max(BANNER_HEIGHT, Math.round(width / BANNER_ASPECT));
 const PAGE_PADDING = 18;
 const ON_GRADIENT = withOpacity(Colors.white, 0.9);
 const PROMO_LINE = withOpacity(Colors.white, 0.88);
@@ -177,9 +182,9 @@ export function HomeScreen({ onNavigateTab }: Props) {
                 Saldo Utama
               </AppText>
               <View style={styles.amountRow}>
-                <AppText size={24} weight={800} color={Colors.white} numberOfLines={1} testID="home-balance" style={styles.shrink}>
+                <FitText size={24} weight={800} color={Colors.white} testID="home-balance" style={styles.shrink}>
                   {isBalanceVisible ? rupiahFormat(auth.balance) : HIDDEN_BALANCE}
-                </AppText>
+                </FitText>
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={isBalanceVisible ? 'Sembunyikan saldo' : 'Tampilkan saldo'}
@@ -307,7 +312,7 @@ function BannerPager({ banners }: { banners: HomeBanner[] }) {
   const current = Math.min(currentBannerIndex, banners.length - 1);
   return (
     <View style={styles.banners}>
-      <View style={styles.pager} onLayout={onLayout} testID="home-banners">
+      <View style={{ height: bannerHeight(width) }} onLayout={onLayout} testID="home-banners">
         {width > 0 ? (
           <FlatList
             testID="home-banner-pager"
@@ -337,7 +342,7 @@ function BannerPager({ banners }: { banners: HomeBanner[] }) {
 function BannerPage({ banner, width, position }: { banner: HomeBanner; width: number; position: number }) {
   const [failed, setFailed] = useState(false);
   return (
-    <View style={[styles.bannerPage, { width }]} testID={`home-banner-page-${position}`}>
+    <View style={{ width, height: bannerHeight(width) }} testID={`home-banner-page-${position}`}>
       {banner.imageUrl !== '' && !failed ? (
         <Image
           source={{ uri: banner.imageUrl }}
@@ -428,8 +433,6 @@ const styles = StyleSheet.create({
   tileImage: { width: 34, height: 34 },
   tileLabel: { alignSelf: 'stretch' },
   banners: { marginTop: 22 },
-  pager: { height: BANNER_HEIGHT },
-  bannerPage: { height: BANNER_HEIGHT },
   bannerImage: { width: '100%', height: '100%', borderRadius: 18 },
   promoCard: { borderRadius: 18, padding: PAGE_PADDING, flexDirection: 'row', alignItems: 'center', gap: space.md },
   fixedCard: { marginTop: 22, minHeight: BANNER_HEIGHT },

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors, withOpacity } from '@/core/colors';
 import { radius, space } from '@/core/theme';
 import { AppText } from '@/widgets/app_text';
+import { FitText } from '@/widgets/fit_text';
 import type { IconName } from '@/widgets/button';
 import { Card } from '@/widgets/card';
 import { Chip } from '@/widgets/chip';
@@ -61,9 +62,10 @@ export function OtherServicesRow({ tiles }: { tiles: LandingTile[] }) {
         {tiles.map((t) => (
           <Pressable key={t.label} accessibilityRole="button" accessibilityLabel={t.label} onPress={t.onPress} style={styles.otherTile}>
             <MaterialIcons name={t.icon} size={24} color={t.color} />
-            <AppText size="xs" weight={700} color={Colors.slate700} numberOfLines={1} style={styles.otherLabel}>
+            {/* On a narrow phone four tiles leave "NFC e-Money" too little room: set smaller, not cut. */}
+            <FitText size="xs" minScale={0.7} weight={700} color={Colors.slate700} style={styles.otherLabel}>
               {t.label}
-            </AppText>
+            </FitText>
           </Pressable>
         ))}
       </View>
@@ -96,7 +98,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     alignItems: 'center',
     paddingVertical: 14,
-    paddingHorizontal: space.xs,
+    paddingHorizontal: space.xxs,
     borderRadius: radius.md,
     backgroundColor: Colors.white,
     borderWidth: 1,

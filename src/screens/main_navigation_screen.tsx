@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, withOpacity } from '@/core/colors';
 import { debugLog } from '@/core/errors';
-import { radius, space } from '@/core/theme';
+import { CONTENT_MAX_WIDTH, radius, space } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation';
 import { haptics } from '@/platform';
 import { useAuth, useHistory } from '@/providers/root_providers';
@@ -110,27 +110,29 @@ export function MainNavigationScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.page}>
-      <View testID="tab-area" style={styles.tabArea} onLayout={onAreaLayout}>
-        <Animated.View testID="tab-transition" style={[styles.fill, { opacity, transform: [{ translateX }] }]}>
-          {tabScreens.map((screen, i) => {
-            const shown = i === currentIndex;
-            // Hidden tabs stay mounted and laid out so their state and scroll position survive.
-            return (
-              <View
-                key={i}
-                style={[styles.fill, shown ? styles.shown : styles.hidden]}
-                pointerEvents={shown ? 'auto' : 'none'}
-                aria-hidden={!shown}
-                importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-                accessibilityElementsHidden={!shown}
-              >
-                {screen}
-              </View>
-            );
-          })}
-        </Animated.View>
+      <View style={styles.column}>
+        <View testID="tab-area" style={styles.tabArea} onLayout={onAreaLayout}>
+          <Animated.View testID="tab-transition" style={[styles.fill, { opacity, transform: [{ translateX }] }]}>
+            {tabScreens.map((screen, i) => {
+              const shown = i === currentIndex;
+              // Hidden tabs stay mounted and laid out so their state and scroll position survive.
+              return (
+                <View
+                  key={i}
+                  style={[styles.fill, shown ? styles.shown : styles.hidden]}
+                  pointerEvents={shown ? 'auto' : 'none'}
+                  aria-hidden={!shown}
+                  importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+                  accessibilityElementsHidden={!shown}
+                >
+                  {screen}
+                </View>
+              );
+            })}
+          </Animated.View>
+        </View>
+        <BottomBar currentIndex={currentIndex} onSelect={onNavigateTab} onLongPress={openSwitcher} />
       </View>
-      <BottomBar currentIndex={currentIndex} onSelect={onNavigateTab} onLongPress={openSwitcher} />
     </View>
   );
 }
@@ -256,6 +258,7 @@ function QuickTaskChip({ spec, onPress }: { spec: QuickTaskSpec; onPress: () => 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
+  column: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   tabArea: { flex: 1, overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   shown: { opacity: 1, zIndex: 1 },

@@ -338,15 +338,18 @@ describe('PIN confirmation', () => {
     expect(screen.queryByText('Konfirmasi Transaksi')).toBeNull();
   });
 
-  test('the PIN field takes digits only', async () => {
+  test('the PIN field takes digits only, six typed; a longer paste is not cut into another PIN', async () => {
     await toPinDialog();
     const pin = screen.getByLabelText('Masukkan 6 Digit PIN Transaksi:');
     await fireEvent.changeText(pin, '12a-4 5');
     expect(screen.getByLabelText('Masukkan 6 Digit PIN Transaksi:').props.value).toBe('1245');
     await fireEvent.changeText(pin, '12a3456');
     expect(screen.getByLabelText('Masukkan 6 Digit PIN Transaksi:').props.value).toBe('123456');
-    await fireEvent.changeText(pin, '1234567890');
+    await fireEvent.changeText(pin, '1234567');
     expect(screen.getByLabelText('Masukkan 6 Digit PIN Transaksi:').props.value).toBe('123456');
+    await fireEvent.changeText(pin, '1234567890');
+    expect(screen.getByLabelText('Masukkan 6 Digit PIN Transaksi:').props.value).toBe('1234567890');
+    expect(screen.getByRole('button', { name: 'Konfirmasi & Bayar' })).toBeDisabled();
   });
 
   test('taps behind a dialog, or just after it closed, never change the product chosen', async () => {

@@ -112,6 +112,8 @@ test('the phone field takes digits only and the PIN field at most six', async ()
   await openRegister();
   await type('Nomor WhatsApp / HP', '+62 812-3456');
   expect(screen.getByLabelText('Nomor WhatsApp / HP').props.value).toBe('628123456');
+  await type('PIN Transaksi (6 Angka)', '12 34 56');
+  expect(screen.getByLabelText('PIN Transaksi (6 Angka)').props.value).toBe('123456');
   await type('PIN Transaksi (6 Angka)', '1234567');
   expect(screen.getByLabelText('PIN Transaksi (6 Angka)').props.value).toBe('123456');
 });

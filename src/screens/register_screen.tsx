@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Colors, withOpacity } from '@/core/colors';
 import { debugLog } from '@/core/errors';
 import { useHttpClient } from '@/core/http_context';
+import type { NumberInputRule } from '@/core/number_input';
 import { radius, space } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation';
 import { useAuth } from '@/providers/root_providers';
@@ -19,9 +20,9 @@ import { RegionPickerModal } from '@/widgets/region_picker_modal';
 import { RegionSelector, RegisterInputField, SectionTitle, TermsRow } from './register_screen_fields';
 import {
   EMPTY_REGISTER_VALUES,
-  phoneInput,
+  PHONE_INPUT_RULE,
   pickRegion,
-  pinInput,
+  REGISTER_PIN_RULE,
   registerBody,
   registerCheck,
   validateRegisterForm,
@@ -99,12 +100,11 @@ interface FieldDef {
   icon: IconName;
   keyboardType?: 'phone-pad' | 'email-address' | 'number-pad';
   multiline?: boolean;
-  maxLength?: number;
   autoCapitalize?: 'words';
   /** The field hides its text behind this toggle. */
   secret?: Secret;
-  /** The keystrokes the field keeps. */
-  keep?: (text: string) => string;
+  /** A number field: how its typed and pasted text is cleaned and limited. */
+  numberRule?: NumberInputRule;
 }
 
 const FIELDS: Record<RegisterField, FieldDef> = {
@@ -112,7 +112,7 @@ const FIELDS: Record<RegisterField, FieldDef> = {
   storeAddress: { label: 'Alamat Toko / Konter', hint: 'Contoh: Jl. Merdeka No. 12, Samping Pasar', icon: 'location-on', multiline: true },
   ktpAddress: { label: 'Alamat Jalan / RT / RW (Sesuai KTP)', hint: 'Contoh: Dusun Krajan RT 02 / RW 01', icon: 'badge', multiline: true },
   ownerName: { label: 'Nama Lengkap Pemilik', hint: 'Nama sesuai identitas KTP', icon: 'person-outline', autoCapitalize: 'words' },
-  phone: { label: 'Nomor WhatsApp / HP', hint: '08xxxxxxxxxx', icon: 'phone-android', keyboardType: 'phone-pad', keep: phoneInput },
+  phone: { label: 'Nomor WhatsApp / HP', hint: '08xxxxxxxxxx', icon: 'phone-android', keyboardType: 'phone-pad', numberRule: PHONE_INPUT_RULE },
   email: { label: 'Alamat Email', hint: 'nama@email.com', icon: 'mail-outline', keyboardType: 'email-address' },
   password: { label: 'Kata Sandi', hint: 'Minimal 6 karakter', icon: 'lock-outline', secret: 'password' },
   confirmPassword: { label: 'Konfirmasi Kata Sandi', hint: 'Ulangi kata sandi Anda', icon: 'lock-reset', secret: 'confirmPassword' },
@@ -121,9 +121,8 @@ const FIELDS: Record<RegisterField, FieldDef> = {
     hint: '6 digit rahasia untuk otorisasi transaksi',
     icon: 'pin',
     keyboardType: 'number-pad',
-    maxLength: 6,
     secret: 'pin',
-    keep: pinInput,
+    numberRule: REGISTER_PIN_RULE,
   },
 };
 
@@ -212,11 +211,11 @@ export function RegisterScreen({ navigation }: Props) {
         hint={def.hint}
         icon={def.icon}
         value={values[key]}
-        onChangeText={(t) => set(key)(def.keep ? def.keep(t) : t)}
+        onChangeText={set(key)}
         error={errors[key]}
         keyboardType={def.keyboardType}
         multiline={def.multiline}
-        maxLength={def.maxLength}
+        numberRule={def.numberRule}
         autoCapitalize={def.autoCapitalize}
         secure={secret}
       />

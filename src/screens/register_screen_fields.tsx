@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Colors, withOpacity } from '@/core/colors';
+import type { NumberInputRule } from '@/core/number_input';
 import { radius, space } from '@/core/theme';
 import { AppText } from '@/widgets/app_text';
 import { AppTextInput } from '@/widgets/app_text_input';
@@ -53,7 +54,8 @@ interface FieldProps {
   multiline?: boolean;
   /** Hides the text; the eye button toggles it. */
   secure?: SecureTextToggle;
-  maxLength?: number;
+  /** A number field: typed and pasted text is cleaned and limited by this rule. */
+  numberRule?: NumberInputRule;
   autoCapitalize?: 'none' | 'words' | 'sentences';
   testID?: string;
 }
@@ -69,7 +71,7 @@ export function RegisterInputField({
   keyboardType,
   multiline,
   secure,
-  maxLength,
+  numberRule,
   autoCapitalize,
   testID,
 }: FieldProps) {
@@ -80,24 +82,44 @@ export function RegisterInputField({
       <RequiredLabel label={label} />
       <View style={[textFieldStyles.box, styles.box, multiline ? styles.boxMultiline : null, { borderColor }]}>
         <MaterialIcons name={icon} size={20} color={focused ? ACCENT : Colors.slate400} style={[textFieldStyles.icon, multiline ? styles.iconTop : null]} />
-        <AppTextInput
-          testID={testID}
-          accessibilityLabel={label}
-          placeholder={hint}
-          value={value}
-          onChangeText={onChangeText}
-          keyboardType={keyboardType}
-          multiline={multiline}
-          numberOfLines={multiline ? 2 : 1}
-          secureTextEntry={secure?.hidden ?? false}
-          maxLength={maxLength}
-          autoCapitalize={autoCapitalize ?? (secure || keyboardType === 'email-address' ? 'none' : 'sentences')}
-          autoCorrect={false}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          size={14.5}
-          style={[textFieldStyles.input, multiline ? styles.inputMultiline : null]}
-        />
+        <View style={styles.inputSlot}>
+          {!multiline && value === '' ? (
+            // A long hint ("6 digit rahasia untuk otorisasi transaksi") wraps instead of being cut.
+            <AppText
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              pointerEvents="none"
+              size={14.5}
+              color={Colors.slate400}
+              numberOfLines={2}
+              lineHeight={17}
+              style={styles.hint}
+            >
+              {hint}
+            </AppText>
+          ) : null}
+          <AppTextInput
+            testID={testID}
+            accessibilityLabel={label}
+            placeholder={hint}
+            // A single-line field draws its hint itself, on up to two lines.
+            placeholderTextColor={multiline ? undefined : Colors.transparent}
+            value={value}
+            onChangeText={onChangeText}
+            keyboardType={keyboardType}
+            multiline={multiline}
+            numberOfLines={multiline ? 2 : 1}
+            secureTextEntry={secure?.hidden ?? false}
+            numberRule={numberRule}
+            autoCapitalize={autoCapitalize ?? (secure || keyboardType === 'email-address' ? 'none' : 'sentences')}
+            autoCorrect={false}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            size={14.5}
+            style={[textFieldStyles.input, multiline ? styles.inputMultiline : styles.inputSingle]}
+          />
+        </View>
         {secure ? <SecureToggleButton toggle={secure} subject={label} /> : null}
       </View>
       {error ? (
@@ -205,6 +227,9 @@ const styles = StyleSheet.create({
   boxDisabled: { backgroundColor: Colors.slate100, borderColor: Colors.slate100 },
   iconTop: { marginTop: 14 },
   inputMultiline: { minHeight: 64, textAlignVertical: 'top' },
+  inputSlot: { flex: 1, minWidth: 0, justifyContent: 'center' },
+  inputSingle: { width: '100%' },
+  hint: { position: 'absolute', left: 0, right: 0 },
   error: { marginTop: 5, marginLeft: space.xs },
   selectorText: { flex: 1, marginRight: space.sm },
   terms: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: space.sm, marginBottom: space.xl },

@@ -1,10 +1,11 @@
+import { acceptNumberInput } from '@/core/number_input';
 import { REGISTER_KEYS } from '@/providers/auth_provider';
 import { RegionItem } from '@/services/region_service';
 import {
   EMPTY_REGISTER_VALUES,
-  phoneInput,
+  PHONE_INPUT_RULE,
   pickRegion,
-  pinInput,
+  REGISTER_PIN_RULE,
   REGISTER_FORM_INVALID,
   registerBody,
   registerCheck,
@@ -144,8 +145,10 @@ test('registerBody: texts trimmed, the password as typed, regions by id and name
 });
 
 test.each([
-  [phoneInput, '+62 812-34', '6281234'],
-  [pinInput, '12a3456789', '123456'],
-])('keystroke filter %#', (filter, typed, kept) => {
-  expect(filter(typed)).toBe(kept);
+  [PHONE_INPUT_RULE, '', '+62 812-3456-7890', '6281234567890'],
+  [REGISTER_PIN_RULE, '', '12 34 56', '123456'],
+  [REGISTER_PIN_RULE, '123456', '1234567', '123456'], // a seventh typed digit is refused
+  [REGISTER_PIN_RULE, '', '12a3456789', '123456789'], // a long paste stays whole and fails the length check
+])('field rule %#: %j then %j keeps %j', (rule, previous, typed, kept) => {
+  expect(acceptNumberInput(previous, typed, rule)).toBe(kept);
 });

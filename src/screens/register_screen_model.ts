@@ -1,5 +1,6 @@
 import type { RegisterForm } from '@/providers/auth_provider';
 import type { RegionItem } from '@/services/region_service';
+import { PIN_INPUT_RULE, type NumberInputRule } from '@/core/number_input';
 
 export const REGISTER_FIELDS = [
   'storeName',
@@ -147,8 +148,8 @@ export function registerBody(values: RegisterValues, choice: RegionChoice): Regi
   };
 }
 
-/** Keystrokes of the phone field: digits only. */
-export const phoneInput = (text: string): string => text.replace(/[^0-9]/g, '');
+/** The phone field: digits only, as typed (a pasted "+62 812-…" keeps its 62). */
+export const PHONE_INPUT_RULE: NumberInputRule = {};
 
-/** Keystrokes of the PIN field: digits only, at most six. */
-export const pinInput = (text: string): string => text.replace(/[^0-9]/g, '').slice(0, 6);
+/** The PIN field: digits only, six typed. */
+export const REGISTER_PIN_RULE: NumberInputRule = PIN_INPUT_RULE;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/core/colors';
-import { space } from '@/core/theme';
+import { CONTENT_MAX_WIDTH, space } from '@/core/theme';
 import { AppText } from './app_text';
 import type { IconName } from './button';
 
@@ -48,7 +48,7 @@ export function IconButton({ icon, label, onPress, color = Colors.slate900 }: { 
 const styles = StyleSheet.create({
   bar: { backgroundColor: Colors.white },
   elevated: { borderBottomWidth: 0.5, borderBottomColor: Colors.slate200 },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.sm },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.sm, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   side: { width: 56, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
   iconButton: { padding: space.sm },

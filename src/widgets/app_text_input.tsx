@@ -2,13 +2,18 @@ import React, { forwardRef } from 'react';
 import { Platform, TextInput, type TextInputProps } from 'react-native';
 
 import { Colors } from '@/core/colors';
+import { acceptNumberInput, type NumberInputRule } from '@/core/number_input';
 import { scaledFontSize, textScaleProps } from '@/core/text_scale';
 import { fontSize as sizes, type FontSize } from '@/core/theme';
 import { font, type Weight } from '@/core/typography';
 
-export interface AppTextInputProps extends TextInputProps {
+// No `maxLength`: the browser (and Android) cut a paste at that many raw characters, blanks and
+// dashes included, so a number field limits its cleaned digits through `numberRule` instead.
+export interface AppTextInputProps extends Omit<TextInputProps, 'maxLength'> {
   size?: FontSize | number;
   weight?: Weight;
+  /** A number field: every change is cleaned and limited by this rule before `onChangeText` sees it. */
+  numberRule?: NumberInputRule;
 }
 
 // The browser draws its own square focus ring inside the app's rounded fields.
@@ -16,16 +21,26 @@ const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none', outlineWidt
 
 /** A text field with the app's face and the device text size kept in bounds. */
 export const AppTextInput = forwardRef<TextInput, AppTextInputProps>(function AppTextInput(
-  { size = 'base', weight = 500, style, placeholderTextColor = Colors.slate400, ...rest },
+  { size = 'base', weight = 500, style, placeholderTextColor = Colors.slate400, numberRule, onChangeText, ...rest },
   ref,
 ) {
   const px = scaledFontSize(typeof size === 'number' ? size : sizes[size]);
+  const onChange =
+    numberRule && onChangeText
+      ? (typed: string) => {
+          const previous = rest.value ?? '';
+          const next = acceptNumberInput(previous, typed, numberRule);
+          // A refused change is no change: the field puts its own text back.
+          if (next !== previous) onChangeText(next);
+        }
+      : onChangeText;
   return (
     <TextInput
       ref={ref}
       {...textScaleProps}
       placeholderTextColor={placeholderTextColor}
       {...rest}
+      onChangeText={onChange}
       style={[{ fontSize: px, color: Colors.slate900 }, font(weight), noFocusRing, style]}
     />
   );

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/core/colors';
 import { radius, space } from '@/core/theme';
 import { AppText } from './app_text';
-import { AppTextInput } from './app_text_input';
+import { AppTextInput, type AppTextInputProps } from './app_text_input';
 import type { IconName } from './button';
 
 export interface SecureTextToggle {
@@ -14,7 +14,7 @@ export interface SecureTextToggle {
   onToggle: () => void;
 }
 
-interface Props extends Omit<TextInputProps, 'style' | 'secureTextEntry' | 'accessibilityLabel' | 'placeholder'> {
+interface Props extends Omit<AppTextInputProps, 'style' | 'secureTextEntry' | 'accessibilityLabel' | 'placeholder' | 'size'> {
   /** Shown above the field and read out as the field's name. */
   label: string;
   hint?: string;

@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/core/colors';
-import { digitsOnly } from '@/core/format';
 import { radius, space } from '@/core/theme';
 import { AppText } from './app_text';
 import { AppTextInput } from './app_text_input';
@@ -25,7 +24,7 @@ export interface PinDialogOptions {
 
 function PinDialog({ title, lines, prompt, confirmLabel, cancelLabel, length, close }: Required<PinDialogOptions> & { close: (pin?: string) => void }) {
   const [pin, setPin] = useState('');
-  const ready = pin.length >= length;
+  const ready = pin.length === length;
   return (
     <View style={styles.box}>
       <AppText accessibilityRole="header" size="xl" weight={800} style={styles.title}>
@@ -43,9 +42,9 @@ function PinDialog({ title, lines, prompt, confirmLabel, cancelLabel, length, cl
       <AppTextInput
         accessibilityLabel={prompt}
         value={pin}
-        // A PIN is digits: anything else typed or pasted is dropped before the length is cut, so
-        // the field has no maxLength of its own ("12a3456" pasted is 123456).
-        onChangeText={(t) => setPin(digitsOnly(t).slice(0, length))}
+        // "12a3456" pasted is 123456; a longer paste stays whole and cannot be confirmed.
+        numberRule={{ maxDigits: length }}
+        onChangeText={setPin}
         secureTextEntry
         keyboardType="number-pad"
         placeholder={'•'.repeat(length)}

@@ -5,8 +5,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useListenableSelect } from '@/core/change_notifier';
 import { Colors } from '@/core/colors';
 import { debugLog } from '@/core/errors';
-import { digitsOnly, rupiahFormat } from '@/core/format';
+import { rupiahFormat } from '@/core/format';
 import { useHttpClient } from '@/core/http_context';
+import type { NumberInputRule } from '@/core/number_input';
 import { openForResult } from '@/core/screen_result';
 import { space } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation';
@@ -91,14 +92,17 @@ interface SnFieldProps {
   labelled?: boolean;
 }
 
-/** A digits-only field for a serial number. */
+const SN_RULE: NumberInputRule = {};
+
+/** A digits-only field for a serial number, with no length limit. */
 function SnField({ label, hint, value, onChange, labelled }: SnFieldProps) {
   const field = (
     <AppTextInput
       accessibilityLabel={label}
       placeholder={hint}
       value={value}
-      onChangeText={(t) => onChange(digitsOnly(t))}
+      onChangeText={onChange}
+      numberRule={SN_RULE}
       keyboardType="number-pad"
       inputMode="numeric"
       autoCorrect={false}

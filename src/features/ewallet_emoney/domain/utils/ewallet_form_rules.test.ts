@@ -1,3 +1,4 @@
+import { acceptNumberInput } from '@/core/number_input';
 import { eMoneyCardBrands, eWalletBrands } from '@/features/ewallet_emoney/domain/entities/digital_wallet_provider';
 import { DigitalWalletProduct } from '@/features/ewallet_emoney/domain/entities/digital_wallet_product';
 import {
@@ -7,6 +8,7 @@ import {
   payButtonLabel,
   shortfallText,
   stripDigits,
+  targetFieldRule,
   targetFieldText,
   targetProblem,
 } from './ewallet_form_rules';
@@ -45,8 +47,21 @@ test.each([
 });
 
 test('the field keeps grouped card digits, or bare phone digits (a pasted 62 stays)', () => {
-  expect(targetFieldText(FLAZZ, '1111222233334444 9')).toBe('1111 2222 3333 4444');
+  expect(targetFieldText(FLAZZ, '1111-2222-3333-4444')).toBe('1111 2222 3333 4444');
   expect(targetFieldText(DANA, '+62 812-3456-7890')).toBe('6281234567890');
+});
+
+test.each([
+  ['DANA', '', '+62 812-3456-7890', '6281234567890'],
+  ['DANA', '6281234567890', '62812345678901', '62812345678901'],
+  ['DANA', '62812345678901', '628123456789012', '62812345678901'], // a fifteenth typed digit is refused
+  ['DANA', '', '+62 812-3456-7890-12', '628123456789012'], // a long paste stays whole: invalid, never cut
+  ['FLAZZ', '', '1111-2222-3333-4444', '1111 2222 3333 4444'],
+  ['FLAZZ', '1111 2222 3333 4444', '1111 2222 3333 44449', '1111 2222 3333 4444'], // a seventeenth typed digit is dropped
+  ['FLAZZ', '', '1111 2222 3333 4444 9', '1111 2222 3333 4444 9'],
+])('%s field: %j then %j shows %j', (key, previous, typed, shown) => {
+  const brand = key === 'DANA' ? DANA : FLAZZ;
+  expect(acceptNumberInput(previous, typed, targetFieldRule(brand))).toBe(shown);
 });
 
 test.each([

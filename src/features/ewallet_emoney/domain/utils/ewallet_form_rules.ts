@@ -1,4 +1,5 @@
 import { digitsOnly, rupiahFormat } from '@/core/format';
+import type { NumberInputRule } from '@/core/number_input';
 import type { DigitalWalletBrand } from '@/features/ewallet_emoney/domain/entities/digital_wallet_provider';
 import type { DigitalWalletProduct } from '@/features/ewallet_emoney/domain/entities/digital_wallet_product';
 
@@ -22,9 +23,22 @@ export function formatCardNumber(text: string): string {
   return (digits.match(/.{1,4}/g) ?? []).join(' ');
 }
 
-/** What the number field shows for a typed, pasted or read text: grouped card digits, or phone digits. */
+/** Every digit in groups of four, none dropped: a pasted number that is too long shows whole. */
+function groupedDigits(text: string): string {
+  return (stripDigits(text).match(/.{1,4}/g) ?? []).join(' ');
+}
+
+/**
+ * What the number field shows for a typed, pasted or read text: grouped card digits, or phone
+ * digits. No digit is dropped here; the field's rule refuses a keystroke past the limit.
+ */
 export function targetFieldText(brand: DigitalWalletBrand, text: string): string {
-  return isCard(brand) ? formatCardNumber(text) : stripDigits(text);
+  return isCard(brand) ? groupedDigits(text) : stripDigits(text);
+}
+
+/** The number field's rule: at most 16 card or 14 phone digits typed, counted without the grouping. */
+export function targetFieldRule(brand: DigitalWalletBrand): NumberInputRule {
+  return { maxDigits: isCard(brand) ? CARD_DIGITS : PHONE_MAX_DIGITS, clean: (text) => targetFieldText(brand, text) };
 }
 
 /** The number as the PIN sheet shows it: grouped for a card, bare digits for a phone. */
@@ -50,11 +64,6 @@ export function fieldLabel(brand: DigitalWalletBrand): string {
 
 export function fieldHint(brand: DigitalWalletBrand): string {
   return isCard(brand) ? 'XXXX XXXX XXXX XXXX' : '08xxxxxxxxxx (10-14 digit)';
-}
-
-/** A grouped card number is 19 characters long. */
-export function fieldMaxLength(brand: DigitalWalletBrand): number {
-  return isCard(brand) ? 19 : PHONE_MAX_DIGITS;
 }
 
 /** The balance does not cover the chosen product. */

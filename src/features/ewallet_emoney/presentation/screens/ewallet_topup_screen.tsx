@@ -42,6 +42,7 @@ import {
   ProductGrid,
   RecentTargets,
   TargetField,
+  targetFieldWidth,
   VariantWarning,
 } from '@/features/ewallet_emoney/presentation/widgets/ewallet_topup_parts';
 
@@ -186,7 +187,7 @@ export function EwalletTopupScreen({ route, navigation }: Props) {
           {fieldLabel(brand)}
         </AppText>
         <View style={styles.targetRow}>
-          <View style={styles.fieldBox}>
+          <View style={[styles.fieldBox, { flexBasis: targetFieldWidth(brand) }]}>
             <TargetField
               brand={brand}
               value={field.text}
@@ -203,6 +204,7 @@ export function EwalletTopupScreen({ route, navigation }: Props) {
               size="lg"
               color={brand.accentColor}
               fullWidth={false}
+              style={styles.grow}
               busy={provider.isCheckingAccount}
               onPress={() => void provider.checkAccountName(brand, digits, auth.token)}
             />
@@ -263,7 +265,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   body: { padding: space.lg, paddingBottom: space.xxxl, gap: 14, width: '100%', maxWidth: 720, alignSelf: 'center' },
   targetRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
-  fieldBox: { flexGrow: 1, flexBasis: 200 },
+  // The button goes under the field when beside it the field could not show a whole number.
+  fieldBox: { flexGrow: 100 },
   grow: { flexGrow: 1 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.sm, marginTop: space.xs },
   loading: { marginVertical: space.xxl },

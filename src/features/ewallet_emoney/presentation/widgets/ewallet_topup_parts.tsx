@@ -7,10 +7,11 @@ import { rupiahFormat } from '@/core/format';
 import { radius, space } from '@/core/theme';
 import { AppText } from '@/widgets/app_text';
 import { Chip } from '@/widgets/chip';
+import { FitText } from '@/widgets/fit_text';
 import type { DigitalWalletBrand } from '@/features/ewallet_emoney/domain/entities/digital_wallet_provider';
 import type { DigitalWalletProduct } from '@/features/ewallet_emoney/domain/entities/digital_wallet_product';
-import { fieldHint, fieldLabel, fieldMaxLength } from '@/features/ewallet_emoney/domain/utils/ewallet_form_rules';
-import { NumberField } from '@/features/shared/presentation/widgets/number_field';
+import { fieldHint, fieldLabel, targetFieldRule } from '@/features/ewallet_emoney/domain/utils/ewallet_form_rules';
+import { NumberField, numberFieldWidth } from '@/features/shared/presentation/widgets/number_field';
 import { AmberNotice, TwoColumns } from '@/features/ewallet_emoney/presentation/widgets/ewallet_layout';
 
 export const VARIANT_WARNING = 'Pastikan memilih kategori Customer atau Driver yang sesuai.';
@@ -39,7 +40,7 @@ export function TargetField({ brand, value, onChangeText, onPaste, onPickContact
       value={value}
       onChangeText={onChangeText}
       keyboard="digits"
-      maxLength={fieldMaxLength(brand)}
+      rule={targetFieldRule(brand)}
       autoComplete="off"
       emptySize="md"
       borderColor={value !== '' ? brand.accentColor : undefined}
@@ -50,6 +51,11 @@ export function TargetField({ brand, value, onChangeText, onPaste, onPickContact
       leading={<MaterialIcons name={brand.icon} size={22} color={brand.accentColor} style={styles.fieldIcon} />}
     />
   );
+}
+
+/** The room the number field needs for a whole number: paste, clear and, for wallets, the phone book. */
+export function targetFieldWidth(brand: DigitalWalletBrand): number {
+  return numberFieldWidth(targetFieldRule(brand), brand.kind === 'eMoneyCard' ? 2 : 3);
 }
 
 /** The numbers topped up last, newest first; a tap puts one in the field. */
@@ -126,9 +132,10 @@ function ProductTile({
           </View>
         )}
       </View>
-      <AppText size="md" weight={700} color={open ? Colors.teal : Colors.slate400} numberOfLines={1}>
+      {/* Two tiles side by side on a narrow phone: the price is set smaller, never cut. */}
+      <FitText size="md" minScale={0.75} weight={700} color={open ? Colors.teal : Colors.slate400}>
         {price}
-      </AppText>
+      </FitText>
     </Pressable>
   );
 }

@@ -3,23 +3,16 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/core/colors';
-import { digitsOnly } from '@/core/format';
+import type { NumberInputRule } from '@/core/number_input';
 import { space } from '@/core/theme';
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
-import { NumberField } from '@/features/shared/presentation/widgets/number_field';
+import { NumberField, numberFieldWidth } from '@/features/shared/presentation/widgets/number_field';
 
-export const TYPED_DIGITS_LIMIT = 12;
-
-/**
- * A typed change reduced to digits, with at most 12 of them typed. Deleting is always allowed,
- * so a longer number put in by the paste button can still be shortened.
- */
-export function limitTypedDigits(previous: string, typed: string, limit = TYPED_DIGITS_LIMIT): string {
-  const next = digitsOnly(typed);
-  if (next.length <= limit || next.length <= previous.length) return next;
-  return previous.length >= limit ? previous : next.slice(0, limit);
-}
+/** Digits only, at most 12 typed; a longer pasted number stays whole and can still be shortened. */
+export const PLN_NUMBER_RULE: NumberInputRule = { maxDigits: 12 };
+// Paste and clear behind the number.
+const FIELD_WIDTH = numberFieldWidth(PLN_NUMBER_RULE, 2);
 
 interface Props {
   label: string;
@@ -50,11 +43,8 @@ export function PlnNumberField(p: Props) {
           label={p.label}
           placeholder={p.hint}
           value={p.value}
-          onChangeText={(t) => {
-            // A refused character (a letter, a thirteenth digit) leaves the text as it was: no change to react to.
-            const next = limitTypedDigits(p.value, t);
-            if (next !== p.value) p.onChangeText(next);
-          }}
+          onChangeText={p.onChangeText}
+          rule={PLN_NUMBER_RULE}
           keyboard="digits"
           // The hint is long for the room beside the buttons: it is set smaller than the number.
           emptySize="sm"
@@ -62,7 +52,7 @@ export function PlnNumberField(p: Props) {
           pasteLabel={p.pasteLabel}
           onClear={p.onClear}
           clearLabel={p.clearLabel}
-          style={styles.box}
+          style={[styles.box, { flexBasis: FIELD_WIDTH }]}
           leading={<MaterialIcons name={p.icon} size={20} color={Colors.teal} style={styles.icon} />}
         />
         <Button
@@ -81,8 +71,9 @@ export function PlnNumberField(p: Props) {
 
 const styles = StyleSheet.create({
   label: { marginBottom: space.sm },
-  line: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  box: { flex: 1 },
+  // The button goes under the field when beside it the field could not show a whole number.
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
+  box: { flexGrow: 100 },
   icon: { marginRight: space.xs },
-  action: { minWidth: 84 },
+  action: { minWidth: 84, flexGrow: 1 },
 });

@@ -20,7 +20,6 @@ import { pickContactNumber } from '@/features/shared/presentation/widgets/pick_c
 import type { PulsaDataProduct } from '@/features/pulsa_data/domain/entities/pulsa_data_product';
 import type { PulsaDataTxResult } from '@/features/pulsa_data/domain/entities/pulsa_data_tx_result';
 import { HlrOperatorDetector } from '@/features/pulsa_data/domain/utils/hlr_operator_detector';
-import { acceptTypedNumber } from '@/features/pulsa_data/domain/utils/pulsa_number_input';
 import { PulsaDataProvider } from '@/features/pulsa_data/presentation/providers/pulsa_data_provider';
 import { showPulsaDataConfirmPinSheet } from '@/features/pulsa_data/presentation/widgets/pulsa_data_confirm_pin_sheet';
 import { PulsaDataNumberPanel } from '@/features/pulsa_data/presentation/widgets/pulsa_data_number_panel';
@@ -79,12 +78,6 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
     const cleaned = HlrOperatorDetector.normalizePhone(text);
     setField(cleaned);
     provider.onPhoneChanged(cleaned, auth.token).catch((e) => debugLog('Pulsa number change error: ', e));
-  };
-
-  const onTyped = (text: string) => {
-    const next = acceptTypedNumber(numberRef.current, text);
-    // A refused change leaves the text as it was: the field puts its own text back.
-    if (next !== numberRef.current) applyPhone(next);
   };
 
   const clear = () => {
@@ -185,7 +178,7 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
         operator={operator}
         balance={auth.balance}
         recentNumbers={provider.recentNumbers}
-        onChangeText={onTyped}
+        onChangeText={applyPhone}
         onPickContact={() => void pickContact()}
         onClear={clear}
         onRecent={applyPhone}

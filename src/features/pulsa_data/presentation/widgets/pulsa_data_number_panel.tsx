@@ -9,6 +9,7 @@ import { AppText } from '@/widgets/app_text';
 import { Chip } from '@/widgets/chip';
 import { NumberField } from '@/features/shared/presentation/widgets/number_field';
 import type { OperatorInfo } from '@/features/pulsa_data/domain/entities/operator_info';
+import { PULSA_NUMBER_RULE } from '@/features/pulsa_data/domain/utils/pulsa_number_input';
 
 export const NUMBER_HINT = 'Ketik nomor HP (08xx / +628xx)';
 
@@ -33,6 +34,7 @@ export function PulsaDataNumberPanel({ value, operator, balance, recentNumbers, 
         value={value}
         onChangeText={onChangeText}
         keyboard="phone"
+        rule={PULSA_NUMBER_RULE}
         autoComplete="tel"
         emptySize="base"
         borderColor={operator?.color}

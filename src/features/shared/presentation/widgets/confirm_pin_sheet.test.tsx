@@ -45,8 +45,19 @@ describe('PIN rules every sheet shares', () => {
     expect(field.props).toMatchObject({ secureTextEntry: true, autoFocus: true, placeholder: '••••••', keyboardType: 'number-pad' });
     await fireEvent.changeText(field, '12a-3 4');
     expect(screen.getByLabelText(PIN).props.value).toBe('1234');
+    await fireEvent.changeText(screen.getByLabelText(PIN), '123456');
     await fireEvent.changeText(screen.getByLabelText(PIN), '1234567');
     expect(screen.getByLabelText(PIN).props.value).toBe('123456');
+  });
+
+  test('a PIN pasted with blanks keeps its six digits; a longer paste is not cut into another PIN', async () => {
+    await open(() => plnSheet());
+    await fireEvent.changeText(screen.getByLabelText(PIN), '12 34 56');
+    expect(screen.getByLabelText(PIN).props.value).toBe('123456');
+    await fireEvent.changeText(screen.getByLabelText(PIN), '');
+    await fireEvent.changeText(screen.getByLabelText(PIN), '1234567');
+    await fireEvent.press(screen.getByText('Konfirmasi & Bayar'));
+    expect(screen.getByText('PIN transaksi harus 6 digit angka.')).toBeTruthy();
   });
 });
 

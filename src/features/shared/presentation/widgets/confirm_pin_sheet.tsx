@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/core/colors';
-import { digitsOnly, rupiahFormat } from '@/core/format';
+import { rupiahFormat } from '@/core/format';
+import { PIN_INPUT_RULE } from '@/core/number_input';
 import { radius, space } from '@/core/theme';
 import { AppText } from '@/widgets/app_text';
 import { AppTextInput } from '@/widgets/app_text_input';
@@ -88,7 +89,7 @@ export function ConfirmPinSheet({ config, onDone }: { config: ConfirmPinSheetCon
   const insets = useSafeAreaInsets();
 
   const onChange = (text: string) => {
-    setPin(digitsOnly(text).slice(0, 6));
+    setPin(text);
     if (pinError !== undefined) setPinError(undefined);
   };
   const confirm = () => {
@@ -141,7 +142,7 @@ export function ConfirmPinSheet({ config, onDone }: { config: ConfirmPinSheetCon
             placeholder="••••••"
             keyboardType="number-pad"
             inputMode="numeric"
-            maxLength={6}
+            numberRule={PIN_INPUT_RULE}
             autoFocus
             autoCorrect={false}
             autoCapitalize="none"

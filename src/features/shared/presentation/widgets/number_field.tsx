@@ -3,7 +3,8 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/core/colors';
-import { space, type FontSize } from '@/core/theme';
+import type { NumberInputRule } from '@/core/number_input';
+import { fontSize, space, TEXT_SCALE_MAX, type FontSize } from '@/core/theme';
 import { AppTextInput, type AppTextInputProps } from '@/widgets/app_text_input';
 
 interface Props {
@@ -19,7 +20,8 @@ interface Props {
   /** The hint's size; a typed number is always set large and bold. */
   emptySize: FontSize;
   keyboard: 'phone' | 'digits';
-  maxLength?: number;
+  /** How typed and pasted text is cleaned and limited; digits only, with no limit, when not given. */
+  rule?: NumberInputRule;
   autoComplete?: AppTextInputProps['autoComplete'];
   onPaste?: () => void;
   pasteLabel?: string;
@@ -34,6 +36,30 @@ const KEYBOARDS = {
   digits: { keyboardType: 'number-pad', inputMode: 'numeric' },
 } as const;
 
+const DIGITS_ONLY: NumberInputRule = {};
+
+// What a typed number is set in (size 'lg', bold) at the largest device text size the app allows,
+// and what the box around it takes: its padding and border, the icon in front, each button behind.
+const NUMBER_PX = fontSize.lg * TEXT_SCALE_MAX;
+const DIGIT_EM = 0.62;
+const BLANK_EM = 0.2;
+const BOX_PX = 2 * space.sm + 4;
+const LEADING_PX = 34;
+const BUTTON_PX = 30;
+
+/**
+ * The width a number field needs to show its longest typed number whole ("0812 3456 …" as the
+ * rule writes it) beside its icon and its buttons (the clear button counted, as it comes with
+ * the first digit). A row that cannot give it this puts its button under the field instead.
+ */
+export function numberFieldWidth(rule: NumberInputRule | undefined, buttons: number): number {
+  const digits = rule?.maxDigits ?? 13;
+  const shown = (rule?.clean ?? ((t: string) => t))('0'.repeat(digits));
+  const blanks = shown.length - shown.replace(/\s/g, '').length;
+  const text = (digits * DIGIT_EM + blanks * BLANK_EM) * NUMBER_PX + space.xs;
+  return Math.ceil(text + BOX_PX + LEADING_PX + buttons * BUTTON_PX);
+}
+
 /** A customer-number box: what it is in front, then paste, the phone book and clear behind the text. */
 export function NumberField(p: Props) {
   const empty = p.value === '';
@@ -46,7 +72,7 @@ export function NumberField(p: Props) {
         value={p.value}
         onChangeText={p.onChangeText}
         {...KEYBOARDS[p.keyboard]}
-        maxLength={p.maxLength}
+        numberRule={p.rule ?? DIGITS_ONLY}
         autoComplete={p.autoComplete}
         autoCorrect={false}
         multiline={false}

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '@/core/colors';
-import { space } from '@/core/theme';
+import { CONTENT_MAX_WIDTH, space } from '@/core/theme';
 import { AppText } from '@/widgets/app_text';
 
 interface TabBarProps {
@@ -23,24 +23,26 @@ interface TabBarProps {
 /** A row of tabs with the chosen one underlined. */
 export function TabBar({ labels, index, onChange }: TabBarProps) {
   return (
-    <View accessibilityRole="tablist" style={styles.tabs}>
-      {labels.map((label, i) => {
-        const active = i === index;
-        return (
-          <Pressable
-            key={label}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
-            aria-selected={active}
-            onPress={() => onChange(i)}
-            style={[styles.tab, active ? styles.tabActive : null]}
-          >
-            <AppText size="md" weight={700} align="center" color={active ? Colors.teal : Colors.slate500}>
-              {label}
-            </AppText>
-          </Pressable>
-        );
-      })}
+    <View style={styles.bar}>
+      <View accessibilityRole="tablist" style={styles.tabs}>
+        {labels.map((label, i) => {
+          const active = i === index;
+          return (
+            <Pressable
+              key={label}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              aria-selected={active}
+              onPress={() => onChange(i)}
+              style={[styles.tab, active ? styles.tabActive : null]}
+            >
+              <AppText size="md" weight={700} align="center" color={active ? Colors.teal : Colors.slate500}>
+                {label}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -106,7 +108,9 @@ export function SwipePager({ index, onChange, children }: PagerProps) {
 }
 
 const styles = StyleSheet.create({
-  tabs: { flexDirection: 'row', backgroundColor: Colors.white, borderBottomWidth: 1, borderBottomColor: Colors.slate200 },
+  bar: { backgroundColor: Colors.white, borderBottomWidth: 1, borderBottomColor: Colors.slate200 },
+  // On a wide window the tabs stand over the page's column, not across the window.
+  tabs: { flexDirection: 'row', width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: space.md, borderBottomWidth: 3, borderBottomColor: Colors.transparent },
   tabActive: { borderBottomColor: Colors.teal },
   pager: { flex: 1 },
