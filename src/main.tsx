@@ -1,16 +1,11 @@
-import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
-import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
-import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
-import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
-import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useAppFonts } from '@/core/app_fonts';
 import { Colors } from '@/core/colors';
 import { debugLog } from '@/core/errors';
 import { sendJson, type HttpClient } from '@/core/http';
@@ -19,8 +14,8 @@ import { navigatorKey, webLinking, type RootStackParamList } from '@/navigation'
 import { hostChannels } from '@/platform';
 import { AuthProvider } from '@/providers/auth_provider';
 import { RootProviders } from '@/providers/root_providers';
+import { hideLaunchScreen } from '@/launch_screen';
 import { preloadStartScreens, routeScreens } from '@/routes';
-import { NfcScanSheet } from '@/screens/nfc_scan_sheet';
 import { closeAllOverlays, OverlayHost } from '@/widgets/overlay_host';
 
 export const NFC_LAUNCHER_CHANNEL = 'com.torvinda.app/nfc_launcher';
@@ -57,14 +52,7 @@ function useSessionEndRedirect(auth: AuthProvider): void {
  * and message host.
  */
 export function TorvindaMobileApp({ authProvider, client = sendJson }: { authProvider: AuthProvider; client?: HttpClient }) {
-  // The first screens paint at once in the system face; the app's face replaces it once loaded.
-  useFonts({
-    PlusJakartaSans_400Regular,
-    PlusJakartaSans_500Medium,
-    PlusJakartaSans_600SemiBold,
-    PlusJakartaSans_700Bold,
-    PlusJakartaSans_800ExtraBold,
-  });
+  useAppFonts();
   useSessionEndRedirect(authProvider);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -75,6 +63,7 @@ export function TorvindaMobileApp({ authProvider, client = sendJson }: { authPro
             theme={theme}
             linking={linking}
             documentTitle={{ formatter: () => 'Torvinda PPOB' }}
+            onReady={hideLaunchScreen}
           >
             <View style={styles.root}>
               <Stack.Navigator
@@ -131,7 +120,10 @@ function whenNavigatorReady(action: () => void): void {
 }
 
 function openNfcSheet(): void {
-  Promise.resolve(NfcScanSheet.show()).catch((e: unknown) => debugLog('NFC sheet error: ', e));
+  // The sheet is rarely needed, so its code stays out of the start.
+  import('@/module_screens')
+    .then(({ NfcScanSheet }) => NfcScanSheet.show())
+    .catch((e: unknown) => debugLog('NFC sheet error: ', e));
 }
 
 /** The host app's launcher channel: it asks for the NFC sheet when a card tap brought the app up. */
@@ -181,8 +173,9 @@ export function Bootstrap({
   useEffect(() => {
     if (!auth) return;
     setupNfcLauncher();
-    preloadStartScreens();
+    preloadStartScreens(auth.token !== undefined);
   }, [auth]);
+  // Until the session is restored nothing is drawn: the launch screen stays up.
   return auth ? <TorvindaMobileApp authProvider={auth} client={client} /> : null;
 }
 
