@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useListenable } from '@/core/change_notifier';
@@ -127,6 +127,15 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
     handleSelectAndBuy(product).catch((e) => debugLog('Pulsa purchase error: ', e));
   };
 
+  // Stable handlers for the product lists, so a keystroke in the number field draws only the field.
+  const selectRef = useRef(onSelect);
+  useEffect(() => {
+    selectRef.current = onSelect;
+  });
+  const selectProduct = useCallback((product: PulsaDataProduct) => selectRef.current(product), []);
+  const filterData = useCallback((c: Parameters<PulsaDataProvider['setDataSubCategory']>[0]) => provider.setDataSubCategory(c), [provider]);
+  const changeTab = useCallback((i: number) => setTab(i as 0 | 1), []);
+
   const operator = provider.detectedOperator;
   const locked = provider.orderLocked;
 
@@ -147,15 +156,15 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
     );
   } else {
     body = (
-      <SwipePager index={tab} onChange={(i) => setTab(i as 0 | 1)}>
-        <PulsaGrid key="pulsa" products={provider.pulsaProducts} locked={locked} onSelect={onSelect} />
+      <SwipePager index={tab} onChange={changeTab}>
+        <PulsaGrid key="pulsa" products={provider.pulsaProducts} locked={locked} onSelect={selectProduct} />
         <DataList
           key="data"
           products={provider.dataProducts}
           locked={locked}
-          onSelect={onSelect}
+          onSelect={selectProduct}
           selected={provider.selectedDataSubCategory}
-          onFilter={(c) => provider.setDataSubCategory(c)}
+          onFilter={filterData}
         />
       </SwipePager>
     );
