@@ -73,9 +73,9 @@ function generate() {
 }
 
 /** Characters quoted in src/ that the committed faces lack. */
-export function missingCodePoints(srcDir) {
-  if (!existsSync(CHARSET_FILE)) return wantedCodePoints(srcDir);
-  const kept = new Set(readFileSync(CHARSET_FILE, 'utf8').split('\n').filter(Boolean).map((h) => Number.parseInt(h, 16)));
+export function missingCodePoints(srcDir, charsetFile = CHARSET_FILE) {
+  if (!existsSync(charsetFile)) return wantedCodePoints(srcDir);
+  const kept = new Set(readFileSync(charsetFile, 'utf8').split('\n').filter(Boolean).map((h) => Number.parseInt(h, 16)));
   return wantedCodePoints(srcDir).filter((c) => !kept.has(c));
 }
 
