@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useListenable } from '@/core/change_notifier';
@@ -138,9 +138,15 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
 
   const operator = provider.detectedOperator;
   const locked = provider.orderLocked;
+  // The lists below the field follow the number in a render of their own that a keystroke
+  // interrupts, so typing never waits for a list to be drawn. The order lock is never deferred.
+  const listOperator = useDeferredValue(operator);
+  const listLoading = useDeferredValue(provider.isLoading);
+  const pulsaProducts = useDeferredValue(provider.pulsaProducts);
+  const dataProducts = useDeferredValue(provider.dataProducts);
 
   let body: React.ReactNode;
-  if (!operator) {
+  if (!listOperator) {
     body = (
       <View style={styles.center}>
         <AppText size="base" weight={500} color={Colors.slate500} align="center">
@@ -148,7 +154,7 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
         </AppText>
       </View>
     );
-  } else if (provider.isLoading) {
+  } else if (listLoading) {
     body = (
       <View style={styles.center}>
         <ActivityIndicator testID="pulsa-loading" size="large" color={Colors.teal} />
@@ -157,10 +163,10 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
   } else {
     body = (
       <SwipePager index={tab} onChange={changeTab}>
-        <PulsaGrid key="pulsa" products={provider.pulsaProducts} locked={locked} onSelect={selectProduct} />
+        <PulsaGrid key="pulsa" products={pulsaProducts} locked={locked} onSelect={selectProduct} />
         <DataList
           key="data"
-          products={provider.dataProducts}
+          products={dataProducts}
           locked={locked}
           onSelect={selectProduct}
           selected={provider.selectedDataSubCategory}
