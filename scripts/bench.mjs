@@ -378,7 +378,9 @@ async function phoneKeystrokes(browser, url, storageState) {
     await page.waitForTimeout(1500);
     const events = await page.evaluate(() => window.__benchEvents);
     const slowest = events.reduce((m, e) => Math.max(m, e.d), 0);
-    return { slowest: Math.round(slowest), slowEvents: events.filter((e) => e.d > 50).length };
+    const perKey = new Map();
+    for (const e of events) if (e.id) perKey.set(e.id, Math.max(perKey.get(e.id) ?? 0, Math.round(e.d)));
+    return { slowest: Math.round(slowest), slowEvents: events.filter((e) => e.d > 50).length, perKey: [...perKey.values()] };
   } finally {
     await context.close();
   }
@@ -411,6 +413,7 @@ async function measureRuntime(servers) {
   const app = servers.find((s) => s.key === 'app');
   const blank = servers.find((s) => s.key === 'blank');
   const runs = { blankFirstFrame: [], firstFrame: [], login: [], balance: [], moduleOpen: [], historyP95: [], historyNodes: [], keystroke: [] };
+  const keystrokes = [];
   try {
     await seedHistory(app.url);
     const { signedIn, signedOut } = await storedSession(browser, app.url);
@@ -440,12 +443,17 @@ async function measureRuntime(servers) {
           runs.historyP95.push(h.p95);
           runs.historyNodes.push(h);
         }
-        if (ONLY.has('keystroke')) runs.keystroke.push((await phoneKeystrokes(browser, app.url, signedIn)).slowest);
+        if (ONLY.has('keystroke')) {
+          const k = await phoneKeystrokes(browser, app.url, signedIn);
+          runs.keystroke.push(k.slowest);
+          keystrokes.push(k.perKey);
+        }
       }
     }
   } finally {
     await browser.close();
   }
+  if (keystrokes.length) console.log(`\nkeystrokes over 16 ms, per run (ms): ${keystrokes.map((k) => `[${k.join(' ')}]`).join(' ')}`);
   return runs;
 }
 

@@ -178,8 +178,9 @@ export function HistoryScreen() {
         getItemLayout={rowLayout}
         // A few screens of rows around the visible ones, so the page stays small however long the history.
         initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={5}
+        maxToRenderPerBatch={3}
+        updateCellsBatchingPeriod={30}
+        windowSize={3}
         removeClippedSubviews
         contentContainerStyle={styles.list}
         refreshing={refreshing}

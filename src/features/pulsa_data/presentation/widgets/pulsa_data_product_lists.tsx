@@ -94,6 +94,9 @@ export const PulsaGrid = memo(function PulsaGrid({ products, locked, onSelect }:
       data={cells}
       keyExtractor={(p, i) => (p ? `${p.skuCode}:${i}` : 'spacer')}
       numColumns={2}
+      // A screenful first: the lists mount while the agent may still be typing.
+      initialNumToRender={5}
+      maxToRenderPerBatch={5}
       extraData={locked}
       columnWrapperStyle={styles.columns}
       contentContainerStyle={styles.listBody}
@@ -153,6 +156,8 @@ export const DataList = memo(function DataList({
         <FlatList
           data={products}
           keyExtractor={(p, i) => `${p.skuCode}:${i}`}
+          initialNumToRender={7}
+          maxToRenderPerBatch={7}
           extraData={locked}
           contentContainerStyle={styles.listBody}
           ItemSeparatorComponent={Separator}
