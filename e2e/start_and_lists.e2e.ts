@@ -15,7 +15,7 @@ function watchFrames() {
   w.__frames = 0;
   const tick = () => {
     const root = document.getElementById('root');
-    const launch = document.getElementById('launch');
+    const launch = document.getElementById('launch-screen');
     const drawn = (root?.textContent ?? '').trim() !== '';
     w.__frames++;
     if (!launch && !drawn) w.__blankFrames++;
@@ -37,7 +37,7 @@ test('the launch screen stays until the splash draws, and each face downloads on
   const frames = await page.evaluate(() => (window as unknown as { __blankFrames: number; __frames: number }));
   expect(frames.__frames).toBeGreaterThan(0);
   expect(frames.__blankFrames).toBe(0);
-  expect(await page.locator('#launch').count()).toBe(0);
+  expect(await page.locator('#launch-screen').count()).toBe(0);
 
   // The text faces are the page's cut copies; none of them, nor an icon face, is fetched twice.
   const textFaces = fontRequests.filter((p) => p.includes('PlusJakartaSans'));

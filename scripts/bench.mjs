@@ -182,7 +182,7 @@ function pageProbe(wanted) {
   const checks = {
     firstFrame: () => {
       const root = document.getElementById('root');
-      return !!root && !document.getElementById('launch') && !root.querySelector('.launch') && (root.textContent ?? '').trim() !== '';
+      return !!root && !document.getElementById('launch-screen') && !root.querySelector('.launch') && (root.textContent ?? '').trim() !== '';
     },
     login: (label) => topmost(document.querySelector(`[aria-label="${label}"]`)),
     balance: () => {

@@ -4,7 +4,7 @@
  */
 export function hideLaunchScreen(): void {
   if (typeof document === 'undefined') return;
-  const launch = document.getElementById('launch');
+  const launch = document.getElementById('launch-screen');
   if (!launch) return;
   // After the frame the splash is drawn in.
   requestAnimationFrame(() => launch.remove());
