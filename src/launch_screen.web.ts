@@ -1,11 +1,9 @@
 /**
  * The page's static launch screen (public/index.html) sits above the React root until the splash
- * has drawn, so the agent never sees an empty page between the two.
+ * has drawn, so the agent never sees an empty page between the two. Called once the navigator has
+ * committed the splash: both changes reach the screen in the same frame.
  */
 export function hideLaunchScreen(): void {
   if (typeof document === 'undefined') return;
-  const launch = document.getElementById('launch-screen');
-  if (!launch) return;
-  // After the frame the splash is drawn in.
-  requestAnimationFrame(() => launch.remove());
+  document.getElementById('launch-screen')?.remove();
 }
