@@ -1,7 +1,7 @@
 /**
  * The page's static launch screen (public/index.html) sits above the React root until the splash
- * has drawn, so the agent never sees an empty page between the two. Called once the navigator has
- * committed the splash: both changes reach the screen in the same frame.
+ * has drawn, so the agent never sees an empty page between the two. Called in the commit that
+ * draws the splash: both changes reach the screen in the same frame.
  */
 export function hideLaunchScreen(): void {
   if (typeof document === 'undefined') return;

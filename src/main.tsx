@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -63,7 +63,6 @@ export function TorvindaMobileApp({ authProvider, client = sendJson }: { authPro
             theme={theme}
             linking={linking}
             documentTitle={{ formatter: () => 'Torvinda PPOB' }}
-            onReady={hideLaunchScreen}
           >
             <View style={styles.root}>
               <Stack.Navigator
@@ -90,12 +89,22 @@ export function TorvindaMobileApp({ authProvider, client = sendJson }: { authPro
                 ))}
               </Stack.Navigator>
               <OverlayHost />
+              <LaunchScreenExit />
             </View>
           </NavigationContainer>
         </RootProviders>
       </HttpClientProvider>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * Takes the page's launch screen away in the commit that first draws the navigator and its splash,
+ * before that frame is painted (a passive effect would leave the launch screen up for a frame).
+ */
+function LaunchScreenExit() {
+  useLayoutEffect(() => hideLaunchScreen(), []);
+  return null;
 }
 
 function afterNextFrame(action: () => void): void {
