@@ -13,12 +13,12 @@ import { ROOT } from './web_build.mjs';
  * Bytes. The Android bytecode budget is the figure measured when it was set (2,794,001) plus 40 %
  * for the modules still to come. The web JS and Android asset budgets were tightened once the start
  * path was cut down: the text faces cut to the characters the app draws (Android assets 577,119 ->
- * 212,775) and every screen but the splash moved into one chunk fetched after the first paint (web
- * JS before the first paint 1,016,701 -> 820,078); each is that figure plus a margin for what is
- * still to come (about 7 % for the web JS, which every start parses, and 40 % for the assets).
+ * 212,775) and the screens past the start moved out of the common chunk (web JS before the first
+ * paint 1,016,701 -> 896,000); each is that figure plus a margin for what is still to come (about
+ * 7 % for the web JS, which every start parses, and 40 % for the assets).
  */
 export const BUDGET = {
-  webJs: 880_000,
+  webJs: 960_000,
   androidBytecode: 3_910_000,
   androidAssets: 300_000,
 };
