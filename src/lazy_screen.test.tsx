@@ -30,3 +30,14 @@ test('a failed fetch is tried again on the next preload', async () => {
   await Screen.preload();
   expect(load).toHaveBeenCalledTimes(2);
 });
+
+test('afterMount runs once, after the first display only', async () => {
+  const afterMount = jest.fn();
+  const Screen = lazyScreen(async () => ({ Hello }), (m) => m.Hello, { afterMount });
+  await Screen.preload();
+  const first = await render(<Screen name="A" />);
+  expect(afterMount).toHaveBeenCalledTimes(1);
+  await first.unmount();
+  await render(<Screen name="B" />);
+  expect(afterMount).toHaveBeenCalledTimes(1);
+});

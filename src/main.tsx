@@ -130,7 +130,7 @@ function whenNavigatorReady(action: () => void): void {
 
 function openNfcSheet(): void {
   // The sheet is rarely needed, so its code stays out of the start.
-  import('@/app_screens')
+  import('@/module_screens')
     .then(({ NfcScanSheet }) => NfcScanSheet.show())
     .catch((e: unknown) => debugLog('NFC sheet error: ', e));
 }
@@ -182,7 +182,7 @@ export function Bootstrap({
   useEffect(() => {
     if (!auth) return;
     setupNfcLauncher();
-    preloadStartScreens();
+    preloadStartScreens(auth.token !== undefined);
   }, [auth]);
   // Until the session is restored nothing is drawn: the launch screen stays up.
   return auth ? <TorvindaMobileApp authProvider={auth} client={client} /> : null;

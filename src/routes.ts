@@ -5,40 +5,40 @@ import type { RouteName } from './navigation';
 import { SplashScreen } from './screens/splash_screen';
 
 /**
- * Every screen but the splash comes from one chunk, fetched while the splash shows. With a single
- * chunk nothing is shared between chunks, so the bundler makes no common chunk that the page would
- * load before its first paint: the first paint parses only the splash and the app's frame.
+ * The main navigation and every screen it leads to come from one chunk: code they share (the PIN
+ * sheet, receipts, dates, the catalogue) then stays in it instead of joining the common code that
+ * loads before the first paint. A signed-in start fetches it while the splash shows.
  */
-const loadAppScreens = () => import('./app_screens');
-type AppScreens = Awaited<ReturnType<typeof loadAppScreens>>;
-const appScreen = (pick: (m: AppScreens) => React.ComponentType<any>) => lazyScreen(loadAppScreens, pick);
+const loadModuleScreens = () => import('./module_screens');
+type ModuleScreens = Awaited<ReturnType<typeof loadModuleScreens>>;
+const moduleScreen = (pick: (m: ModuleScreens) => React.ComponentType<any>) => lazyScreen(loadModuleScreens, pick);
 
-const BiometricLockScreen = appScreen((m) => m.BiometricLockScreen);
-const DownlineScreen = appScreen((m) => m.DownlineScreen);
-const KasbonScreen = appScreen((m) => m.KasbonScreen);
-const MiniAtmScreen = appScreen((m) => m.MiniAtmScreen);
-const LoginScreen = appScreen((m) => m.LoginScreen);
-const MainNavigationScreen = appScreen((m) => m.MainNavigationScreen);
-const OnboardingScreen = appScreen((m) => m.OnboardingScreen);
-const RegisterScreen = appScreen((m) => m.RegisterScreen);
-const PlnMainScreen = appScreen((m) => m.PlnMainScreen);
-const PlnReceiptScreen = appScreen((m) => m.PlnReceiptScreen);
-const PulsaDataReceiptScreen = appScreen((m) => m.PulsaDataReceiptScreen);
-const VoucherBarcodeScannerScreen = appScreen((m) => m.VoucherBarcodeScannerScreen);
-const VoucherBulkProgressScreen = appScreen((m) => m.VoucherBulkProgressScreen);
-const VoucherSingleReceiptScreen = appScreen((m) => m.VoucherSingleReceiptScreen);
-const EwalletProviderGridScreen = appScreen((m) => m.EwalletProviderGridScreen);
-const EwalletTopupScreen = appScreen((m) => m.EwalletTopupScreen);
-const EwalletReceiptScreen = appScreen((m) => m.EwalletReceiptScreen);
-const GameGalleryScreen = appScreen((m) => m.GameGalleryScreen);
-const GameTopupScreen = appScreen((m) => m.GameTopupScreen);
-const GameReceiptScreen = appScreen((m) => m.GameReceiptScreen);
-const PulsaDataMainScreen = appScreen((m) => m.PulsaDataMainScreen);
-const VoucherActivationMainScreen = appScreen((m) => m.VoucherActivationMainScreen);
-const FastMenuSettingScreen = appScreen((m) => m.FastMenuSettingScreen);
-const CatalogScreen = appScreen((m) => m.CatalogScreen);
-const ProductDetailScreen = appScreen((m) => m.ProductDetailScreen);
-const ReceiptScreen = appScreen((m) => m.ReceiptScreen);
+const BiometricLockScreen = lazyScreen(() => import('./screens/biometric_lock_screen'), (m) => m.BiometricLockScreen);
+const DownlineScreen = moduleScreen((m) => m.DownlineScreen);
+const KasbonScreen = moduleScreen((m) => m.KasbonScreen);
+const MiniAtmScreen = moduleScreen((m) => m.MiniAtmScreen);
+const LoginScreen = lazyScreen(() => import('./screens/login_screen'), (m) => m.LoginScreen);
+const MainNavigationScreen = lazyScreen(loadModuleScreens, (m) => m.MainNavigationScreen, { afterMount: preloadModuleScreensWhenIdle });
+const OnboardingScreen = lazyScreen(() => import('./screens/onboarding_screen'), (m) => m.OnboardingScreen);
+const RegisterScreen = lazyScreen(() => import('./screens/register_screen'), (m) => m.RegisterScreen);
+const PlnMainScreen = moduleScreen((m) => m.PlnMainScreen);
+const PlnReceiptScreen = moduleScreen((m) => m.PlnReceiptScreen);
+const PulsaDataReceiptScreen = moduleScreen((m) => m.PulsaDataReceiptScreen);
+const VoucherBarcodeScannerScreen = moduleScreen((m) => m.VoucherBarcodeScannerScreen);
+const VoucherBulkProgressScreen = moduleScreen((m) => m.VoucherBulkProgressScreen);
+const VoucherSingleReceiptScreen = moduleScreen((m) => m.VoucherSingleReceiptScreen);
+const EwalletProviderGridScreen = moduleScreen((m) => m.EwalletProviderGridScreen);
+const EwalletTopupScreen = moduleScreen((m) => m.EwalletTopupScreen);
+const EwalletReceiptScreen = moduleScreen((m) => m.EwalletReceiptScreen);
+const GameGalleryScreen = moduleScreen((m) => m.GameGalleryScreen);
+const GameTopupScreen = moduleScreen((m) => m.GameTopupScreen);
+const GameReceiptScreen = moduleScreen((m) => m.GameReceiptScreen);
+const PulsaDataMainScreen = moduleScreen((m) => m.PulsaDataMainScreen);
+const VoucherActivationMainScreen = moduleScreen((m) => m.VoucherActivationMainScreen);
+const FastMenuSettingScreen = moduleScreen((m) => m.FastMenuSettingScreen);
+const CatalogScreen = moduleScreen((m) => m.CatalogScreen);
+const ProductDetailScreen = moduleScreen((m) => m.ProductDetailScreen);
+const ReceiptScreen = moduleScreen((m) => m.ReceiptScreen);
 
 export interface RouteEntry {
   name: RouteName;
@@ -47,12 +47,23 @@ export interface RouteEntry {
   fadeIn?: boolean;
 }
 
-/**
- * Fetches the screens while the splash shows: the start route draws as the splash fades, and a
- * module opened later from the home needs no fetch either.
- */
-export function preloadStartScreens(): void {
-  void loadAppScreens().catch(() => {});
+/** The screens the start may route to, fetched while the splash shows. */
+export function preloadStartScreens(signedIn: boolean): void {
+  const likely = signedIn ? [MainNavigationScreen, BiometricLockScreen] : [LoginScreen, OnboardingScreen];
+  for (const screen of likely) void screen.preload().catch(() => {});
+}
+
+/** How long the home is left to load its own data before the module screens are fetched. */
+export const MODULE_PRELOAD_DELAY_MS = 1500;
+
+/** Fetches the module screens once the home has drawn and gone idle, so a first opening is quick. */
+export function preloadModuleScreensWhenIdle(): void {
+  setTimeout(() => {
+    const run = () => void loadModuleScreens().catch(() => {});
+    const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+    if (idle) idle(run, { timeout: 3000 });
+    else run();
+  }, MODULE_PRELOAD_DELAY_MS);
 }
 
 export const routeScreens: RouteEntry[] = [

@@ -1,8 +1,4 @@
-// Every screen but the splash, loaded together as one chunk (see routes.ts).
-export { BiometricLockScreen } from './screens/biometric_lock_screen';
-export { LoginScreen } from './screens/login_screen';
-export { OnboardingScreen } from './screens/onboarding_screen';
-export { RegisterScreen } from './screens/register_screen';
+// The main navigation and the screens past it, loaded together as one chunk (see routes.ts).
 export { MainNavigationScreen } from './screens/main_navigation_screen';
 export { NfcScanSheet } from './screens/nfc_scan_sheet';
 export { DownlineScreen } from './screens/bookkeeping_placeholders';
