@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { after, describe, test } from 'node:test';
 
 import { androidSizes, webSizes, weightByOwner } from './bundle_sizes.mjs';
+import { missingCodePoints, wantedCodePoints } from './font_subset.mjs';
 import { missingNames } from './icon_subset.mjs';
 import { checkBudget } from './size_budget.mjs';
 import { parsePort } from './web_build.mjs';
@@ -109,6 +110,27 @@ describe('icon subset check', () => {
   test('nothing is missing once the map holds every used name', () => {
     const full = { ...family, glyphMap: family.vendorGlyphMap };
     assert.deepEqual(missingNames(full, src), []);
+  });
+});
+
+describe('text face subset check', () => {
+  const src = join(scratch, 'font-src');
+  put(src, 'screens/a.tsx', "const A = 'Resmi • Terpercaya – 24 Jam → Café ⚡';");
+  put(src, 'screens/b.tsx', "const B = 'Pembayaran ā';");
+  put(src, 'screens/a.test.tsx', "expect('ő')");
+  const hex = (cps) => `${cps.map((c) => c.toString(16)).join('\n')}\n`;
+
+  test('keeps printable ASCII, Latin-1 and the characters quoted in src/ (tests, emoji and symbols aside)', () => {
+    const wanted = new Set(wantedCodePoints(src));
+    for (const ch of ['A', '~', 'é', '•', '–', '→', 'ā']) assert.ok(wanted.has(ch.codePointAt(0)), ch);
+    for (const ch of ['ő', '⚡']) assert.ok(!wanted.has(ch.codePointAt(0)), ch);
+  });
+
+  test('names the characters the committed faces lack, and none once they hold them all', () => {
+    const all = wantedCodePoints(src);
+    const without = put(scratch, 'charset-short.txt', hex(all.filter((c) => c !== 0x101 && c !== 0x2192)));
+    assert.deepEqual(missingCodePoints(src, without), [0x101, 0x2192]);
+    assert.deepEqual(missingCodePoints(src, put(scratch, 'charset-full.txt', hex(all))), []);
   });
 });
 

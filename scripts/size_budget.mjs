@@ -10,15 +10,17 @@ import { androidSizes, mb, webSizes } from './bundle_sizes.mjs';
 import { ROOT } from './web_build.mjs';
 
 /**
- * Bytes. Each is the figure measured when the budget was set plus 40 % for the modules still to
- * come, capped at the goal where there is one (web JS 1.1 MB, Android assets 1.5 MB). Measured:
- * web JS 1,087,118 (+40 % would pass the goal, so the goal is the budget), Android bytecode
- * 2,794,001, Android assets 577,119.
+ * Bytes. The Android bytecode budget is the figure measured when it was set (2,794,001) plus 40 %
+ * for the modules still to come. The web JS and Android asset budgets were tightened once the start
+ * path was cut down: the text faces cut to the characters the app draws (Android assets 577,119 ->
+ * 212,775) and the screens past the start moved out of the common chunk (web JS before the first
+ * paint 1,016,701 -> 896,000); each is that figure plus a margin for what is still to come (about
+ * 7 % for the web JS, which every start parses, and 40 % for the assets).
  */
 export const BUDGET = {
-  webJs: 1_100_000,
+  webJs: 960_000,
   androidBytecode: 3_910_000,
-  androidAssets: 808_000,
+  androidAssets: 300_000,
 };
 
 function option(name, fallback) {

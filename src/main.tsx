@@ -1,16 +1,11 @@
-import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
-import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
-import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
-import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
-import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useAppFonts } from '@/core/app_fonts';
 import { Colors } from '@/core/colors';
 import { debugLog } from '@/core/errors';
 import { sendJson, sessionGuardedClient, type HttpClient } from '@/core/http';
@@ -20,8 +15,8 @@ import { navigatorKey, webLinking, type RootStackParamList } from '@/navigation'
 import { hostChannels } from '@/platform';
 import { AuthProvider } from '@/providers/auth_provider';
 import { RootProviders } from '@/providers/root_providers';
+import { hideLaunchScreen } from '@/launch_screen';
 import { preloadStartScreens, routeScreens } from '@/routes';
-import { NfcScanSheet } from '@/screens/nfc_scan_sheet';
 import { backInBrowser, closeAllOverlays, openAboveEveryPage, OverlayHost } from '@/widgets/overlay_host';
 
 export const NFC_LAUNCHER_CHANNEL = 'com.torvinda.app/nfc_launcher';
@@ -58,14 +53,7 @@ function useSessionEndRedirect(auth: AuthProvider): void {
  * and message host.
  */
 export function TorvindaMobileApp({ authProvider, client = sendJson }: { authProvider: AuthProvider; client?: HttpClient }) {
-  // The first screens paint at once in the system face; the app's face replaces it once loaded.
-  useFonts({
-    PlusJakartaSans_400Regular,
-    PlusJakartaSans_500Medium,
-    PlusJakartaSans_600SemiBold,
-    PlusJakartaSans_700Bold,
-    PlusJakartaSans_800ExtraBold,
-  });
+  useAppFonts();
   useSessionEndRedirect(authProvider);
   const guardedClient = useMemo(
     () => sessionGuardedClient(client, (token) => authProvider.expireSession(token)),
@@ -107,12 +95,22 @@ export function TorvindaMobileApp({ authProvider, client = sendJson }: { authPro
                 ))}
               </Stack.Navigator>
               <OverlayHost />
+              <LaunchScreenExit />
             </View>
           </NavigationContainer>
         </RootProviders>
       </HttpClientProvider>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * Takes the page's launch screen away in the commit that first draws the navigator and its splash,
+ * before that frame is painted (a passive effect would leave the launch screen up for a frame).
+ */
+function LaunchScreenExit() {
+  useLayoutEffect(() => hideLaunchScreen(), []);
+  return null;
 }
 
 function afterNextFrame(action: () => void): void {
@@ -138,7 +136,11 @@ function whenNavigatorReady(action: () => void): void {
 
 /** The host's card-tap sheet opens over the navigator itself, not a page: a page change leaves it open. */
 function openNfcSheet(): void {
-  Promise.resolve(openAboveEveryPage(() => NfcScanSheet.show())).catch((e: unknown) => debugLog('NFC sheet error: ', e));
+  // The sheet is rarely needed, so its code stays out of the start. It opens above every page:
+  // the splash replacing itself must not close it.
+  import('@/module_screens')
+    .then(({ NfcScanSheet }) => openAboveEveryPage(() => NfcScanSheet.show()))
+    .catch((e: unknown) => debugLog('NFC sheet error: ', e));
 }
 
 /**
@@ -205,8 +207,9 @@ export function Bootstrap({
   useEffect(() => {
     if (!auth) return;
     setupNfcLauncher();
-    preloadStartScreens();
+    preloadStartScreens(auth.token !== undefined);
   }, [auth]);
+  // Until the session is restored nothing is drawn: the launch screen stays up.
   return auth ? <TorvindaMobileApp authProvider={auth} client={client} /> : null;
 }
 

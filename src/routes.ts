@@ -4,32 +4,41 @@ import { lazyScreen } from './lazy_screen';
 import type { RouteName } from './navigation';
 import { SplashScreen } from './screens/splash_screen';
 
+/**
+ * The main navigation and every screen it leads to come from one chunk: code they share (the PIN
+ * sheet, receipts, dates, the catalogue) then stays in it instead of joining the common code that
+ * loads before the first paint. A signed-in start fetches it while the splash shows.
+ */
+const loadModuleScreens = () => import('./module_screens');
+type ModuleScreens = Awaited<ReturnType<typeof loadModuleScreens>>;
+const moduleScreen = (pick: (m: ModuleScreens) => React.ComponentType<any>) => lazyScreen(loadModuleScreens, pick);
+
 const BiometricLockScreen = lazyScreen(() => import('./screens/biometric_lock_screen'), (m) => m.BiometricLockScreen);
-const DownlineScreen = lazyScreen(() => import('./screens/bookkeeping_placeholders'), (m) => m.DownlineScreen);
-const KasbonScreen = lazyScreen(() => import('./screens/bookkeeping_placeholders'), (m) => m.KasbonScreen);
-const MiniAtmScreen = lazyScreen(() => import('./screens/bookkeeping_placeholders'), (m) => m.MiniAtmScreen);
+const DownlineScreen = moduleScreen((m) => m.DownlineScreen);
+const KasbonScreen = moduleScreen((m) => m.KasbonScreen);
+const MiniAtmScreen = moduleScreen((m) => m.MiniAtmScreen);
 const LoginScreen = lazyScreen(() => import('./screens/login_screen'), (m) => m.LoginScreen);
-const MainNavigationScreen = lazyScreen(() => import('./screens/main_navigation_screen'), (m) => m.MainNavigationScreen);
+const MainNavigationScreen = lazyScreen(loadModuleScreens, (m) => m.MainNavigationScreen, { afterMount: preloadModuleScreensWhenIdle });
 const OnboardingScreen = lazyScreen(() => import('./screens/onboarding_screen'), (m) => m.OnboardingScreen);
 const RegisterScreen = lazyScreen(() => import('./screens/register_screen'), (m) => m.RegisterScreen);
-const PlnMainScreen = lazyScreen(() => import('./features/pln/presentation/screens/pln_main_screen'), (m) => m.PlnMainScreen);
-const PlnReceiptScreen = lazyScreen(() => import('./features/pln/presentation/screens/pln_receipt_screen'), (m) => m.PlnReceiptScreen);
-const PulsaDataReceiptScreen = lazyScreen(() => import('./features/pulsa_data/presentation/screens/pulsa_data_receipt_screen'), (m) => m.PulsaDataReceiptScreen);
-const VoucherBarcodeScannerScreen = lazyScreen(() => import('./features/aktivasi_voucher/presentation/screens/voucher_barcode_scanner_screen'), (m) => m.VoucherBarcodeScannerScreen);
-const VoucherBulkProgressScreen = lazyScreen(() => import('./features/aktivasi_voucher/presentation/screens/voucher_bulk_progress_screen'), (m) => m.VoucherBulkProgressScreen);
-const VoucherSingleReceiptScreen = lazyScreen(() => import('./features/aktivasi_voucher/presentation/screens/voucher_single_receipt_screen'), (m) => m.VoucherSingleReceiptScreen);
-const EwalletProviderGridScreen = lazyScreen(() => import('./features/ewallet_emoney/presentation/screens/ewallet_provider_grid_screen'), (m) => m.EwalletProviderGridScreen);
-const EwalletTopupScreen = lazyScreen(() => import('./features/ewallet_emoney/presentation/screens/ewallet_topup_screen'), (m) => m.EwalletTopupScreen);
-const EwalletReceiptScreen = lazyScreen(() => import('./features/ewallet_emoney/presentation/screens/ewallet_receipt_screen'), (m) => m.EwalletReceiptScreen);
-const GameGalleryScreen = lazyScreen(() => import('./features/games/presentation/screens/game_gallery_screen'), (m) => m.GameGalleryScreen);
-const GameTopupScreen = lazyScreen(() => import('./features/games/presentation/screens/game_topup_screen'), (m) => m.GameTopupScreen);
-const GameReceiptScreen = lazyScreen(() => import('./features/games/presentation/screens/game_receipt_screen'), (m) => m.GameReceiptScreen);
-const PulsaDataMainScreen = lazyScreen(() => import('./features/pulsa_data/presentation/screens/pulsa_data_main_screen'), (m) => m.PulsaDataMainScreen);
-const VoucherActivationMainScreen = lazyScreen(() => import('./features/aktivasi_voucher/presentation/screens/voucher_activation_main_screen'), (m) => m.VoucherActivationMainScreen);
-const FastMenuSettingScreen = lazyScreen(() => import('./screens/fast_menu_setting_screen'), (m) => m.FastMenuSettingScreen);
-const CatalogScreen = lazyScreen(() => import('./screens/catalog_screen'), (m) => m.CatalogScreen);
-const ProductDetailScreen = lazyScreen(() => import('./screens/product_detail_screen'), (m) => m.ProductDetailScreen);
-const ReceiptScreen = lazyScreen(() => import('./screens/receipt_screen'), (m) => m.ReceiptScreen);
+const PlnMainScreen = moduleScreen((m) => m.PlnMainScreen);
+const PlnReceiptScreen = moduleScreen((m) => m.PlnReceiptScreen);
+const PulsaDataReceiptScreen = moduleScreen((m) => m.PulsaDataReceiptScreen);
+const VoucherBarcodeScannerScreen = moduleScreen((m) => m.VoucherBarcodeScannerScreen);
+const VoucherBulkProgressScreen = moduleScreen((m) => m.VoucherBulkProgressScreen);
+const VoucherSingleReceiptScreen = moduleScreen((m) => m.VoucherSingleReceiptScreen);
+const EwalletProviderGridScreen = moduleScreen((m) => m.EwalletProviderGridScreen);
+const EwalletTopupScreen = moduleScreen((m) => m.EwalletTopupScreen);
+const EwalletReceiptScreen = moduleScreen((m) => m.EwalletReceiptScreen);
+const GameGalleryScreen = moduleScreen((m) => m.GameGalleryScreen);
+const GameTopupScreen = moduleScreen((m) => m.GameTopupScreen);
+const GameReceiptScreen = moduleScreen((m) => m.GameReceiptScreen);
+const PulsaDataMainScreen = moduleScreen((m) => m.PulsaDataMainScreen);
+const VoucherActivationMainScreen = moduleScreen((m) => m.VoucherActivationMainScreen);
+const FastMenuSettingScreen = moduleScreen((m) => m.FastMenuSettingScreen);
+const CatalogScreen = moduleScreen((m) => m.CatalogScreen);
+const ProductDetailScreen = moduleScreen((m) => m.ProductDetailScreen);
+const ReceiptScreen = moduleScreen((m) => m.ReceiptScreen);
 
 export interface RouteEntry {
   name: RouteName;
@@ -38,9 +47,23 @@ export interface RouteEntry {
   fadeIn?: boolean;
 }
 
-/** The screens the first routes open, fetched while the splash shows. */
-export function preloadStartScreens(): void {
-  for (const screen of [LoginScreen, OnboardingScreen, BiometricLockScreen, MainNavigationScreen]) void screen.preload().catch(() => {});
+/** The screens the start may route to, fetched while the splash shows. */
+export function preloadStartScreens(signedIn: boolean): void {
+  const likely = signedIn ? [MainNavigationScreen, BiometricLockScreen] : [LoginScreen, OnboardingScreen];
+  for (const screen of likely) void screen.preload().catch(() => {});
+}
+
+/** How long the home is left to load its own data before the module screens are fetched. */
+export const MODULE_PRELOAD_DELAY_MS = 1500;
+
+/** Fetches the module screens once the home has drawn and gone idle, so a first opening is quick. */
+export function preloadModuleScreensWhenIdle(): void {
+  setTimeout(() => {
+    const run = () => void loadModuleScreens().catch(() => {});
+    const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+    if (idle) idle(run, { timeout: 3000 });
+    else run();
+  }, MODULE_PRELOAD_DELAY_MS);
 }
 
 export const routeScreens: RouteEntry[] = [

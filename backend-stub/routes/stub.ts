@@ -1,7 +1,55 @@
 import { parseFault } from '../faults';
 import { fail, ok } from '../reply';
 import type { Router } from '../router';
-import { DEFAULT_HANG_MS, ORDER_MODES, type OrderMode } from '../trx_store';
+import { DEFAULT_HANG_MS, ORDER_MODES, type OrderMode, type StubTransaction, type TrxStatus } from '../trx_store';
+
+/** The most transactions one seed call adds: enough for long-list checks, small enough to stay quick. */
+export const SEED_LIMIT = 5000;
+
+const SEED_PRODUCTS = [
+  { code: 'TSEL20', name: 'Telkomsel 20.000', provider: 'Telkomsel', price: 20500, prefix: '0812' },
+  { code: 'XLD6', name: 'XL Xtra Combo 6GB', provider: 'XL', price: 52000, prefix: '0878' },
+  { code: 'PLN50', name: 'Token PLN 50.000', provider: 'PLN', price: 51500, prefix: '1423' },
+  { code: 'DANA100', name: 'DANA 100.000', provider: 'DANA', price: 101000, prefix: '0813' },
+  { code: 'ML86', name: 'Mobile Legends 86 Diamonds', provider: 'Mobile Legends', price: 23000, prefix: '2222' },
+];
+// Settled ones only: a seeded order has no poll plan to finish it.
+const SEED_STATUSES: TrxStatus[] = ['success', 'success', 'success', 'failed'];
+
+/** Reads a POST /__stub/transactions/seed body: {"count": whole number, "userId"?: whole number}. */
+export function parseSeed(body: unknown): { count: number; userId: number } | { error: string } {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return { error: 'Body harus objek JSON' };
+  const b = body as Record<string, unknown>;
+  if (typeof b.count !== 'number' || !Number.isInteger(b.count) || b.count < 1 || b.count > SEED_LIMIT) {
+    return { error: `count harus bilangan bulat 1 sampai ${SEED_LIMIT}` };
+  }
+  const userId = b.userId ?? 1;
+  if (typeof userId !== 'number' || !Number.isInteger(userId)) return { error: 'userId harus bilangan bulat' };
+  return { count: b.count, userId };
+}
+
+/** `count` settled past sales of one agent, one an hour going back from `now`, newest first. */
+export function seedTransactions(count: number, userId: number, now: Date = new Date()): StubTransaction[] {
+  return Array.from({ length: count }, (_, i) => {
+    const p = SEED_PRODUCTS[i % SEED_PRODUCTS.length];
+    const status = SEED_STATUSES[i % SEED_STATUSES.length];
+    const at = new Date(now.getTime() - (i + 1) * 3_600_000);
+    return {
+      user_id: userId,
+      trx_code: `TRXSEED${String(i + 1).padStart(6, '0')}`,
+      product_code: p.code,
+      product_name: p.name,
+      customer_no: `${p.prefix}${String(10_000_000 + i).slice(-8)}`,
+      selling_price: p.price,
+      price: p.price,
+      status,
+      sn: status === 'failed' ? null : `SN${String(900_000 + i)}`,
+      note: status === 'failed' ? 'Nomor tujuan tidak aktif' : null,
+      created_at: at.toISOString(),
+      provider: p.provider,
+    };
+  });
+}
 
 /** Reads a POST /__stub/order-mode body: {"mode": ..., "hangMs"?: whole milliseconds}. */
 export function parseOrderMode(body: unknown): { mode: OrderMode; hangMs: number } | { error: string } {
@@ -32,6 +80,15 @@ export function registerStubRoutes(router: Router): void {
     ctx.state.trx.orderMode = parsed.mode;
     ctx.state.trx.hangMs = parsed.hangMs;
     return ok(parsed, 'Mode order diset');
+  });
+
+  // Many past sales at once, for long-list checks; POST /__stub/reset takes them away again.
+  router.post('/__stub/transactions/seed', (ctx) => {
+    const parsed = parseSeed(ctx.body);
+    if ('error' in parsed) return fail(400, parsed.error);
+    const seeded = seedTransactions(parsed.count, parsed.userId);
+    for (const trx of seeded) ctx.state.trx.add(trx);
+    return ok({ added: seeded.length, total: ctx.state.trx.forUser(parsed.userId).length }, 'Transaksi ditambahkan');
   });
 
   router.post('/__stub/reset', (ctx) => {

@@ -109,3 +109,19 @@ export function historyReceiptRecord(record: HistoryRecord): Record<string, unkn
     status: textOf(record.status) ?? 'pending',
   };
 }
+
+/**
+ * A row's key: its transaction code, else its id. The position is added only where neither is
+ * there, or where the backend repeats one, so keys stay put when the list grows or is filtered.
+ */
+export function historyKeys(records: readonly HistoryRecord[]): string[] {
+  const seen = new Map<string, number>();
+  return records.map((record, i) => {
+    const base = textOf(record.trx_code) ?? textOf(record.id);
+    if (base === undefined) return `#${i}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return n === 0 ? base : `${base}~${n}`;
+  });
+}
+

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors, withOpacity } from '@/core/colors';
@@ -19,6 +19,7 @@ import {
   historyAmountText,
   historyDateLine,
   historyIconColor,
+  historyKeys,
   historyProductIcon,
   historyProductName,
   historyReceiptRecord,
@@ -26,12 +27,19 @@ import {
   STATUS_FILTERS,
 } from './history_model';
 
-function HistoryItem({ record, onPress }: { record: HistoryRecord; onPress: () => void }) {
+/** Every row is this tall (its gap below included), so the list can place rows without measuring them. */
+export const HISTORY_ROW_HEIGHT = 92;
+const ROW_GAP = 10;
+
+const rowLayout = (_: unknown, index: number) => ({ length: HISTORY_ROW_HEIGHT, offset: HISTORY_ROW_HEIGHT * index, index });
+
+/** One sale; drawn again only when its own record changes. */
+const HistoryItem = memo(function HistoryItem({ record, onOpen }: { record: HistoryRecord; onOpen: (record: HistoryRecord) => void }) {
   const name = historyProductName(record);
   const color = historyIconColor(name);
   const chip = historyStatusChip(record.status);
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.item}>
+    <Pressable accessibilityRole="button" onPress={() => onOpen(record)} style={styles.item}>
       <View style={[styles.tile, { backgroundColor: withOpacity(color, 0.12) }]}>
         <MaterialIcons name={historyProductIcon(name)} size={22} color={color} />
       </View>
@@ -39,10 +47,10 @@ function HistoryItem({ record, onPress }: { record: HistoryRecord; onPress: () =
         <AppText numberOfLines={1} weight={700}>
           {name}
         </AppText>
-        <AppText size="sm" weight={500} color={Colors.slate700}>
+        <AppText size="sm" weight={500} color={Colors.slate700} numberOfLines={1}>
           {textOf(record.customer_no) ?? '-'}
         </AppText>
-        <AppText size="xs" weight={500} color={Colors.slate400}>
+        <AppText size="xs" weight={500} color={Colors.slate400} numberOfLines={1}>
           {historyDateLine(record)}
         </AppText>
       </View>
@@ -59,7 +67,7 @@ function HistoryItem({ record, onPress }: { record: HistoryRecord; onPress: () =
       </View>
     </Pressable>
   );
-}
+});
 
 /** The "Transaksi" tab: the agent's transactions by status; a tap opens the receipt. */
 export function HistoryScreen() {
@@ -121,9 +129,20 @@ export function HistoryScreen() {
     });
   };
 
-  const openReceipt = (record: HistoryRecord) => {
-    navigation.dispatch(StackActions.push('ReceiptScreen', { receiptData: historyReceiptRecord(record) }));
-  };
+  const openReceipt = useCallback(
+    (record: HistoryRecord) => navigation.dispatch(StackActions.push('ReceiptScreen', { receiptData: historyReceiptRecord(record) })),
+    [navigation],
+  );
+  const keys = useMemo(() => historyKeys(history.transactions), [history.transactions]);
+  const keyOf = useCallback((_: HistoryRecord, i: number) => keys[i], [keys]);
+  const renderRow = useCallback(
+    ({ item }: { item: HistoryRecord }) => (
+      <View style={styles.row}>
+        <HistoryItem record={item} onOpen={openReceipt} />
+      </View>
+    ),
+    [openReceipt],
+  );
 
   let body: React.ReactNode;
   if (history.isLoading && !refreshing) {
@@ -154,8 +173,15 @@ export function HistoryScreen() {
       <FlatList
         testID="history-list"
         data={history.transactions}
-        keyExtractor={(item, i) => `${textOf(item.trx_code) ?? textOf(item.id) ?? ''}-${i}`}
-        renderItem={({ item }) => <HistoryItem record={item} onPress={() => openReceipt(item)} />}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        getItemLayout={rowLayout}
+        // A few screens of rows around the visible ones, so the page stays small however long the history.
+        initialNumToRender={10}
+        maxToRenderPerBatch={3}
+        updateCellsBatchingPeriod={30}
+        windowSize={3}
+        removeClippedSubviews
         contentContainerStyle={styles.list}
         refreshing={refreshing}
         onRefresh={refresh}
@@ -190,8 +216,10 @@ const styles = StyleSheet.create({
   chips: { gap: space.sm, paddingHorizontal: space.lg, paddingVertical: space.md },
   body: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.md },
-  list: { paddingHorizontal: space.lg, paddingBottom: space.xxl, gap: 10 },
+  list: { paddingHorizontal: space.lg, paddingBottom: space.xxl },
+  row: { height: HISTORY_ROW_HEIGHT, paddingBottom: ROW_GAP },
   item: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.md,

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -94,6 +94,11 @@ export function RegionPickerModal({ title, searchHint, loader, selected, onPick,
   };
 
   const maxHeight = Math.max(260, window.height * 0.85 - keyboard);
+  const selectedId = selected?.id;
+  const renderRow = useCallback(
+    ({ item }: { item: RegionItem }) => <RegionRow item={item} isSelected={selectedId !== undefined && item.id === selectedId} onPick={onPick} />,
+    [selectedId, onPick],
+  );
 
   let body: React.ReactNode;
   if (isLoading) {
@@ -136,33 +141,10 @@ export function RegionPickerModal({ title, searchHint, loader, selected, onPick,
         keyboardShouldPersistTaps="handled"
         style={styles.list}
         ItemSeparatorComponent={Separator}
-        renderItem={({ item }) => {
-          const isSelected = selected !== undefined && item.id === selected.id;
-          return (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={item.name}
-              accessibilityState={{ selected: isSelected }}
-              aria-selected={isSelected}
-              onPress={() => onPick(item)}
-              style={styles.row}
-            >
-              <AppText
-                size={14.5}
-                weight={isSelected ? 700 : 500}
-                color={isSelected ? Colors.teal : Colors.slate900}
-                style={styles.rowName}
-              >
-                {item.name}
-              </AppText>
-              {isSelected ? (
-                <MaterialIcons name="check-circle" size={20} color={Colors.teal} />
-              ) : (
-                <MaterialIcons name="arrow-forward-ios" size={13} color={Colors.slate400} />
-              )}
-            </Pressable>
-          );
-        }}
+        renderItem={renderRow}
+        initialNumToRender={16}
+        maxToRenderPerBatch={16}
+        windowSize={5}
       />
     );
   }
@@ -185,6 +167,37 @@ export function RegionPickerModal({ title, searchHint, loader, selected, onPick,
     </View>
   );
 }
+
+/** One region; a village list can hold 1,500 of them, so each is drawn again only when it changes. */
+const RegionRow = memo(function RegionRow({
+  item,
+  isSelected,
+  onPick,
+}: {
+  item: RegionItem;
+  isSelected: boolean;
+  onPick: (item: RegionItem) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.name}
+      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
+      onPress={() => onPick(item)}
+      style={styles.row}
+    >
+      <AppText size={14.5} weight={isSelected ? 700 : 500} color={isSelected ? Colors.teal : Colors.slate900} style={styles.rowName}>
+        {item.name}
+      </AppText>
+      {isSelected ? (
+        <MaterialIcons name="check-circle" size={20} color={Colors.teal} />
+      ) : (
+        <MaterialIcons name="arrow-forward-ios" size={13} color={Colors.slate400} />
+      )}
+    </Pressable>
+  );
+});
 
 function Separator() {
   return <View style={styles.separator} />;

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { useListenable } from '@/core/change_notifier';
@@ -15,7 +15,7 @@ import { Chip } from '@/widgets/chip';
 import { SearchField } from '@/widgets/search_field';
 import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 import { MockScenarioMenu } from '@/features/shared/presentation/widgets/mock_scenario_menu';
-import { filterOfInitial, type GameBrandGroup, type GameGalleryFilter } from '@/features/games/domain/utils/game_gallery';
+import { filterOfInitial, groupGameBrands, type GameBrandGroup, type GameGalleryFilter } from '@/features/games/domain/utils/game_gallery';
 import { GamesProvider } from '@/features/games/presentation/providers/games_provider';
 import { GameGalleryTile } from '@/features/games/presentation/widgets/game_gallery_tile';
 
@@ -45,6 +45,17 @@ function rowsOf(groups: GameBrandGroup[]): (GameBrandGroup | undefined)[][] {
   }
   return rows;
 }
+
+/** A row of tiles; drawn again only when its games change. */
+const GalleryRow = memo(function GalleryRow({ row, onOpen }: { row: (GameBrandGroup | undefined)[]; onOpen: (g: GameBrandGroup) => void }) {
+  return (
+    <View style={styles.gridRow}>
+      {row.map((g, i) =>
+        g ? <GameGalleryTile key={`${g.config.brandKey}:${i}`} group={g} onPress={() => onOpen(g)} /> : <View key={`empty:${i}`} style={styles.flex} />,
+      )}
+    </View>
+  );
+});
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GameGalleryScreen'>;
 
@@ -80,7 +91,15 @@ export function GameGalleryScreen({ route, navigation }: Props) {
     provider.setSearchQuery(text);
   };
 
-  const groups = provider.filteredBrandGroups;
+  const { products, filter, searchQuery } = provider;
+  // Grouped again only when the catalogue, the filter or the search changes, so rows keep their identity.
+  const groups = useMemo(() => groupGameBrands(products, filter, searchQuery), [products, filter, searchQuery]);
+  const rows = useMemo(() => rowsOf(groups), [groups]);
+  const openGame = useCallback(
+    (g: GameBrandGroup) => navigation.push('GameTopupScreen', { config: g.config, products: g.products, provider }),
+    [navigation, provider],
+  );
+  const renderRow = useCallback(({ item }: { item: (GameBrandGroup | undefined)[] }) => <GalleryRow row={item} onOpen={openGame} />, [openGame]);
   let body: React.ReactNode;
   if (provider.isLoading) {
     body = (
@@ -99,25 +118,11 @@ export function GameGalleryScreen({ route, navigation }: Props) {
   } else {
     body = (
       <FlatList
-        data={rowsOf(groups)}
+        data={rows}
         keyExtractor={(row, i) => `${i}:${row.map((g) => g?.config.brandKey ?? '').join('|')}`}
         contentContainerStyle={styles.grid}
         keyboardShouldPersistTaps="handled"
-        renderItem={({ item: row }) => (
-          <View style={styles.gridRow}>
-            {row.map((g, i) =>
-              g ? (
-                <GameGalleryTile
-                  key={`${g.config.brandKey}:${i}`}
-                  group={g}
-                  onPress={() => navigation.push('GameTopupScreen', { config: g.config, products: g.products, provider })}
-                />
-              ) : (
-                <View key={`empty:${i}`} style={styles.flex} />
-              ),
-            )}
-          </View>
-        )}
+        renderItem={renderRow}
       />
     );
   }

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useListenable } from '@/core/change_notifier';
@@ -45,6 +45,16 @@ export function clampTab(value: unknown): 0 | 1 {
 
 export function doubleOrderMessage(product: PulsaDataProduct, number: string): string {
   return `Anda baru saja memesan ${product.itemName} ke nomor ${number} dalam 5 menit terakhir. Lanjutkan transaksi?`;
+}
+
+/** The list as last seen while its items stay the same, so a list filtered anew keeps its identity. */
+function useStableList<T>(list: readonly T[]): readonly T[] {
+  const [kept, setKept] = useState(list);
+  if (kept !== list && !(kept.length === list.length && kept.every((x, i) => x === list[i]))) {
+    setKept(list);
+    return list;
+  }
+  return kept;
 }
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PulsaDataMainScreen'>;
@@ -127,55 +137,82 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
     handleSelectAndBuy(product).catch((e) => debugLog('Pulsa purchase error: ', e));
   };
 
+  // Stable handlers for the product lists, so a keystroke in the number field draws only the field.
+  const selectRef = useRef(onSelect);
+  useEffect(() => {
+    selectRef.current = onSelect;
+  });
+  const selectProduct = useCallback((product: PulsaDataProduct) => selectRef.current(product), []);
+  const filterData = useCallback((c: Parameters<PulsaDataProvider['setDataSubCategory']>[0]) => provider.setDataSubCategory(c), [provider]);
+  const changeTab = useCallback((i: number) => setTab(i as 0 | 1), []);
+
   const operator = provider.detectedOperator;
   const locked = provider.orderLocked;
+  // The operator's badge and the lists follow the number in a render of their own that a keystroke
+  // interrupts, so typing never waits for them to be drawn. The order lock is never deferred.
+  const listOperator = useDeferredValue(operator);
+  const listLoading = useDeferredValue(provider.isLoading);
+  const pulsaProducts = useDeferredValue(provider.pulsaProducts);
+  const dataProducts = useDeferredValue(useStableList(provider.dataProducts));
 
-  let body: React.ReactNode;
-  if (!operator) {
-    body = (
-      <View style={styles.center}>
-        <AppText size="base" weight={500} color={Colors.slate500} align="center">
-          {NO_OPERATOR_HINT}
-        </AppText>
-      </View>
-    );
-  } else if (provider.isLoading) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator testID="pulsa-loading" size="large" color={Colors.teal} />
-      </View>
-    );
-  } else {
-    body = (
-      <SwipePager index={tab} onChange={(i) => setTab(i as 0 | 1)}>
-        <PulsaGrid key="pulsa" products={provider.pulsaProducts} locked={locked} onSelect={onSelect} />
-        <DataList
-          key="data"
-          products={provider.dataProducts}
-          locked={locked}
-          onSelect={onSelect}
-          selected={provider.selectedDataSubCategory}
-          onFilter={(c) => provider.setDataSubCategory(c)}
-        />
-      </SwipePager>
-    );
-  }
-
-  return (
-    <View style={styles.page}>
+  // Kept as the same elements while their inputs stay, so a keystroke skips them.
+  const scenario = provider.scenario;
+  const appBar = useMemo(
+    () => (
       <ModuleAppBar
         title="Pulsa & Paket Data"
         navigation={navigation}
-        scenario={provider.scenario}
+        scenario={scenario}
         locked={provider.orderLocked}
         tooltip="Mode Simulasi Digiflazz"
         labels={PULSA_SCENARIO_LABELS}
         onSelect={(s) => provider.setMockScenario(s, auth.token)}
       />
-      <TabBar labels={TABS} index={tab} onChange={(i) => setTab(i as 0 | 1)} />
+    ),
+    [navigation, scenario, provider, auth],
+  );
+  const tabBar = useMemo(() => <TabBar labels={TABS} index={tab} onChange={changeTab} />, [tab, changeTab]);
+
+  const selectedSub = provider.selectedDataSubCategory;
+  const body = useMemo(() => {
+    if (!listOperator) {
+      return (
+        <View style={styles.center}>
+          <AppText size="base" weight={500} color={Colors.slate500} align="center">
+            {NO_OPERATOR_HINT}
+          </AppText>
+        </View>
+      );
+    } else if (listLoading) {
+      return (
+        <View style={styles.center}>
+          <ActivityIndicator testID="pulsa-loading" size="large" color={Colors.teal} />
+        </View>
+      );
+    } else {
+      return (
+        <SwipePager index={tab} onChange={changeTab}>
+          <PulsaGrid key="pulsa" products={pulsaProducts} locked={locked} onSelect={selectProduct} />
+          <DataList
+            key="data"
+            products={dataProducts}
+            locked={locked}
+            onSelect={selectProduct}
+            selected={selectedSub}
+            onFilter={filterData}
+          />
+        </SwipePager>
+      );
+    }
+  }, [listOperator, listLoading, tab, changeTab, pulsaProducts, dataProducts, locked, selectProduct, filterData, selectedSub]);
+
+  return (
+    <View style={styles.page}>
+      {appBar}
+      {tabBar}
       <PulsaDataNumberPanel
         value={number}
-        operator={operator}
+        operator={listOperator}
         balance={auth.balance}
         recentNumbers={provider.recentNumbers}
         onChangeText={applyPhone}

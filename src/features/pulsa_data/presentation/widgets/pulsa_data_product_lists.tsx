@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/core/colors';
@@ -82,8 +82,23 @@ function PulsaTile({ product, locked, onSelect }: { product: PulsaDataProduct; l
   );
 }
 
+/** Same products in the same order: a list filtered anew need not be drawn again. */
+function sameProducts(a: readonly PulsaDataProduct[], b: readonly PulsaDataProduct[]): boolean {
+  return a === b || (a.length === b.length && a.every((p, i) => p === b[i]));
+}
+
+/**
+ * The lists sit below the number field: each keystroke draws the field again, never the lists,
+ * as long as the products, the lock and the handlers stay the same.
+ */
+function sameListProps<P extends ListProps>(prev: P, next: P): boolean {
+  const { products: a, ...restA } = prev;
+  const { products: b, ...restB } = next;
+  return sameProducts(a, b) && (Object.keys(restA) as (keyof typeof restA)[]).every((k) => restA[k] === restB[k]);
+}
+
 /** The "Pulsa Reguler" page: two columns of tiles in the list's order. */
-export function PulsaGrid({ products, locked, onSelect }: ListProps) {
+export const PulsaGrid = memo(function PulsaGrid({ products, locked, onSelect }: ListProps) {
   if (products.length === 0) return <EmptyText text="Produk Pulsa tidak tersedia untuk operator ini." />;
   // An empty cell keeps the last tile of an odd list at half width.
   const cells: (PulsaDataProduct | null)[] = products.length % 2 === 1 ? [...products, null] : [...products];
@@ -93,6 +108,9 @@ export function PulsaGrid({ products, locked, onSelect }: ListProps) {
       ListHeaderComponent={<FallbackNote products={products} />}
       keyExtractor={(p, i) => (p ? `${p.skuCode}:${i}` : 'spacer')}
       numColumns={2}
+      // A screenful first: the lists mount while the agent may still be typing.
+      initialNumToRender={5}
+      maxToRenderPerBatch={5}
       extraData={locked}
       columnWrapperStyle={styles.columns}
       contentContainerStyle={styles.listBody}
@@ -101,7 +119,7 @@ export function PulsaGrid({ products, locked, onSelect }: ListProps) {
       )}
     />
   );
-}
+}, sameListProps);
 
 function DataRow({ product, locked, onSelect }: { product: PulsaDataProduct; locked: boolean; onSelect: () => void }) {
   const open = product.isAvailable;
@@ -132,7 +150,7 @@ function DataRow({ product, locked, onSelect }: { product: PulsaDataProduct; loc
 }
 
 /** The "Paket Data" page: the sub-category chips and the packages of the chosen one. */
-export function DataList({
+export const DataList = memo(function DataList({
   products,
   locked,
   onSelect,
@@ -153,6 +171,8 @@ export function DataList({
           data={products}
           ListHeaderComponent={<FallbackNote products={products} />}
           keyExtractor={(p, i) => `${p.skuCode}:${i}`}
+          initialNumToRender={7}
+          maxToRenderPerBatch={7}
           extraData={locked}
           contentContainerStyle={styles.listBody}
           ItemSeparatorComponent={Separator}
@@ -161,7 +181,7 @@ export function DataList({
       )}
     </View>
   );
-}
+}, sameListProps);
 
 function Separator() {
   return <View style={styles.separator} />;

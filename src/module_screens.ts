@@ -1,0 +1,24 @@
+// The main navigation and the screens past it, loaded together as one chunk (see routes.ts).
+export { MainNavigationScreen } from './screens/main_navigation_screen';
+export { NfcScanSheet } from './screens/nfc_scan_sheet';
+export { DownlineScreen } from './screens/bookkeeping_placeholders';
+export { KasbonScreen } from './screens/bookkeeping_placeholders';
+export { MiniAtmScreen } from './screens/bookkeeping_placeholders';
+export { PlnMainScreen } from './features/pln/presentation/screens/pln_main_screen';
+export { PlnReceiptScreen } from './features/pln/presentation/screens/pln_receipt_screen';
+export { PulsaDataReceiptScreen } from './features/pulsa_data/presentation/screens/pulsa_data_receipt_screen';
+export { VoucherBarcodeScannerScreen } from './features/aktivasi_voucher/presentation/screens/voucher_barcode_scanner_screen';
+export { VoucherBulkProgressScreen } from './features/aktivasi_voucher/presentation/screens/voucher_bulk_progress_screen';
+export { VoucherSingleReceiptScreen } from './features/aktivasi_voucher/presentation/screens/voucher_single_receipt_screen';
+export { EwalletProviderGridScreen } from './features/ewallet_emoney/presentation/screens/ewallet_provider_grid_screen';
+export { EwalletTopupScreen } from './features/ewallet_emoney/presentation/screens/ewallet_topup_screen';
+export { EwalletReceiptScreen } from './features/ewallet_emoney/presentation/screens/ewallet_receipt_screen';
+export { GameGalleryScreen } from './features/games/presentation/screens/game_gallery_screen';
+export { GameTopupScreen } from './features/games/presentation/screens/game_topup_screen';
+export { GameReceiptScreen } from './features/games/presentation/screens/game_receipt_screen';
+export { PulsaDataMainScreen } from './features/pulsa_data/presentation/screens/pulsa_data_main_screen';
+export { VoucherActivationMainScreen } from './features/aktivasi_voucher/presentation/screens/voucher_activation_main_screen';
+export { FastMenuSettingScreen } from './screens/fast_menu_setting_screen';
+export { CatalogScreen } from './screens/catalog_screen';
+export { ProductDetailScreen } from './screens/product_detail_screen';
+export { ReceiptScreen } from './screens/receipt_screen';
