@@ -8,7 +8,7 @@ import { advance, runOnFakeTimers } from '@/test_support/timers';
 import { Bootstrap, main, NFC_LAUNCHER_CHANNEL } from './main';
 import { navigatorKey } from './navigation';
 import type { AuthProvider } from './providers/auth_provider';
-import { NfcScanSheet } from './screens/nfc_scan_sheet';
+import { NfcScanSheet } from './screens/home/nfc_scan_sheet';
 import { DEMO_USER } from './test_support/render';
 
 jest.mock(

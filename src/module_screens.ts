@@ -1,6 +1,6 @@
 // The main navigation and the screens past it, loaded together as one chunk (see routes.ts).
-export { MainNavigationScreen } from './screens/main_navigation_screen';
-export { NfcScanSheet } from './screens/nfc_scan_sheet';
+export { MainNavigationScreen } from './screens/home/main_navigation_screen';
+export { NfcScanSheet } from './screens/home/nfc_scan_sheet';
 export { DownlineScreen } from './screens/bookkeeping_placeholders';
 export { KasbonScreen } from './screens/bookkeeping_placeholders';
 export { MiniAtmScreen } from './screens/bookkeeping_placeholders';
@@ -18,7 +18,7 @@ export { GameTopupScreen } from './features/games/presentation/screens/game_topu
 export { GameReceiptScreen } from './features/games/presentation/screens/game_receipt_screen';
 export { PulsaDataMainScreen } from './features/pulsa_data/presentation/screens/pulsa_data_main_screen';
 export { VoucherActivationMainScreen } from './features/aktivasi_voucher/presentation/screens/voucher_activation_main_screen';
-export { FastMenuSettingScreen } from './screens/fast_menu_setting_screen';
-export { CatalogScreen } from './screens/catalog_screen';
-export { ProductDetailScreen } from './screens/product_detail_screen';
-export { ReceiptScreen } from './screens/receipt_screen';
+export { FastMenuSettingScreen } from './screens/home/fast_menu_setting_screen';
+export { CatalogScreen } from './screens/purchase/catalog_screen';
+export { ProductDetailScreen } from './screens/purchase/product_detail_screen';
+export { ReceiptScreen } from './screens/purchase/receipt_screen';

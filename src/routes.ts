@@ -2,7 +2,7 @@ import type React from 'react';
 
 import { lazyScreen } from './lazy_screen';
 import type { RouteName } from './navigation';
-import { SplashScreen } from './screens/splash_screen';
+import { SplashScreen } from './screens/start/splash_screen';
 
 /**
  * The main navigation and every screen it leads to come from one chunk: code they share (the PIN
@@ -13,14 +13,14 @@ const loadModuleScreens = () => import('./module_screens');
 type ModuleScreens = Awaited<ReturnType<typeof loadModuleScreens>>;
 const moduleScreen = (pick: (m: ModuleScreens) => React.ComponentType<any>) => lazyScreen(loadModuleScreens, pick);
 
-const BiometricLockScreen = lazyScreen(() => import('./screens/biometric_lock_screen'), (m) => m.BiometricLockScreen);
+const BiometricLockScreen = lazyScreen(() => import('./screens/start/biometric_lock_screen'), (m) => m.BiometricLockScreen);
 const DownlineScreen = moduleScreen((m) => m.DownlineScreen);
 const KasbonScreen = moduleScreen((m) => m.KasbonScreen);
 const MiniAtmScreen = moduleScreen((m) => m.MiniAtmScreen);
-const LoginScreen = lazyScreen(() => import('./screens/login_screen'), (m) => m.LoginScreen);
+const LoginScreen = lazyScreen(() => import('./screens/login/login_screen'), (m) => m.LoginScreen);
 const MainNavigationScreen = lazyScreen(loadModuleScreens, (m) => m.MainNavigationScreen, { afterMount: preloadModuleScreensWhenIdle });
-const OnboardingScreen = lazyScreen(() => import('./screens/onboarding_screen'), (m) => m.OnboardingScreen);
-const RegisterScreen = lazyScreen(() => import('./screens/register_screen'), (m) => m.RegisterScreen);
+const OnboardingScreen = lazyScreen(() => import('./screens/start/onboarding_screen'), (m) => m.OnboardingScreen);
+const RegisterScreen = lazyScreen(() => import('./screens/register/register_screen'), (m) => m.RegisterScreen);
 const PlnMainScreen = moduleScreen((m) => m.PlnMainScreen);
 const PlnReceiptScreen = moduleScreen((m) => m.PlnReceiptScreen);
 const PulsaDataReceiptScreen = moduleScreen((m) => m.PulsaDataReceiptScreen);

@@ -1,4 +1,4 @@
-import { categoryRouting } from '../../src/core/category_routing';
+import { categoryRouting } from '../../src/navigation/category_routing';
 import { createStubApp, type StubApp } from '../app';
 import { callStub } from '../test_support';
 

@@ -1,5 +1,5 @@
 /**
- * Runs `task` at once when it is asked for, and at most once per `gapMs` after that: asks that come
+ * Runs the task at once when it is asked for, and at most once per `gapMs` after that: asks that come
  * while it runs or within the gap fold into one more run at the gap's end. `cancel` drops a run
  * still to come.
  */

@@ -448,7 +448,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /**
-   * A request sent with `token` was refused (401): that session ends as when the profile reload is
+   * A request sent with this token was refused (401): that session ends as when the profile reload is
    * refused. A late refusal of an earlier session, or none open, changes nothing.
    */
   expireSession(token: string): void {

@@ -1,3 +1,3 @@
-export { DownlineScreen } from './downline_screen';
-export { KasbonScreen } from './kasbon_screen';
-export { MiniAtmScreen } from './miniatm_screen';
+export { DownlineScreen } from './downline/downline_screen';
+export { KasbonScreen } from './kasbon/kasbon_screen';
+export { MiniAtmScreen } from './miniatm/miniatm_screen';

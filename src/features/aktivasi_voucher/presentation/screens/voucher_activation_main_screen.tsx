@@ -8,7 +8,7 @@ import { debugLog } from '@/core/errors';
 import { rupiahFormat } from '@/core/format';
 import { useHttpClient } from '@/core/http_context';
 import type { NumberInputRule } from '@/core/number_input';
-import { openForResult } from '@/core/screen_result';
+import { openForResult } from '@/navigation/screen_result';
 import { space } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation';
 import type { AuthProvider } from '@/providers/auth_provider';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { openForResult } from '@/core/screen_result';
+import { openForResult } from '@/navigation/screen_result';
 import type { RootStackParamList } from '@/navigation';
 import { renderRoute } from '@/test_support/render';
 import { advance, runOnFakeTimers } from '@/test_support/timers';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, withOpacity } from '@/core/colors';
 import { debugLog, errorText } from '@/core/errors';
-import { useScreenResult } from '@/core/screen_result';
+import { useScreenResult } from '@/navigation/screen_result';
 import { radius, space } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation';
 import { barcodeScanner } from '@/platform';

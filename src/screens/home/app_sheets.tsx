@@ -13,8 +13,8 @@ import { Button } from '@/widgets/button';
 import { useMounted } from '@/widgets/hooks';
 import { MESSAGE_COLORS, showDialog, showMessageBar, showSheet } from '@/widgets/overlay_host';
 import { SheetHeader } from '@/widgets/sheet_header';
-import { replyEnvelope } from './api_config';
-import { fetchNotificationsConfig, fetchSupportNumber } from './app_config';
+import { replyEnvelope } from '../../core/api_config';
+import { fetchNotificationsConfig, fetchSupportNumber } from '../../core/app_config';
 import {
   announcementCards,
   announcementColor,
@@ -25,12 +25,12 @@ import {
   type AnnouncementCard,
   type FavoriteEntry,
 } from './app_sheets_model';
-import { Colors, withOpacity } from './colors';
-import { debugLog, errorText } from './errors';
-import { isPlainObject } from './format';
-import type { HttpClient } from './http';
-import { useHttpClient } from './http_context';
-import { radius, space } from './theme';
+import { Colors, withOpacity } from '../../core/colors';
+import { debugLog, errorText } from '../../core/errors';
+import { isPlainObject } from '../../core/format';
+import type { HttpClient } from '../../core/http';
+import { useHttpClient } from '../../core/http_context';
+import { radius, space } from '../../core/theme';
 
 /** What a sheet needs of the screen that opens it. */
 export interface SheetContext {

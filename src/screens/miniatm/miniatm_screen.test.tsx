@@ -9,7 +9,7 @@ import { setDebugSink } from '@/core/errors';
 import type { RootStackParamList } from '@/navigation';
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
 import { renderRoute, signedInAuth } from '@/test_support/render';
-import { messageBar, NEUTRAL, sentBody } from './deposit_screen.test_support';
+import { messageBar, NEUTRAL, sentBody } from '../deposit/deposit_screen.test_support';
 import { MiniAtmScreen } from './miniatm_screen';
 import { INVALID_ADMIN_FEE_MESSAGE, NO_WALLET_MESSAGE } from './miniatm_screen_form';
 

@@ -20,15 +20,15 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DEFAULT_HOME_CONFIG, fetchHomeConfig, type HomeBanner, type HomeConfig } from '@/core/app_config';
-import { showFavoritesSheet, showNotificationsSheet, useSheetContext } from '@/core/app_sheets';
-import { categoryRouting, pushCategoryRoute } from '@/core/category_routing';
+import { showFavoritesSheet, showNotificationsSheet, useSheetContext } from '@/screens/home/app_sheets';
+import { categoryRouting, pushCategoryRoute } from '@/navigation/category_routing';
 import { argbToCss, Colors, withOpacity } from '@/core/colors';
 import { debugLog } from '@/core/errors';
 import { FastMenuService } from '@/core/fast_menu_service';
 import { rupiahFormat } from '@/core/format';
 import { useHttpClient } from '@/core/http_context';
 import type { MaterialIconName } from '@/core/remote_theme_helper';
-import { openForResult } from '@/core/screen_result';
+import { openForResult } from '@/navigation/screen_result';
 import { radius, space } from '@/core/theme';
 import type { FastMenuItem } from '@/models/fast_menu_item';
 import type { RootStackParamList } from '@/navigation';

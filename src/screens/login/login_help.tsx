@@ -3,8 +3,8 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showInfoDocumentSheet, type DocumentSection } from '@/core/app_sheets';
-import { SUPPORT_PHONE_NUMBER, SUPPORT_TELEGRAM_HANDLE, supportChatLink, telegramLink } from '@/core/app_sheets_model';
+import { showInfoDocumentSheet, type DocumentSection } from '@/screens/home/app_sheets';
+import { SUPPORT_PHONE_NUMBER, SUPPORT_TELEGRAM_HANDLE, supportChatLink, telegramLink } from '@/screens/home/app_sheets_model';
 import { Colors, withOpacity } from '@/core/colors';
 import { debugLog } from '@/core/errors';
 import { radius, space } from '@/core/theme';

@@ -6,7 +6,7 @@ import {
   supportChatLink,
   telegramLink,
 } from './app_sheets_model';
-import { Colors } from './colors';
+import { Colors } from '../../core/colors';
 
 describe('buildFavorites', () => {
   const rows = (list: unknown[]) => buildFavorites(list).map((f) => `${f.title}>${f.number}`);

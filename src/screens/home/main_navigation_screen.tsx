@@ -14,10 +14,10 @@ import { useAuth, useHistory } from '@/providers/root_providers';
 import { AppText } from '@/widgets/app_text';
 import { useMounted } from '@/widgets/hooks';
 import { showSheet } from '@/widgets/overlay_host';
-import { AccountScreen } from './account_screen';
-import { CatalogScreen } from './catalog_screen';
-import { DepositScreen } from './deposit_screen';
-import { HistoryScreen } from './history_screen';
+import { AccountScreen } from '../account/account_screen';
+import { CatalogScreen } from '../purchase/catalog_screen';
+import { DepositScreen } from '../deposit/deposit_screen';
+import { HistoryScreen } from '../history/history_screen';
 import { HomeScreen } from './home_screen';
 import {
   clampTab,

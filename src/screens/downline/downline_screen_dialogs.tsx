@@ -10,7 +10,7 @@ import type { DownlineProvider, DownlineResult } from '@/providers/downline_prov
 import { AppText } from '@/widgets/app_text';
 import { LabeledTextField } from '@/widgets/labeled_text_field';
 import { showDialog } from '@/widgets/overlay_host';
-import { DialogButtons, DialogFrame, NoticeLine, useNotice } from './deposit_screen_parts';
+import { DialogButtons, DialogFrame, NoticeLine, useNotice } from '../deposit/deposit_screen_parts';
 
 export const FILL_ALL_MESSAGE = 'Lengkapi semua kolom!';
 export const INVALID_MARKUP_MESSAGE = 'Masukkan markup komisi yang valid';

@@ -27,10 +27,10 @@ function mockTab(name: string) {
 }
 
 jest.mock('./home_screen', () => ({ HomeScreen: mockTab('home') }));
-jest.mock('./catalog_screen', () => ({ CatalogScreen: mockTab('catalog') }));
-jest.mock('./history_screen', () => ({ HistoryScreen: mockTab('history') }));
-jest.mock('./deposit_screen', () => ({ DepositScreen: mockTab('deposit') }));
-jest.mock('./account_screen', () => ({ AccountScreen: mockTab('account') }));
+jest.mock('../purchase/catalog_screen', () => ({ CatalogScreen: mockTab('catalog') }));
+jest.mock('../history/history_screen', () => ({ HistoryScreen: mockTab('history') }));
+jest.mock('../deposit/deposit_screen', () => ({ DepositScreen: mockTab('deposit') }));
+jest.mock('../account/account_screen', () => ({ AccountScreen: mockTab('account') }));
 
 const TAB_NAMES = ['home', 'catalog', 'history', 'deposit', 'account'];
 const LABELS = ['Beranda', 'Produk', 'Transaksi', 'Saldo', 'Akun'];

@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fetchCatalogCategories } from '@/core/app_config';
-import { pushCategoryRoute } from '@/core/category_routing';
+import { pushCategoryRoute } from '@/navigation/category_routing';
 import { argbToCss, Colors, withOpacity } from '@/core/colors';
 import { useHttpClient } from '@/core/http_context';
 import { mapCategoryIcon, type MaterialIconName, type RemoteCategoryItem } from '@/core/remote_theme_helper';

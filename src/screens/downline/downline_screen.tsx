@@ -16,7 +16,7 @@ import { Button } from '@/widgets/button';
 import { Card } from '@/widgets/card';
 import { useMounted } from '@/widgets/hooks';
 import { MESSAGE_COLORS, showMessageBar } from '@/widgets/overlay_host';
-import { pageStyles, RetryLine } from './deposit_screen_parts';
+import { pageStyles, RetryLine } from '../deposit/deposit_screen_parts';
 import { showRegisterDownlineDialog, showWithdrawDialog } from './downline_screen_dialogs';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DownlineScreen'>;

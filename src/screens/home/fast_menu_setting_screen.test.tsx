@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/core/colors';
 import { KEY_FAST_MENU } from '@/core/fast_menu_service';
-import { openForResult } from '@/core/screen_result';
+import { openForResult } from '@/navigation/screen_result';
 import { renderRoute } from '@/test_support/render';
 import { MESSAGE_COLORS } from '@/widgets/overlay_host';
 import { FastMenuSettingScreen } from './fast_menu_setting_screen';

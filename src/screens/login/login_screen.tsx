@@ -17,7 +17,7 @@ import { showHelpCenterSheet, showLoginAboutDialog, showQuickQrDialog } from './
 import { AboutLink, OtherServicesRow, QuickActionsCard, type LandingTile } from './login_landing';
 import { useLoginLanguage } from './login_language';
 import { SignInCard } from './login_sign_in_card';
-import { NfcScanSheet } from './nfc_scan_sheet';
+import { NfcScanSheet } from '../home/nfc_scan_sheet';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LoginScreen'>;
 

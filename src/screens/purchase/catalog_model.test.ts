@@ -1,4 +1,4 @@
-import type { CategoryRoute } from '@/core/category_routing';
+import type { CategoryRoute } from '@/navigation/category_routing';
 import { catalogRoute, catalogSubtitle, FILTER_LABELS, fixedSectionsFor, FIXED_SECTIONS, matchesCatalogFilter } from './catalog_model';
 
 describe('catalogRoute', () => {

@@ -23,30 +23,30 @@ export type RootStackParamList = {
   ProductDetailScreen: { title: string; categoryCode: string };
   ReceiptScreen: { receiptData: Record<string, unknown> };
   PlnMainScreen: { initialTab: number };
-  PlnReceiptScreen: { result: import('./features/pln/domain/entities/pln_transaction_result').PlnTransactionResult; provider: import('./features/pln/presentation/providers/pln_provider').PlnProvider };
+  PlnReceiptScreen: { result: import('../features/pln/domain/entities/pln_transaction_result').PlnTransactionResult; provider: import('../features/pln/presentation/providers/pln_provider').PlnProvider };
   PulsaDataMainScreen: { initialTab: number };
-  PulsaDataReceiptScreen: { result: import('./features/pulsa_data/domain/entities/pulsa_data_tx_result').PulsaDataTxResult; provider: import('./features/pulsa_data/presentation/providers/pulsa_data_provider').PulsaDataProvider };
+  PulsaDataReceiptScreen: { result: import('../features/pulsa_data/domain/entities/pulsa_data_tx_result').PulsaDataTxResult; provider: import('../features/pulsa_data/presentation/providers/pulsa_data_provider').PulsaDataProvider };
   EwalletProviderGridScreen: { initialTab: number };
-  EwalletTopupScreen: { brand: import('./features/ewallet_emoney/domain/entities/digital_wallet_provider').DigitalWalletBrand };
-  EwalletReceiptScreen: { result: import('./features/ewallet_emoney/domain/entities/digital_wallet_tx_result').DigitalWalletTxResult; provider: import('./features/ewallet_emoney/presentation/providers/ewallet_emoney_provider').EwalletEmoneyProvider };
+  EwalletTopupScreen: { brand: import('../features/ewallet_emoney/domain/entities/digital_wallet_provider').DigitalWalletBrand };
+  EwalletReceiptScreen: { result: import('../features/ewallet_emoney/domain/entities/digital_wallet_tx_result').DigitalWalletTxResult; provider: import('../features/ewallet_emoney/presentation/providers/ewallet_emoney_provider').EwalletEmoneyProvider };
   GameGalleryScreen: { initialFilter: number };
   GameTopupScreen: {
-    config: import('./features/games/domain/entities/game_config').GameConfig;
-    products: readonly import('./features/games/domain/entities/game_product').GameProduct[];
-    provider: import('./features/games/presentation/providers/games_provider').GamesProvider;
+    config: import('../features/games/domain/entities/game_config').GameConfig;
+    products: readonly import('../features/games/domain/entities/game_product').GameProduct[];
+    provider: import('../features/games/presentation/providers/games_provider').GamesProvider;
   };
-  GameReceiptScreen: { result: import('./features/games/domain/entities/game_tx_result').GameTxResult; provider: import('./features/games/presentation/providers/games_provider').GamesProvider };
+  GameReceiptScreen: { result: import('../features/games/domain/entities/game_tx_result').GameTxResult; provider: import('../features/games/presentation/providers/games_provider').GamesProvider };
   VoucherActivationMainScreen: undefined;
   /** Single mode finishes with the scanned code; multi mode offers each code to the bulk list of `provider`. */
   VoucherBarcodeScannerScreen: {
     multiScan: boolean;
-    provider?: import('./features/aktivasi_voucher/presentation/providers/voucher_activation_provider').VoucherActivationProvider;
+    provider?: import('../features/aktivasi_voucher/presentation/providers/voucher_activation_provider').VoucherActivationProvider;
     /** The SNs the bulk list holds when the scanner opens. */
     listCount?: number;
     resultKey?: string;
   };
-  VoucherBulkProgressScreen: { provider: import('./features/aktivasi_voucher/presentation/providers/voucher_activation_provider').VoucherActivationProvider };
-  VoucherSingleReceiptScreen: { result: import('./features/aktivasi_voucher/domain/entities/voucher_activation_result').VoucherTxResult; provider: import('./features/aktivasi_voucher/presentation/providers/voucher_activation_provider').VoucherActivationProvider };
+  VoucherBulkProgressScreen: { provider: import('../features/aktivasi_voucher/presentation/providers/voucher_activation_provider').VoucherActivationProvider };
+  VoucherSingleReceiptScreen: { result: import('../features/aktivasi_voucher/domain/entities/voucher_activation_result').VoucherTxResult; provider: import('../features/aktivasi_voucher/presentation/providers/voucher_activation_provider').VoucherActivationProvider };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -7,7 +7,7 @@ import { Colors } from '@/core/colors';
 import { debitText, isPlainObject, numberOf, textOf } from '@/core/format';
 import type { BadgeStatus } from '@/widgets/status_badge';
 import type { HistoryRecord } from '@/providers/history_provider';
-import { localDateTimeText } from './receipt_model';
+import { localDateTimeText } from '../purchase/receipt_model';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,4 +1,4 @@
-import { ROUTE_PATHS, pathOfState, stateOfPath, webLinking, type RouteName } from './navigation';
+import { ROUTE_PATHS, pathOfState, stateOfPath, webLinking, type RouteName } from '.';
 
 describe('browser addresses', () => {
   test('every route has its own address', () => {

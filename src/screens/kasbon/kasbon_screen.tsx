@@ -23,7 +23,7 @@ import { Card } from '@/widgets/card';
 import { useMounted } from '@/widgets/hooks';
 import { MESSAGE_COLORS, showDialog, showMessageBar } from '@/widgets/overlay_host';
 import { RetryState } from '@/widgets/retry_state';
-import { DialogButtons, DialogFrame, pageStyles, useSummaryList } from './deposit_screen_parts';
+import { DialogButtons, DialogFrame, pageStyles, useSummaryList } from '../deposit/deposit_screen_parts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'KasbonScreen'>;
 

@@ -1,4 +1,4 @@
-import { routeCategory, type CategoryRoute, type EwalletMatch } from '@/core/category_routing';
+import { routeCategory, type CategoryRoute, type EwalletMatch } from '@/navigation/category_routing';
 import { Colors } from '@/core/colors';
 import type { MaterialIconName } from '@/core/remote_theme_helper';
 

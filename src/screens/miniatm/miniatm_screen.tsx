@@ -20,7 +20,7 @@ import { Card } from '@/widgets/card';
 import { Chip } from '@/widgets/chip';
 import { useMounted } from '@/widgets/hooks';
 import { MESSAGE_COLORS, showMessageBar, showSheet } from '@/widgets/overlay_host';
-import { pageStyles, radioProps, RetryLine, useSummaryList } from './deposit_screen_parts';
+import { pageStyles, radioProps, RetryLine, useSummaryList } from '../deposit/deposit_screen_parts';
 import { cashTransferBody, offeredWallets, type CashTransferType } from './miniatm_screen_form';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MiniAtmScreen'>;

@@ -7,7 +7,7 @@ import { setDebugSink } from '@/core/errors';
 import { AuthProvider } from '@/providers/auth_provider';
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
 import { renderRoute, signedInAuth } from '@/test_support/render';
-import { messageBar, NEUTRAL } from './deposit_screen.test_support';
+import { messageBar, NEUTRAL } from '../deposit/deposit_screen.test_support';
 import { ALL_PAID, CANNOT_OPEN_WHATSAPP, KasbonScreen, PAY_FAILED } from './kasbon_screen';
 
 let logged: string[] = [];

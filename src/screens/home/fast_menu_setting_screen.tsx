@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, withOpacity } from '@/core/colors';
 import { debugLog } from '@/core/errors';
 import { FAST_MENU_SIZE, FastMenuService } from '@/core/fast_menu_service';
-import { useScreenResult } from '@/core/screen_result';
+import { useScreenResult } from '@/navigation/screen_result';
 import { radius, space } from '@/core/theme';
 import { FastMenuItem } from '@/models/fast_menu_item';
 import type { RootStackParamList } from '@/navigation';

@@ -13,7 +13,7 @@ import {
   showInfoDocumentSheet,
   showNotificationsSheet,
   useSheetContext,
-} from '@/core/app_sheets';
+} from '@/screens/home/app_sheets';
 import { BIOMETRIC_REASONS, BiometricService } from '@/core/biometric_service';
 import { Colors, withOpacity } from '@/core/colors';
 import { debugLog } from '@/core/errors';

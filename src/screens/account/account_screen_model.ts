@@ -1,4 +1,4 @@
-import type { DocumentSection } from '@/core/app_sheets';
+import type { DocumentSection } from '@/screens/home/app_sheets';
 import { textOf } from '@/core/format';
 import type { UserRecord } from '@/providers/auth_provider';
 

@@ -7,7 +7,7 @@ import { setDebugSink } from '@/core/errors';
 import { routeFetchThrough } from '@/test_support/fake_fetch';
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
 import { DEMO_USER, renderRoute, signedInAuth } from '@/test_support/render';
-import { messageBar, sentBody } from './deposit_screen.test_support';
+import { messageBar, sentBody } from '../deposit/deposit_screen.test_support';
 import { avatarLetter, DownlineScreen } from './downline_screen';
 import { FILL_ALL_MESSAGE, INVALID_MARKUP_MESSAGE, INVALID_WITHDRAW_MESSAGE } from './downline_screen_dialogs';
 

@@ -1,7 +1,7 @@
-import { ANNOUNCEMENT_DEFAULT_TITLE, type NotificationsConfig } from './app_config';
-import { WHATSAPP_CHAT_BASE, whatsappPhone } from './bookkeeping_config';
-import { Colors } from './colors';
-import { isPlainObject, textOf } from './format';
+import { ANNOUNCEMENT_DEFAULT_TITLE, type NotificationsConfig } from '../../core/app_config';
+import { WHATSAPP_CHAT_BASE, whatsappPhone } from '../../core/bookkeeping_config';
+import { Colors } from '../../core/colors';
+import { isPlainObject, textOf } from '../../core/format';
 
 /** Customer service, used until the configuration names its own WhatsApp number. */
 export const SUPPORT_PHONE_NUMBER = '0811-2000-8080';
