@@ -39,6 +39,21 @@ describe('product list', () => {
     expect(productsUrl(slug, query)).toBe(url);
   });
 
+  test('a product whose price is no whole, non-negative rupiah is never offered', async () => {
+    const products = [
+      { code: 'OK', price: 52500 },
+      { code: 'TEXT', price: '48000' },
+      { code: 'NONE' },
+      { code: 'NEG', price: -5000 },
+      { code: 'FRAC', price: 1500.5 },
+      { code: 'WORD', selling_price: 'gratis' },
+    ];
+    const http = new FakeHttp().on('GET', '/v1/catalog/products', ok({ success: true, data: products }));
+    const tp = new TransactionProvider(http.client);
+    await tp.fetchProducts('pdam', 'tok');
+    expect(tp.products.map((p) => p.code)).toEqual(['OK', 'TEXT', 'NONE']);
+  });
+
   test('a guest load carries no Authorization; a signed-in one does', async () => {
     const http = new FakeHttp().on('GET', '/v1/catalog/products', ok({ success: true, data: [] }));
     const tp = new TransactionProvider(http.client);

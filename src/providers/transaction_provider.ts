@@ -1,8 +1,8 @@
 import { ApiConfig, authHeaders, replyEnvelope } from '@/core/api_config';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { debugLog, errorText } from '@/core/errors';
-import { isPlainObject, textOf } from '@/core/format';
-import { isTimeout, requireJson, sendJson, type HttpClient, type HttpReply } from '@/core/http';
+import { isPlainObject, rupiahAmountOf, textOf } from '@/core/format';
+import { isTimeout, requireJson, sendJson, shownReplyMessage, type HttpClient, type HttpReply } from '@/core/http';
 import { classifyOrderReply, classifyRecheckReply, isOrderNotFoundReply } from '@/features/shared/domain/utils/order_outcome';
 import { txStatusFromWord, type TxStatus } from '@/features/shared/domain/utils/tx_status';
 import { OpenOrdersProvider, type OpenOrder, type OpenOrderStore } from './open_orders_provider';
@@ -102,6 +102,12 @@ export type StatusCheck = { found: true; data: Record<string, unknown> } | { fou
 /** On the receipt of an order the backend never received. */
 export const NOT_RECORDED_MESSAGE = 'Tidak tercatat di server, saldo tidak terpotong';
 
+/** A product with no price reads as Rp 0; one with a price offers it only as whole, non-negative rupiah. */
+function hasRupiahPrice(product: ProductRecord): boolean {
+  const price = product.price ?? product.selling_price;
+  return price === null || price === undefined || rupiahAmountOf(price) !== undefined;
+}
+
 /**
  * Order client of the generic purchase flow: the products of a catalogue category, the operator
  * of a number, an account check, the order and its status. It never throws to its callers.
@@ -139,7 +145,8 @@ export class TransactionProvider extends ChangeNotifier {
   }
 
   /**
-   * Loads the products of a category. The old list is cleared first, so a list on screen always
+   * Loads the products of a category; one whose price is no whole, non-negative rupiah amount is
+   * never offered. The old list is cleared first, so a list on screen always
    * belongs to the category and number of the last load; a failed load leaves it empty and says why.
    */
   async fetchProducts(slug: string, token: string | null | undefined, query: ProductQuery = {}): Promise<void> {
@@ -164,9 +171,9 @@ export class TransactionProvider extends ChangeNotifier {
         const env = replyEnvelope(body);
         if (env.success) {
           if (!Array.isArray(env.data)) throw new Error('balasan server tidak terbaca');
-          loaded = env.data.filter(isPlainObject);
+          loaded = env.data.filter(isPlainObject).filter(hasRupiahPrice);
         } else {
-          failure = env.message ?? PRODUCTS_FAILED_MESSAGE;
+          failure = shownReplyMessage(reply, env.message) ?? PRODUCTS_FAILED_MESSAGE;
         }
       } catch (e) {
         debugLog(`Attempt ${attempt} error fetch products: `, e);
