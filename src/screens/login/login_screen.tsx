@@ -17,7 +17,6 @@ import { showHelpCenterSheet, showLoginAboutDialog, showQuickQrDialog } from './
 import { AboutLink, OtherServicesRow, QuickActionsCard, type LandingTile } from './login_landing';
 import { useLoginLanguage } from './login_language';
 import { SignInCard } from './login_sign_in_card';
-import { NfcScanSheet } from '../home/nfc_scan_sheet';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LoginScreen'>;
 
@@ -43,8 +42,12 @@ export function LoginScreen({ navigation }: Props) {
   };
   const openRegister = () => navigation.push('RegisterScreen');
   const openCatalog = () => navigation.push('CatalogScreen');
+  // The card sheet's code comes with the screens past the login (fetched while the splash shows),
+  // not with the login itself.
   const openNfc = () => {
-    void NfcScanSheet.show();
+    import('@/module_screens')
+      .then(({ NfcScanSheet }) => NfcScanSheet.show())
+      .catch((e: unknown) => debugLog('NFC sheet error: ', e));
   };
 
   const quickActions: LandingTile[] = [

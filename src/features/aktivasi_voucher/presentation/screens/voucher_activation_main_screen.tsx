@@ -78,9 +78,13 @@ function afterNextPaint(): Promise<void> {
 /** How long a run's first order waits at most for the progress screen to be drawn. */
 const PROGRESS_DRAW_LIMIT_MS = 2000;
 
-/** The progress screen's code, fetched ahead so that it draws at once when the run starts. */
+/**
+ * The progress screen's code, ready before the run starts so that it draws at once. It comes in the
+ * chunk of the screens past the login, which this screen is part of: asking for the chunk, not the
+ * file, keeps the progress screen out of the common code loaded before the first paint.
+ */
 function preloadProgressScreen(): Promise<unknown> {
-  return import('./voucher_bulk_progress_screen').catch((e) => debugLog('Voucher progress preload error: ', e));
+  return import('@/module_screens').catch((e) => debugLog('Voucher progress preload error: ', e));
 }
 
 interface SnFieldProps {
