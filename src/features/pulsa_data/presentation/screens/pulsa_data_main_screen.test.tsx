@@ -200,6 +200,8 @@ describe('purchase', () => {
     await fireEvent.press(tile(/^Telkomsel 10\.000/));
     await advance();
     expect(screen.getAllByText('Konfirmasi Pembelian')).toHaveLength(1);
+    // The simulation switch is locked from the PIN sheet on.
+    expect(screen.getByRole('button', { name: 'Mode Simulasi Digiflazz' }).props.accessibilityState).toMatchObject({ disabled: true });
     await payWithPin();
     expect(screen.getByText('Memproses transaksi...')).toBeTruthy();
     expect(tile(/^Telkomsel 10\.000/).props.accessibilityState.disabled).toBe(true);

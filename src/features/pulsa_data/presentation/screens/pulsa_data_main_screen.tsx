@@ -163,13 +163,13 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
         title="Pulsa & Paket Data"
         navigation={navigation}
         scenario={scenario}
-        locked={provider.orderLocked}
+        locked={locked}
         tooltip="Mode Simulasi Digiflazz"
         labels={PULSA_SCENARIO_LABELS}
         onSelect={(s) => provider.setMockScenario(s, auth.token)}
       />
     ),
-    [navigation, scenario, provider, auth],
+    [navigation, scenario, locked, provider, auth],
   );
   const tabBar = useMemo(() => <TabBar labels={TABS} index={tab} onChange={changeTab} />, [tab, changeTab]);
 
