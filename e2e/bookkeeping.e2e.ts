@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { signIn } from './support/app';
+import { quickTask, signIn } from './support/app';
 import { BASE_URL, postStub, screenshot, setFault, setupPhoneBrowser, STUB_CONTROL_HEADERS } from './support/browser';
 
 const session = setupPhoneBrowser();
@@ -20,16 +20,6 @@ async function opensOutside(context: BrowserContext, click: () => Promise<void>)
   const url = page.url() === 'about:blank' ? (await page.waitForURL(OUTSIDE_LINKS), page.url()) : page.url();
   await page.close();
   return url;
-}
-
-/** Holds a tab of the bottom bar to open the quick-task sheet and picks a task. */
-async function quickTask(page: Page, label: string): Promise<void> {
-  const box = (await page.getByRole('tab', { name: 'Beranda' }).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-  await page.getByRole('button', { name: label, exact: true }).click();
 }
 
 // A failed picture (the home's second banner has none on purpose) or a refusal the test asks for

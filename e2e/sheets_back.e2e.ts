@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openLogin, signIn } from './support/app';
+import { openLogin, quickTask, signIn } from './support/app';
 import { screenshot, setupPhoneBrowser, stubState } from './support/browser';
 
 const session = setupPhoneBrowser();
@@ -9,16 +9,6 @@ const appErrors = (errors: string[]) => errors.filter((e) => !/Failed to load re
 
 /** A sheet or dialog slides or fades in, and ignores taps for a moment after it opened. */
 const settles = (page: Page) => page.waitForTimeout(600);
-
-/** Holds a tab of the bottom bar to open the quick-task sheet and picks a task. */
-async function quickTask(page: Page, label: string): Promise<void> {
-  const box = (await page.getByRole('tab', { name: 'Beranda' }).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-  await page.getByRole('button', { name: label, exact: true }).click();
-}
 
 async function openDebtBook(page: Page): Promise<void> {
   await signIn(page);

@@ -1,21 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_LOGIN, DEMO_PASSWORD, fillLogin, openLogin, signIn } from './support/app';
+import { DEMO_LOGIN, DEMO_PASSWORD, fillLogin, openLogin, quickTask, signIn } from './support/app';
 import { postStub, screenshot, setFault, setupPhoneBrowser } from './support/browser';
 
 const session = setupPhoneBrowser();
 
 const SERVER_PROBLEM = 'Server sedang bermasalah, coba lagi.';
-
-/** Holds the home tab to open the quick-task sheet and picks a task. */
-async function quickTask(page: Page, label: string): Promise<void> {
-  const box = (await page.getByRole('tab', { name: 'Beranda' }).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-  await page.getByRole('button', { name: label, exact: true }).click();
-}
 
 /** Every text on the page, for what must never show. */
 const pageText = (page: Page) => page.locator('body').innerText();

@@ -27,3 +27,13 @@ export async function signIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Masuk Sekarang' }).click();
   await page.getByTestId('home-balance').waitFor({ timeout: 20000 });
 }
+
+/** Holds the home tab to open the quick-task sheet and picks a task. */
+export async function quickTask(page: Page, label: string): Promise<void> {
+  const box = (await page.getByRole('tab', { name: 'Beranda' }).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  await page.getByRole('button', { name: label, exact: true }).click();
+}
