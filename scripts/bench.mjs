@@ -396,7 +396,8 @@ function median(values) {
 async function seedHistory(url) {
   const res = await fetch(`${url}/__stub/transactions/seed`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    // The stand-in answers its controls only to requests that carry its control header.
+    headers: { 'Content-Type': 'application/json', 'X-Stub-Control': '1' },
     body: JSON.stringify({ count: HISTORY_ROWS }),
   });
   if (!res.ok) throw new Error(`seeding the stand-in answered ${res.status}`);
