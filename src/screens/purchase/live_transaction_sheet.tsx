@@ -313,10 +313,11 @@ export function LiveTransactionSheet({
       </AppText>
       {unknown ? (
         <Button
-          label={isChecking ? 'Mengecek...' : 'Cek Status'}
+          label="Cek Status"
           variant="outline"
           color={Colors.amber600}
           busy={isChecking}
+          busyLabel="Mengecek..."
           onPress={() => void recheck().catch((e) => debugLog('Live order re-check error: ', e))}
           style={styles.lastButton}
         />

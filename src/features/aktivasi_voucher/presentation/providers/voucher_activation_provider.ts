@@ -3,7 +3,7 @@ import type { HttpClient } from '@/core/http';
 import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 import { generateRefId, sleep as realSleep, type Sleep } from '@/features/shared/domain/utils/order_conventions';
 import { NO_REPLY_YET, orderReplyFromOutcome } from '@/features/shared/domain/utils/order_outcome';
-import { resultFieldsOf, resultRecord } from '@/features/shared/domain/entities/order_result';
+import { resultFieldsOf } from '@/features/shared/domain/entities/order_result';
 import {
   NOT_RECORDED_TEXT,
   ProductModuleProvider,
@@ -116,9 +116,6 @@ export class VoucherActivationProvider extends ProductModuleProvider<VoucherTxRe
     return this.datasource.scenario !== 'live';
   }
 
-  protected override serializeResult(result: VoucherTxResult): Record<string, unknown> {
-    return resultRecord(result);
-  }
 
   protected override reviveResult(record: Record<string, unknown>): VoucherTxResult | undefined {
     const f = resultFieldsOf<ConstructorParameters<typeof VoucherActivationResult>[0]>(record);

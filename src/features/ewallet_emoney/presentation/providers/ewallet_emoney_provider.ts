@@ -5,7 +5,7 @@ import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digif
 import { generateRefId, type Sleep } from '@/features/shared/domain/utils/order_conventions';
 import { RecentNumbersStore } from '@/features/shared/data/recent_numbers_store';
 import { NO_REPLY_YET, orderReplyFromOutcome } from '@/features/shared/domain/utils/order_outcome';
-import { resultFieldsOf, resultRecord } from '@/features/shared/domain/entities/order_result';
+import { resultFieldsOf } from '@/features/shared/domain/entities/order_result';
 import { ProductModuleProvider, type ProductModuleOptions } from '@/features/shared/presentation/providers/product_module_provider';
 import { DigiflazzEwalletDatasource } from '@/features/ewallet_emoney/data/datasources/digiflazz_ewallet_datasource';
 import { EwalletEmoneyRepositoryImpl } from '@/features/ewallet_emoney/data/repositories/ewallet_emoney_repository_impl';
@@ -75,9 +75,6 @@ export class EwalletEmoneyProvider extends ProductModuleProvider<DigitalWalletTx
     return this.datasource.scenario !== 'live';
   }
 
-  protected override serializeResult(result: DigitalWalletTxResult): Record<string, unknown> {
-    return resultRecord(result);
-  }
 
   protected override reviveResult(record: Record<string, unknown>): DigitalWalletTxResult | undefined {
     const f = resultFieldsOf<ConstructorParameters<typeof DigitalWalletTxResult>[0]>(record);

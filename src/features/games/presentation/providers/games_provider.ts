@@ -4,7 +4,7 @@ import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digif
 import { DoubleOrderGuard, type GuardClock } from '@/features/shared/domain/utils/double_order_guard';
 import { generateRefId, type Sleep } from '@/features/shared/domain/utils/order_conventions';
 import { NO_REPLY_YET, orderReplyFromOutcome } from '@/features/shared/domain/utils/order_outcome';
-import { resultFieldsOf, resultRecord } from '@/features/shared/domain/entities/order_result';
+import { resultFieldsOf } from '@/features/shared/domain/entities/order_result';
 import { ProductModuleProvider, type ProductModuleOptions } from '@/features/shared/presentation/providers/product_module_provider';
 import { DigiflazzGamesDatasource } from '@/features/games/data/datasources/digiflazz_games_datasource';
 import type { GamesSupplierSettings } from '@/features/games/data/datasources/games_supplier_config';
@@ -68,9 +68,6 @@ export class GamesProvider extends ProductModuleProvider<GameTxResult> {
     return this.guard.keyOf(customerNo, skuCode);
   }
 
-  protected override serializeResult(result: GameTxResult): Record<string, unknown> {
-    return resultRecord(result);
-  }
 
   protected override reviveResult(record: Record<string, unknown>): GameTxResult | undefined {
     const f = resultFieldsOf<ConstructorParameters<typeof GameTxResult>[0]>(record);

@@ -2,7 +2,7 @@ import type { HttpClient } from '@/core/http';
 import type { DigiflazzMockScenario } from '@/features/shared/domain/utils/digiflazz_config';
 import { generateRefId, type Sleep } from '@/features/shared/domain/utils/order_conventions';
 import { NO_REPLY_YET, orderReplyFromOutcome } from '@/features/shared/domain/utils/order_outcome';
-import { resultFieldsOf, resultRecord } from '@/features/shared/domain/entities/order_result';
+import { resultFieldsOf } from '@/features/shared/domain/entities/order_result';
 import { ProductModuleProvider, type ProductModuleOptions } from '@/features/shared/presentation/providers/product_module_provider';
 import { DigiflazzPlnDatasource } from '@/features/pln/data/datasources/digiflazz_pln_datasource';
 import { PlnRepositoryImpl } from '@/features/pln/data/repositories/pln_repository_impl';
@@ -59,9 +59,6 @@ export class PlnProvider extends ProductModuleProvider<PlnTransactionResult> {
     return this.datasource.scenario !== 'live';
   }
 
-  protected override serializeResult(result: PlnTransactionResult): Record<string, unknown> {
-    return resultRecord(result);
-  }
 
   protected override reviveResult(record: Record<string, unknown>): PlnTransactionResult | undefined {
     const f = resultFieldsOf<ConstructorParameters<typeof PlnTransactionResult>[0]>(record);

@@ -5,7 +5,7 @@ import { DoubleOrderGuard, type GuardClock } from '@/features/shared/domain/util
 import { generateRefId, type Sleep } from '@/features/shared/domain/utils/order_conventions';
 import { RecentNumbersStore } from '@/features/shared/data/recent_numbers_store';
 import { NO_REPLY_YET, orderReplyFromOutcome } from '@/features/shared/domain/utils/order_outcome';
-import { resultFieldsOf, resultRecord } from '@/features/shared/domain/entities/order_result';
+import { resultFieldsOf } from '@/features/shared/domain/entities/order_result';
 import { ProductModuleProvider, type ProductModuleOptions } from '@/features/shared/presentation/providers/product_module_provider';
 import { DigiflazzPulsaDataDatasource } from '@/features/pulsa_data/data/datasources/digiflazz_pulsa_data_datasource';
 import { PulsaDataRepositoryImpl } from '@/features/pulsa_data/data/repositories/pulsa_data_repository_impl';
@@ -74,9 +74,6 @@ export class PulsaDataProvider extends ProductModuleProvider<PulsaDataTxResult> 
     return `${normalize(number)}|${skuCode}`;
   }
 
-  protected override serializeResult(result: PulsaDataTxResult): Record<string, unknown> {
-    return resultRecord(result);
-  }
 
   protected override reviveResult(record: Record<string, unknown>): PulsaDataTxResult | undefined {
     const f = resultFieldsOf<ConstructorParameters<typeof PulsaDataTxResult>[0]>(record);

@@ -95,6 +95,9 @@ export function trxCodeReplyOptions(sent: { now?: () => Date }): OrderReplyOptio
 export function resultRecord(result: object): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(result)) out[k] = v instanceof Date ? v.toISOString() : v;
+  // A result keeps its time behind a getter, which is no own field: the record carries it as a text.
+  const createdAt: unknown = (result as { createdAt?: unknown }).createdAt;
+  if (createdAt instanceof Date) out.createdAt = createdAt.toISOString();
   return out;
 }
 

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/core/change_notifier';
 import { debugLog, errorText } from '@/core/errors';
 import { OpenOrdersProvider, type OpenOrder, type OpenOrderModule, type OpenOrderStore } from '@/providers/open_orders_provider';
+import { resultRecord } from '@/features/shared/domain/entities/order_result';
 import { isOrderNotFound } from '@/features/shared/domain/utils/order_outcome';
 import type { TxStatus } from '@/features/shared/domain/utils/tx_status';
 
@@ -240,9 +241,9 @@ export abstract class ProductModuleProvider<R extends ModuleOrderResult> extends
   /** Called once an order's outcome is final (success or failed); modules drop what was paid. */
   protected onFinal(_result: R, _sentRefId: string): void {}
 
-  /** What the record keeps of a result to show its receipt again; none by default. */
-  protected serializeResult(_result: R): Record<string, unknown> | undefined {
-    return undefined;
+  /** What the record keeps of a result to show its receipt again: its own fields as plain JSON. */
+  protected serializeResult(result: R): Record<string, unknown> | undefined {
+    return resultRecord(result);
   }
 
   /** The result `serializeResult` kept; undefined when this module keeps none. */
