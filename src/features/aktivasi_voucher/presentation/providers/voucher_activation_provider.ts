@@ -88,7 +88,6 @@ export class VoucherActivationProvider extends ProductModuleProvider<VoucherTxRe
   private runProduct: VoucherActivationProduct | undefined;
   private runOperator: VoucherOperator | undefined;
   private runScenario: DigiflazzMockScenario = 'live';
-  private loadSeq = 0;
   private progressWaiters: (() => void)[] = [];
   /** The progress screen has shown the current run. */
   private progressShown = false;
@@ -216,19 +215,19 @@ export class VoucherActivationProvider extends ProductModuleProvider<VoucherTxRe
 
   /** Loads the selected operator's packages and picks the first open one; only the latest load counts. */
   async loadProducts(token: Token): Promise<void> {
-    const seq = ++this.loadSeq;
+    const current = this.startLoad();
     const operator = this.selectedOperator;
     this.isLoading = true;
     this.notifyListeners();
     try {
       const products = await this._repository.getProducts(token, operator);
-      if (seq !== this.loadSeq) return;
+      if (!current()) return;
       this.products = products;
       this.selectedProduct = products.find((p) => p.isAvailable);
     } catch (e) {
       debugLog('Gagal memuat produk aktivasi voucher: ', e);
     } finally {
-      if (seq === this.loadSeq) {
+      if (current()) {
         this.isLoading = false;
         this.notifyListeners();
       }

@@ -45,7 +45,6 @@ export class EwalletEmoneyProvider extends ProductModuleProvider<DigitalWalletTx
   isLoading = false;
   isCheckingAccount = false;
   /** Bumped by every load: only the latest load may store its list. */
-  private loadSeq = 0;
   /** Bumped by every check and by every change of the number: only the latest check may answer. */
   private inquirySeq = 0;
 
@@ -112,21 +111,21 @@ export class EwalletEmoneyProvider extends ProductModuleProvider<DigitalWalletTx
 
   /** Loads the brand's list and chooses its first available product; a later load wins over an earlier one. */
   async loadProducts(brand: DigitalWalletBrand, token: Token): Promise<void> {
-    const seq = ++this.loadSeq;
+    const current = this.startLoad();
     this.isLoading = true;
     this.errorMessage = undefined;
     this.notifyListeners();
     try {
       const products = await this._repository.getProducts(token, brand);
-      if (seq !== this.loadSeq) return;
+      if (!current()) return;
       this.products = products;
       const first = products.find((p) => p.isAvailable);
       // Never while an order is under way: it would change what is being paid.
       if (first && !this.orderLocked) this.selectedProduct = first;
     } catch (e) {
-      if (seq === this.loadSeq) this.errorMessage = `Gagal memuat produk: ${e instanceof Error ? e.message : String(e)}`;
+      if (current()) this.errorMessage = `Gagal memuat produk: ${e instanceof Error ? e.message : String(e)}`;
     } finally {
-      if (seq === this.loadSeq) this.isLoading = false;
+      if (current()) this.isLoading = false;
       this.notifyListeners();
     }
   }

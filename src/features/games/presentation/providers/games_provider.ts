@@ -41,7 +41,6 @@ export class GamesProvider extends ProductModuleProvider<GameTxResult> {
   searchQuery = '';
   isLoading = false;
   /** Bumped by every load: only the latest one may store its answer. */
-  private loadSeq = 0;
 
   constructor(opts: GamesProviderOptions = {}) {
     super(opts);
@@ -89,17 +88,17 @@ export class GamesProvider extends ProductModuleProvider<GameTxResult> {
    * one's answer is dropped: the list shown always belongs to the scenario chosen last.
    */
   async loadCatalog(token: Token): Promise<void> {
-    const seq = ++this.loadSeq;
+    const current = this.startLoad();
     this.isLoading = true;
     this.errorMessage = undefined;
     this.notifyListeners();
     try {
       const products = await this._repository.getAllGameProducts(token);
-      if (seq === this.loadSeq) this.products = products;
+      if (current()) this.products = products;
     } catch (e) {
-      if (seq === this.loadSeq) this.errorMessage = `Gagal memuat katalog game: ${errorText(e)}`;
+      if (current()) this.errorMessage = `Gagal memuat katalog game: ${errorText(e)}`;
     } finally {
-      if (seq === this.loadSeq) this.isLoading = false;
+      if (current()) this.isLoading = false;
       this.notifyListeners();
     }
   }

@@ -343,3 +343,21 @@ test('a built-in list belongs to its mode: never for sale live, for sale again i
   expect(http.sent('/v1/catalog/products')).toHaveLength(2);
   expect(provider.products.some((p) => p.isAvailable)).toBe(false);
 });
+
+test('a live list that answers after a switch to the simulation never replaces the simulated one', async () => {
+  let answerLive!: (reply: { status: number; json: unknown; text: string }) => void;
+  const provider = new PlnProvider({
+    client: () => new Promise((resolve) => (answerLive = resolve)),
+    sleep: async () => {},
+  });
+  const live = provider.loadProducts('t');
+  provider.setMockScenario('success', 't');
+  await new Promise((r) => setTimeout(r, 0));
+  const simulated = provider.products.map((p) => p.skuCode);
+  expect(provider.products.some((p) => p.isAvailable)).toBe(true);
+
+  answerLive({ status: 200, json: CATALOG.json, text: JSON.stringify(CATALOG.json) });
+  await live;
+  expect(provider.products.map((p) => p.skuCode)).toEqual(simulated);
+  expect(provider.selectedProduct?.skuCode).toBe('pln20');
+});

@@ -71,10 +71,14 @@ export class PlnProvider extends ProductModuleProvider<PlnTransactionResult> {
     return PlnTransactionResult.fromOrderReply(orderReplyFromOutcome(NO_REPLY_YET, withFlag), withFlag);
   }
 
+  /** Loads the token list; a load that a later one (a switch of the simulation) overtook is dropped. */
   async loadProducts(token: Token): Promise<void> {
+    const current = this.startLoad();
     this.notifyListeners();
     try {
-      this.products = await this._repository.getPrepaidProducts(token);
+      const products = await this._repository.getPrepaidProducts(token);
+      if (!current()) return;
+      this.products = products;
       const selected = this.selectedProduct;
       // The selection follows the new list, so a product that is no longer for sale is never paid.
       const same = selected ? this.products.find((p) => p.skuCode === selected.skuCode && p.isAvailable) : undefined;

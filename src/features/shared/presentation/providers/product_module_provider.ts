@@ -66,6 +66,8 @@ export abstract class ProductModuleProvider<R extends ModuleOrderResult> extends
   private readonly simulatedOrders = new OpenOrdersProvider();
   /** Requests of this holder on their way (at most one: the lock refuses a second). */
   private inFlight = 0;
+  /** Counts the list loads started, so an answer that a later load overtook is dropped. */
+  private loadsStarted = 0;
 
   constructor(opts: ProductModuleOptions = {}) {
     super();
@@ -213,6 +215,20 @@ export abstract class ProductModuleProvider<R extends ModuleOrderResult> extends
       },
     );
     return ok ? result : undefined;
+  }
+
+  /**
+   * Starts a list load. The check it gives stays true until a later load starts (or `dropLoads`):
+   * a slow answer never overwrites the list of a mode or choice made after it.
+   */
+  protected startLoad(): () => boolean {
+    const mine = ++this.loadsStarted;
+    return () => mine === this.loadsStarted;
+  }
+
+  /** The answers of the loads on their way are dropped. */
+  protected dropLoads(): void {
+    this.loadsStarted++;
   }
 
   /**
