@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_START_BALANCE, openLogin, signIn } from './support/app';
-import { screenshot, setupPhoneBrowser, stubBalance } from './support/browser';
+import { appCategories, screenshot, setAppConfig, setupPhoneBrowser, stubBalance } from './support/browser';
 
 const session = setupPhoneBrowser();
 
@@ -108,4 +108,31 @@ test('at 320 px the "NFC e-Money" tile label and the registration PIN hint are n
   expect(await overflow(hint)).toBe(0);
   await expectWhole(hint);
   await screenshot(page, 'layout-register-320');
+});
+
+test('at 320 px the PLN tile prices and the two 16-digit serials of a voucher range are read whole', async () => {
+  const { page } = session;
+  await atWidth(page, 320);
+  const categories = await appCategories<{ code: string }>();
+  const voucher = categories.filter((c) => c.code === 'aktivasi-voucher');
+  await setAppConfig({ patch: { categories: [...voucher, ...categories.filter((c) => c.code !== 'aktivasi-voucher')] } });
+  await signIn(page);
+
+  await page.getByText('Token PLN', { exact: true }).first().click({ timeout: 20000 });
+  await page.getByText('Saldo Deposit Anda').waitFor();
+  const price = page.getByText('Harga: Rp 1.000.500', { exact: true });
+  await price.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
+  await expectWhole(price);
+  await screenshot(page, 'layout-pln-tiles-320');
+  await page.goBack();
+
+  await page.getByTestId('home-grid').getByRole('button', { name: 'Aktivasi Voucher', exact: true }).click({ timeout: 20000 });
+  await page.getByRole('tab', { name: 'Aktivasi Massal (Bulk)' }).click();
+  for (const [label, sn] of [['SN Awal', '9000123456780001'], ['SN Akhir', '9000123456780010']]) {
+    const field = page.getByLabel(label);
+    await field.fill(sn);
+    expect(await overflow(field)).toBe(0);
+  }
+  await screenshot(page, 'layout-voucher-range-320');
 });

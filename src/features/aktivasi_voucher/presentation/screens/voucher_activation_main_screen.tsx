@@ -117,7 +117,7 @@ function SnField({ label, hint, value, onChange, labelled }: SnFieldProps) {
     />
   );
   return (
-    <View style={styles.flex}>
+    <View style={labelled ? styles.rangeField : styles.flex}>
       {labelled ? (
         <AppText size="sm" weight={600} color={Colors.slate700} style={styles.label}>
           {label}
@@ -323,7 +323,7 @@ export function VoucherActivationMainScreen({ navigation }: Props) {
           <AppText size={15} weight={800}>
             1. Generate Rentang SN Otomatis (Maks 100)
           </AppText>
-          <View style={styles.row}>
+          <View style={styles.rangeRow}>
             <SnField label="SN Awal" hint="9000123456780001" value={rangeStart} onChange={setRangeStart} labelled />
             <SnField label="SN Akhir" hint="9000123456780010" value={rangeEnd} onChange={setRangeEnd} labelled />
           </View>
@@ -373,6 +373,9 @@ const styles = StyleSheet.create({
   balanceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.sm },
   body: { padding: space.lg, paddingBottom: space.xxxl, gap: 14, width: '100%', maxWidth: 720, alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: space.md },
+  // Two 16-digit serials side by side where both fit whole; on a narrow phone one below the other.
+  rangeRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
+  rangeField: { flexGrow: 1, flexBasis: 170 },
   label: { marginBottom: 6 },
   input: {
     height: 48,

@@ -7,6 +7,7 @@ import { Colors, withOpacity } from '@/core/colors';
 import { rupiahFormat } from '@/core/format';
 import { radius, space } from '@/core/theme';
 import { AppText } from '@/widgets/app_text';
+import { FitText } from '@/widgets/fit_text';
 import { Card } from '@/widgets/card';
 import { ReceiptRow } from '@/features/shared/presentation/widgets/module_receipt';
 import type { PlnCustomerInfo } from '@/features/pln/domain/entities/pln_customer_info';
@@ -110,12 +111,12 @@ export function PlnTokenGrid({
             style={[styles.tile, isSelected ? styles.tileSelected : null, !p.isAvailable ? styles.tileOff : null]}
           >
             {/* The nominal keeps the tile's whole width: the note sits on the tile's edge, never beside it. */}
-            <AppText size="lg" weight={800} color={p.isAvailable ? Colors.slate900 : Colors.slate400} numberOfLines={1}>
+            <FitText size="lg" minScale={0.7} weight={800} color={p.isAvailable ? Colors.slate900 : Colors.slate400}>
               {rupiahFormat(p.nominal)}
-            </AppText>
-            <AppText size="sm" weight={600} color={Colors.slate500} numberOfLines={1}>
+            </FitText>
+            <FitText size="sm" minScale={0.7} weight={600} color={Colors.slate500}>
               {`Harga: ${rupiahFormat(p.sellPrice)}`}
-            </AppText>
+            </FitText>
             {p.statusNote ? (
               <View style={styles.badge}>
                 <AppText size="xxs" weight={700} color={Colors.white}>
