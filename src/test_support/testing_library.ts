@@ -74,7 +74,7 @@ function scrollEvent() {
   };
 }
 
-/** `event` with the fields of `props` written over it, nested objects field by field. */
+/** The event with the fields of `props` written over it, nested objects field by field. */
 function withDefaults<T extends object>(event: T, props: object | undefined): T {
   for (const [key, value] of Object.entries(props ?? {})) {
     const target = event as Record<string, unknown>;
