@@ -8,6 +8,23 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-android/*', 'e2e/artifacts/*', 'node_modules/*'] },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/test_support/testing_library.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@testing-library/react-native',
+              message: "Import it from '@/test_support/testing_library', whose render, fireEvent and act are awaited.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/core/**/*.{ts,tsx}'],
     ignores: ['src/core/**/*.test.{ts,tsx}'],
     rules: {

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@/test_support/testing_library';
 import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
 

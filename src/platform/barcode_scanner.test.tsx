@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@/test_support/testing_library';
 import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 

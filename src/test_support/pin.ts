@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@/test_support/testing_library';
 
 import { advance } from './timers';
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@/test_support/testing_library';
 
 /** Opens a receipt's 58 mm print preview and returns the text it would print. */
 export async function thermalPreviewText(button = 'Cetak Bluetooth', title = 'Cetak Printer Bluetooth (58mm)'): Promise<string> {

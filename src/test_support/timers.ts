@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act } from '@/test_support/testing_library';
 
 import { setDebugSink } from '@/core/errors';
 

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render } from '@/test_support/testing_library';
 import React, { useEffect } from 'react';
 
 import { useDebouncedCallback, useMounted } from './hooks';

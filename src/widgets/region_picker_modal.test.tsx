@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@/test_support/testing_library';
 
 import { RegionItem, RegionLoadError } from '@/services/region_service';
 import { renderOverlayHost } from '@/test_support/render';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@/test_support/testing_library';
 import React from 'react';
 
 import { BiometricService } from '@/core/biometric_service';

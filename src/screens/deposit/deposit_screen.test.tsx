@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@/test_support/testing_library';
 
 import { IDEMPOTENCY_HEADER, WRITE_OUTCOME_UNKNOWN } from '@/core/bookkeeping_write';
 import { Colors } from '@/core/colors';

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { screen, within } from '@/test_support/testing_library';
 import { StyleSheet } from 'react-native';
 
 import { Colors } from '@/core/colors';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@/test_support/testing_library';
 
 import { PHONE_ACCOUNT_EMAIL_DOMAIN } from '@/core/bookkeeping_config';
 import { WRITE_OUTCOME_UNKNOWN } from '@/core/bookkeeping_write';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@/test_support/testing_library';
 
 import { setDebugSink } from '@/core/errors';
 import { routeFetchThrough } from '@/test_support/fake_fetch';

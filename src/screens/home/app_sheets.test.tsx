@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@/test_support/testing_library';
 import React, { useEffect } from 'react';
 import { Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@/test_support/testing_library';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 

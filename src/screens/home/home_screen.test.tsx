@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, queryAllHostElements, screen, within } from '@/test_support/testing_library';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -379,7 +379,7 @@ describe('quick-menu settings', () => {
 test('every text of the home keeps the device text size within the app limit', async () => {
   await renderHome();
   // Icon glyphs are drawn as text too, at a fixed size.
-  const texts = screen.container.queryAll((i) => i.type === 'Text' && i.props.allowFontScaling !== false);
+  const texts = queryAllHostElements((i) => i.type === 'Text' && i.props.allowFontScaling !== false);
   expect(texts.length).toBeGreaterThan(20);
   const unbounded = texts.filter((t) => t.props.maxFontSizeMultiplier !== TEXT_SCALE_MAX);
   expect(unbounded.map((t) => StyleSheet.flatten(t.props.style))).toEqual([]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, hostParent, screen, within } from '@/test_support/testing_library';
 
 import { navigatorKey } from '@/navigation';
 import { HistoryProvider } from '@/providers/history_provider';
@@ -152,7 +152,7 @@ test('a long press opens the quick-task sheet and keeps the tab', async () => {
   expect(haptics()).toEqual(['medium']);
   expect(screen.getByText('Multitasking Layanan Cepat')).toBeTruthy();
   expect(screen.getByText('Berpindah antar fitur tanpa kehilangan posisi layar Anda')).toBeTruthy();
-  const sheet = screen.getByText('Multitasking Layanan Cepat').parent!.parent!;
+  const sheet = hostParent(hostParent(screen.getByText('Multitasking Layanan Cepat'))!)!;
   const chips = within(sheet)
     .getAllByRole('button')
     .map((b) => b.props.accessibilityLabel);

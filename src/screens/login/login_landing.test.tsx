@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@/test_support/testing_library';
 
 import { ApiConfig } from '@/core/api_config';
 import { Colors } from '@/core/colors';

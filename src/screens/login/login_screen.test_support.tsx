@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@/test_support/testing_library';
 import { navigatorKey } from '@/navigation';
 import { AuthProvider } from '@/providers/auth_provider';
 import { FakeHttp, ok } from '@/test_support/fake_http';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@/test_support/testing_library';
 import { FakeHttp, ok } from '@/test_support/fake_http';
 import { DEMO_USER } from '@/test_support/render';
 import { MESSAGE_COLORS } from '@/widgets/overlay_host';

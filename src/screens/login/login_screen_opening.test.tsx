@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@/test_support/testing_library';
 import { AuthProvider } from '@/providers/auth_provider';
 import { FakeHttp, ok } from '@/test_support/fake_http';
 import { DEMO_USER } from '@/test_support/render';

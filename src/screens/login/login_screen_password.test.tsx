@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@/test_support/testing_library';
 import { ApiConfig } from '@/core/api_config';
 import type { HttpReply } from '@/core/http';
 import { navigatorKey } from '@/navigation';

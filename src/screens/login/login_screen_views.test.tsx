@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@/test_support/testing_library';
 import { Colors } from '@/core/colors';
 import { prefs, openForm, openRemembered, messageBar, routeNames } from './login_screen.test_support';
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, queryAllHostElements, screen } from '@/test_support/testing_library';
 
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
 import { renderRoute } from '@/test_support/render';
@@ -99,7 +99,7 @@ test('every text and the search field keep the device text size within the app l
   await showCatalog(CONFIG);
   await fireEvent.press(screen.getByLabelText('Cari kategori'));
   // Icon glyphs are drawn as text too, at a fixed size.
-  const drawn = screen.container.queryAll((i) => (i.type === 'Text' || i.type === 'TextInput') && i.props.allowFontScaling !== false);
+  const drawn = queryAllHostElements((i) => (i.type === 'Text' || i.type === 'TextInput') && i.props.allowFontScaling !== false);
   expect(drawn.length).toBeGreaterThan(10);
   expect(drawn.some((t) => t.type === 'TextInput')).toBe(true);
   const unbounded = drawn.filter((t) => t.props.maxFontSizeMultiplier !== TEXT_SCALE_MAX);

@@ -1,5 +1,5 @@
 import { setDebugSink } from '@/core/errors';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@/test_support/testing_library';
 import React, { useState } from 'react';
 import { Text } from 'react-native';
 

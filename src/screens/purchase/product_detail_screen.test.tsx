@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@/test_support/testing_library';
 
 import { setDebugSink } from '@/core/errors';
 import { navigatorKey } from '@/navigation';

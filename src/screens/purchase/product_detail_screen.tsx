@@ -100,7 +100,9 @@ export function ProductDetailScreen({ route, navigation }: Props) {
   useEffect(() => {
     const dropMissing = () => {
       if (tp.isLoading) return;
-      setSelectedCode((code) => (code !== undefined && !tp.products.some((p) => productCode(p) === code) ? undefined : code));
+      // The list that ended this load, not the one there when React gets to the update.
+      const loaded = tp.products;
+      setSelectedCode((code) => (code !== undefined && !loaded.some((p) => productCode(p) === code) ? undefined : code));
     };
     tp.addListener(dropMissing);
     return () => tp.removeListener(dropMissing);

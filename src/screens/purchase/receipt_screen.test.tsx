@@ -1,5 +1,5 @@
 import { setDebugSink } from '@/core/errors';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@/test_support/testing_library';
 
 import { renderRoute } from '@/test_support/render';
 import { ReceiptScreen } from './receipt_screen';

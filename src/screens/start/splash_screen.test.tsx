@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@/test_support/testing_library';
 
 import { ApiConfig } from '@/core/api_config';
 import { navigatorKey } from '@/navigation';

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@/test_support/testing_library';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 

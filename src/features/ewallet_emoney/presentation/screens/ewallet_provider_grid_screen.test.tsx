@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@/test_support/testing_library';
 
 import { renderRoute } from '@/test_support/render';
 import { EwalletProviderGridScreen } from './ewallet_provider_grid_screen';

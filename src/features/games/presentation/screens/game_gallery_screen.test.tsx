@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@/test_support/testing_library';
 
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
 import { renderRoute, signedInAuth } from '@/test_support/render';

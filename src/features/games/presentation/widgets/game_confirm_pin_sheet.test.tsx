@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@/test_support/testing_library';
 
 import { Colors } from '@/core/colors';
 import { PIN_FIELD_LABEL, typePinAndConfirm } from '@/test_support/pin';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@/test_support/testing_library';
 import React from 'react';
 
 import { gameConfigs } from '@/features/games/domain/entities/game_config';

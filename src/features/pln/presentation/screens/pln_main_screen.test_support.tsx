@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen } from '@/test_support/testing_library';
 import { FakeHttp, ok } from '@/test_support/fake_http';
 import { DEMO_USER, renderRoute, signedInAuth } from '@/test_support/render';
 import { advance, runOnFakeTimers } from '@/test_support/timers';

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@/test_support/testing_library';
 import { FakeHttp, ok } from '@/test_support/fake_http';
 import { payWithPin } from '@/test_support/pin';
 import { advance } from '@/test_support/timers';

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@/test_support/testing_library';
 import { ok } from '@/test_support/fake_http';
 import { advance } from '@/test_support/timers';
 import { fake, open, meterField, inquiries, buyButton } from './pln_main_screen.test_support';

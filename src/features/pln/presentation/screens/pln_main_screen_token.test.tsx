@@ -1,18 +1,18 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@/test_support/testing_library';
 import { ok } from '@/test_support/fake_http';
 import { payWithPin } from '@/test_support/pin';
 import { advance } from '@/test_support/timers';
 import { OPEN_ORDER_TEXT } from '@/features/shared/presentation/providers/product_module_provider';
 import { open, meterField, buyButton } from './pln_main_screen.test_support';
 
-type FiberLike = { memoizedProps?: { onPress?: unknown } | null; return: FiberLike | null };
+type Node = { props: { onPress?: unknown }; parent: Node | null };
 
 /** The press handler a tap on `element` reaches (fireEvent's own would open an act per tap). */
-function pressHandlerOf(element: unknown): () => void {
-  let fiber = (element as { unstable_fiber: FiberLike | null }).unstable_fiber;
-  while (fiber && typeof fiber.memoizedProps?.onPress !== 'function') fiber = fiber.return;
-  if (!fiber) throw new Error('no press handler above the element');
-  return fiber.memoizedProps!.onPress as () => void;
+function pressHandlerOf(element: Node): () => void {
+  let node: Node | null = element;
+  while (node && typeof node.props.onPress !== 'function') node = node.parent;
+  if (!node) throw new Error('no press handler above the element');
+  return node.props.onPress as () => void;
 }
 
 describe('token purchase', () => {

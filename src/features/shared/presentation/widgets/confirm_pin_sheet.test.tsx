@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@/test_support/testing_library';
 
 import { Colors } from '@/core/colors';
 import { PIN_FIELD_LABEL as PIN } from '@/test_support/pin';

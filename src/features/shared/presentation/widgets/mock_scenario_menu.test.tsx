@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@/test_support/testing_library';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@/test_support/testing_library';
 import { StyleSheet } from 'react-native';
 
 import { CodeBox, fitCodeFontSize, receiptTotalLabel, shownStatusMessage } from './module_receipt';

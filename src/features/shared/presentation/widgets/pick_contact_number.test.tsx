@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen } from '@/test_support/testing_library';
 
 import { renderOverlayHost } from '@/test_support/render';
 import { hideMessageBar } from '@/widgets/overlay_host';
