@@ -1,7 +1,7 @@
 import { setDebugSink } from './src/core/errors';
 import { installPlatform } from './src/platform';
 import { createFakePlatform, type FakePlatform } from './src/platform/fakes';
-import { setOverlayTapGuardMs } from './src/widgets/overlay_timing';
+import { setOverlayClosingMs, setOverlayTapGuardMs } from './src/widgets/overlay_timing';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -36,6 +36,26 @@ console.warn = (...args: unknown[]) => {
   consoleWarn(...args);
 };
 
+/**
+ * Whether a console.error is React's act() check catching a list's own render batching: after a
+ * render a list draws its further rows on a 50 ms timer of its own. When a test ends within that
+ * time, the timer can fire in the moment before the test's clean-up unmounts the list, outside
+ * any act(), which no test can wrap. Any other update outside act() still prints.
+ */
+function isListBatchingActWarning(args: unknown[]): boolean {
+  return (
+    typeof args[0] === 'string' &&
+    args[0].includes('not wrapped in act(') &&
+    args.some((a) => typeof a === 'string' && /^(VirtualizedList|CellRenderer)$/.test(a))
+  );
+}
+
+const consoleError = console.error;
+console.error = (...args: unknown[]) => {
+  if (isListBatchingActWarning(args)) return;
+  consoleError(...args);
+};
+
 declare global {
   var fakePlatform: FakePlatform;
 }
@@ -45,6 +65,7 @@ declare global {
 beforeEach(() => {
   // Tests press inside a sheet the moment it opens; the guard's own tests switch it on.
   setOverlayTapGuardMs(0);
+  setOverlayClosingMs(0);
   setDebugSink(() => {});
   globalThis.fakePlatform = createFakePlatform();
   installPlatform(globalThis.fakePlatform);

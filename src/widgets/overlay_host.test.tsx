@@ -15,7 +15,7 @@ import {
   showMessageBar,
   showSheet,
 } from './overlay_host';
-import { CLOSING_MS, OPEN_TAP_GUARD_MS, setOverlayTapGuardMs } from './overlay_timing';
+import { CLOSING_MS, OPEN_TAP_GUARD_MS, setOverlayClosingMs, setOverlayTapGuardMs } from './overlay_timing';
 
 afterEach(async () => {
   await act(async () => {
@@ -249,6 +249,7 @@ describe('taps', () => {
   });
 
   test('a closed overlay leaves its backdrop to catch the following taps until it has gone', async () => {
+    setOverlayClosingMs(CLOSING_MS);
     jest.useFakeTimers();
     await render(<OverlayHost />);
     let result: Promise<string | undefined> | undefined;

@@ -6,7 +6,7 @@ import { radius, space } from '@/core/theme';
 import { webHistory } from '@/core/web_history';
 import { navigatorKey } from '@/navigation';
 import { AppText } from './app_text';
-import { CLOSING_MS, overlayTapGuardMs } from './overlay_timing';
+import { CLOSING_MS, overlayClosingMs, overlayTapGuardMs } from './overlay_timing';
 
 type Close<T> = (value?: T) => void;
 /** Whether Back closes an overlay: fixed, or asked at each Back. */
@@ -129,12 +129,18 @@ type CloseWay = 'own' | 'page-removed' | 'browser-back' | 'page-left';
 function closeOverlays(ids: readonly number[], value: unknown, way: CloseWay): Promise<void> {
   const live = ids.filter((id) => state.overlays.some((o) => o.id === id && !o.closing));
   if (live.length === 0) return Promise.resolve();
-  setState({ ...state, overlays: state.overlays.map((o) => (live.includes(o.id) ? { ...o, closing: true } : o)) });
-  setTimeout(() => {
+  const remove = () => {
     if (state.overlays.some((o) => live.includes(o.id))) {
       setState({ ...state, overlays: state.overlays.filter((o) => !live.includes(o.id)) });
     }
-  }, CLOSING_MS);
+  };
+  const closingMs = overlayClosingMs();
+  if (closingMs > 0) {
+    setState({ ...state, overlays: state.overlays.map((o) => (live.includes(o.id) ? { ...o, closing: true } : o)) });
+    setTimeout(remove, closingMs);
+  } else {
+    remove();
+  }
   const history = webHistory();
   let moved = Promise.resolve();
   if (history && (way === 'own' || way === 'page-removed')) moved = history.closed(live, { now: way === 'page-removed' });

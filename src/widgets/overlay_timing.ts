@@ -9,6 +9,7 @@ export const OPEN_TAP_GUARD_MS = 300;
 export const CLOSING_MS = 250;
 
 let openTapGuardMs = OPEN_TAP_GUARD_MS;
+let closingMs = CLOSING_MS;
 
 export function overlayTapGuardMs(): number {
   return openTapGuardMs;
@@ -17,4 +18,16 @@ export function overlayTapGuardMs(): number {
 /** Tests that press inside a sheet at once turn the guard off; the guard's own tests turn it on. */
 export function setOverlayTapGuardMs(ms: number): void {
   openTapGuardMs = ms;
+}
+
+export function overlayClosingMs(): number {
+  return closingMs;
+}
+
+/**
+ * Tests drop a closed overlay at once (0), so no removal is left on a timer to land in the next
+ * test; the backdrop's own tests keep it.
+ */
+export function setOverlayClosingMs(ms: number): void {
+  closingMs = ms;
 }
