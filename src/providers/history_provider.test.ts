@@ -2,9 +2,9 @@ import { ApiConfig } from '@/core/api_config';
 import { TimeoutError, type HttpReply } from '@/core/http';
 import { FakeHttp, ok } from '@/test_support/fake_http';
 import { AuthProvider } from './auth_provider';
-import { HistoryProvider } from './history_provider';
 import { RootHolders } from './root_providers';
-import { rootHistory, rootTransactions } from './screen_holders';
+import { HistoryProvider, rootHistory } from './history_provider';
+import { rootTransactions } from './transaction_provider';
 
 const base = ApiConfig.baseUrl;
 const A = { trx_code: 'A', status: 'success' };

@@ -1,7 +1,10 @@
 import { FakeHttp, ok } from '@/test_support/fake_http';
 import { AuthProvider } from './auth_provider';
 import { RootHolders } from './root_providers';
-import { rootDeposits, rootDownlines, rootHistory, rootTransactions } from './screen_holders';
+import { rootDeposits } from './deposit_provider';
+import { rootDownlines } from './downline_provider';
+import { rootHistory } from './history_provider';
+import { rootTransactions } from './transaction_provider';
 
 async function signedInAuth() {
   const http = new FakeHttp().on('POST', '/v1/auth/login', ok({ success: true, data: { token: 'tok', user: { id: 1 } } }));

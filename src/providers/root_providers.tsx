@@ -15,7 +15,7 @@ interface Resettable {
 
 /**
  * How the root makes one of the holders it owns. The kinds live beside the screens that read them
- * (providers/screen_holders), so their code stays out of what the first frame loads.
+ * (each beside its class), so their code stays out of what the first frame loads.
  */
 export interface RootHolderKind<T extends Resettable> {
   make(client: HttpClient, openOrders: OpenOrdersProvider): T;

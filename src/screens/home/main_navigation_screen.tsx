@@ -11,7 +11,7 @@ import { CONTENT_MAX_WIDTH, radius, space } from '@/core/theme';
 import type { RootStackParamList } from '@/navigation';
 import { haptics } from '@/platform';
 import { useAuth } from '@/providers/root_providers';
-import { useHistory } from '@/providers/screen_holders';
+import { useHistory } from '@/providers/history_provider';
 import { AppText } from '@/widgets/app_text';
 import { useMounted } from '@/widgets/hooks';
 import { showSheet } from '@/widgets/overlay_host';
