@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { useAppFonts } from '@/core/app_fonts';
@@ -31,16 +31,20 @@ const theme = {
 // The browser's Back and Forward move through the stack; Android's Back is the navigator's own.
 const linking = Platform.OS === 'web' ? webLinking : undefined;
 
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+
 /**
  * The safe area the first frame is drawn with. The phone's host gives it before the first frame;
  * the browser has none until the provider has measured the page, and without a start value the
  * provider would hold the whole tree back until then: the window with no insets stands in, and the
  * measured insets follow at once.
  */
-export function startMetrics(): Metrics {
-  if (initialWindowMetrics) return initialWindowMetrics;
-  const { width, height } = Dimensions.get('window');
-  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+function StartSafeAreaProvider({ children }: { children: React.ReactNode }) {
+  const size = useWindowDimensions();
+  const [metrics] = useState<Metrics>(
+    () => initialWindowMetrics ?? { frame: { x: 0, y: 0, width: size.width, height: size.height }, insets: NO_INSETS },
+  );
+  return <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>;
 }
 
 /** When the backend refuses the session while the app runs, the agent lands on the login page. */
@@ -72,9 +76,8 @@ export function TorvindaMobileApp({ authProvider, client = sendJson }: { authPro
     [client, authProvider],
   );
   useEffect(() => setupWebHistory(), []);
-  const [metrics] = useState(startMetrics);
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <StartSafeAreaProvider>
       <HttpClientProvider client={guardedClient}>
         <RootProviders authProvider={authProvider}>
           <NavigationContainer
@@ -113,7 +116,7 @@ export function TorvindaMobileApp({ authProvider, client = sendJson }: { authPro
           </NavigationContainer>
         </RootProviders>
       </HttpClientProvider>
-    </SafeAreaProvider>
+    </StartSafeAreaProvider>
   );
 }
 
