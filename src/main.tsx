@@ -75,7 +75,8 @@ export function TorvindaMobileApp({ authProvider, client = sendJson }: { authPro
     () => sessionGuardedClient(client, (token) => authProvider.expireSession(token)),
     [client, authProvider],
   );
-  useEffect(() => setupWebHistory(), []);
+  // Before the navigator's own effects: its browser-history listener must come after this one.
+  useLayoutEffect(() => setupWebHistory(), []);
   return (
     <StartSafeAreaProvider>
       <HttpClientProvider client={guardedClient}>
