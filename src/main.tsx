@@ -2,8 +2,8 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { useAppFonts } from '@/core/app_fonts';
 import { Colors } from '@/core/colors';
@@ -30,6 +30,22 @@ const theme = {
 
 // The browser's Back and Forward move through the stack; Android's Back is the navigator's own.
 const linking = Platform.OS === 'web' ? webLinking : undefined;
+
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/**
+ * The safe area the first frame is drawn with. The phone's host gives it before the first frame;
+ * the browser has none until the provider has measured the page, and without a start value the
+ * provider would hold the whole tree back until then: the window with no insets stands in, and the
+ * measured insets follow at once.
+ */
+function StartSafeAreaProvider({ children }: { children: React.ReactNode }) {
+  const size = useWindowDimensions();
+  const [metrics] = useState<Metrics>(
+    () => initialWindowMetrics ?? { frame: { x: 0, y: 0, width: size.width, height: size.height }, insets: NO_INSETS },
+  );
+  return <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>;
+}
 
 /** When the backend refuses the session while the app runs, the agent lands on the login page. */
 function useSessionEndRedirect(auth: AuthProvider): void {
@@ -59,9 +75,10 @@ export function TorvindaMobileApp({ authProvider, client = sendJson }: { authPro
     () => sessionGuardedClient(client, (token) => authProvider.expireSession(token)),
     [client, authProvider],
   );
-  useEffect(() => setupWebHistory(), []);
+  // Before the navigator's own effects: its browser-history listener must come after this one.
+  useLayoutEffect(() => setupWebHistory(), []);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <StartSafeAreaProvider>
       <HttpClientProvider client={guardedClient}>
         <RootProviders authProvider={authProvider}>
           <NavigationContainer
@@ -100,7 +117,7 @@ export function TorvindaMobileApp({ authProvider, client = sendJson }: { authPro
           </NavigationContainer>
         </RootProviders>
       </HttpClientProvider>
-    </SafeAreaProvider>
+    </StartSafeAreaProvider>
   );
 }
 
@@ -186,24 +203,43 @@ export async function main(client: HttpClient = sendJson): Promise<AuthProvider>
   return authProvider;
 }
 
-/** Waits for `main`, draws the root, then opens the launcher channel. */
+/** A start begun before the root first renders; `auth` is set once the session is restored. */
+export interface BegunStart {
+  restored: Promise<AuthProvider>;
+  auth?: AuthProvider;
+}
+
+export function beginStart(client: HttpClient = sendJson, start: (client: HttpClient) => Promise<AuthProvider> = main): BegunStart {
+  const begun: BegunStart = { restored: start(client) };
+  void begun.restored.then((auth) => {
+    begun.auth = auth;
+  });
+  return begun;
+}
+
+/**
+ * Waits for `main`, draws the root, then opens the launcher channel. A start begun before (see
+ * `boot`) that has already restored the session draws the root in the first render.
+ */
 export function Bootstrap({
   client = sendJson,
   start = main,
+  begun,
 }: {
   client?: HttpClient;
   start?: (client: HttpClient) => Promise<AuthProvider>;
+  begun?: BegunStart;
 }) {
-  const [auth, setAuth] = useState<AuthProvider | null>(null);
+  const [auth, setAuth] = useState<AuthProvider | null>(() => begun?.auth ?? null);
   useEffect(() => {
     let live = true;
-    start(client).then((a) => {
+    (begun?.restored ?? start(client)).then((a) => {
       if (live) setAuth(a);
     });
     return () => {
       live = false;
     };
-  }, [start, client]);
+  }, [begun, start, client]);
   useEffect(() => {
     if (!auth) return;
     setupNfcLauncher();
@@ -214,7 +250,12 @@ export function Bootstrap({
 }
 
 export function boot(): void {
-  registerRootComponent(Bootstrap);
+  // The stored session is read while React sets up. In the browser it is back before the root's
+  // first render, so that render draws the splash instead of an empty frame first.
+  const begun = beginStart(sendJson);
+  registerRootComponent(function App() {
+    return <Bootstrap begun={begun} />;
+  });
 }
 
 const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: Colors.background } });

@@ -6,6 +6,7 @@ import { isPlainObject } from '@/core/format';
 import { errorText } from '@/core/errors';
 import { connectionFailureText, requireJson, sendJson, type HttpClient } from '@/core/http';
 import { real, writeJson } from '@/core/json_real';
+import { type RootHolderKind, type RootHolders, useRootHolder } from './root_providers';
 
 export type BankChannel = Record<string, unknown>;
 export type DepositTicket = Record<string, unknown>;
@@ -139,3 +140,9 @@ export class DepositProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+/** The root's one DepositProvider, made on first read (its code comes with the screens that read it). */
+const DEPOSITS: RootHolderKind<DepositProvider> = { make: (client) => new DepositProvider(client) };
+export const rootDeposits = (root: RootHolders): DepositProvider => root.holder(DEPOSITS);
+/** Pass false to read without re-rendering on changes. */
+export const useDeposits = (listen = true): DepositProvider => useRootHolder(DEPOSITS, listen);

@@ -6,6 +6,7 @@ import { PendingWriteKeys, pendingWriteKeys, sendBookkeepingWrite } from '@/core
 import { errorText } from '@/core/errors';
 import { requireJson, sendJson, shownReplyMessage, type HttpClient } from '@/core/http';
 import { real, writeJson } from '@/core/json_real';
+import { type RootHolderKind, type RootHolders, useRootHolder } from './root_providers';
 
 export type DownlineRecord = Record<string, unknown>;
 
@@ -169,3 +170,9 @@ export class DownlineProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+/** The root's one DownlineProvider, made on first read (its code comes with the screens that read it). */
+const DOWNLINES: RootHolderKind<DownlineProvider> = { make: (client) => new DownlineProvider(client) };
+export const rootDownlines = (root: RootHolders): DownlineProvider => root.holder(DOWNLINES);
+/** Pass false to read without re-rendering on changes. */
+export const useDownlines = (listen = true): DownlineProvider => useRootHolder(DOWNLINES, listen);

@@ -2,6 +2,7 @@ import { ApiConfig, replyEnvelope } from '@/core/api_config';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { isPlainObject } from '@/core/format';
 import { NotJsonError, connectionFailureText, requireJson, sendJson, type HttpClient } from '@/core/http';
+import { type RootHolderKind, type RootHolders, useRootHolder } from './root_providers';
 
 export type HistoryRecord = Record<string, unknown>;
 export type HistoryFilter = 'all' | 'success' | 'processing' | 'failed';
@@ -91,3 +92,9 @@ export class HistoryProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+/** The root's one HistoryProvider, made on first read (its code comes with the screens that read it). */
+const HISTORY: RootHolderKind<HistoryProvider> = { make: (client) => new HistoryProvider(client) };
+export const rootHistory = (root: RootHolders): HistoryProvider => root.holder(HISTORY);
+/** Pass false to read without re-rendering on changes. */
+export const useHistory = (listen = true): HistoryProvider => useRootHolder(HISTORY, listen);

@@ -1,6 +1,10 @@
 import { FakeHttp, ok } from '@/test_support/fake_http';
 import { AuthProvider } from './auth_provider';
 import { RootHolders } from './root_providers';
+import { rootDeposits } from './deposit_provider';
+import { rootDownlines } from './downline_provider';
+import { rootHistory } from './history_provider';
+import { rootTransactions } from './transaction_provider';
 
 async function signedInAuth() {
   const http = new FakeHttp().on('POST', '/v1/auth/login', ok({ success: true, data: { token: 'tok', user: { id: 1 } } }));
@@ -12,41 +16,41 @@ async function signedInAuth() {
 test('logout drops the data of every root holder made before it', async () => {
   const auth = await signedInAuth();
   const root = new RootHolders(auth);
-  const holders = [root.history, root.transactions, root.deposits, root.downlines];
+  const holders = [rootHistory(root), rootTransactions(root), rootDeposits(root), rootDownlines(root)];
   const resets = holders.map((h) => jest.spyOn(h, 'reset'));
-  root.history.transactions = [{ trx_code: 'A' }];
-  root.transactions.products = [{ code: 'P1' }];
-  root.deposits.banks = [{ code: 'BCA' }];
-  root.downlines.downlines = [{ id: 9 }];
+  rootHistory(root).transactions = [{ trx_code: 'A' }];
+  rootTransactions(root).products = [{ code: 'P1' }];
+  rootDeposits(root).banks = [{ code: 'BCA' }];
+  rootDownlines(root).downlines = [{ id: 9 }];
 
   await auth.logout();
 
   resets.forEach((r) => expect(r).toHaveBeenCalledTimes(1));
-  expect(root.history.transactions).toEqual([]);
-  expect(root.transactions.products).toEqual([]);
-  expect(root.deposits.banks).toEqual([]);
-  expect(root.downlines.downlines).toEqual([]);
+  expect(rootHistory(root).transactions).toEqual([]);
+  expect(rootTransactions(root).products).toEqual([]);
+  expect(rootDeposits(root).banks).toEqual([]);
+  expect(rootDownlines(root).downlines).toEqual([]);
   // the same holders stay in place for the next agent
-  expect([root.history, root.transactions, root.deposits, root.downlines]).toEqual(holders);
+  expect([rootHistory(root), rootTransactions(root), rootDeposits(root), rootDownlines(root)]).toEqual(holders);
 });
 
 test('a holder is made once, on first read, and only made holders are reset', async () => {
   const auth = await signedInAuth();
   const root = new RootHolders(auth);
-  const history = root.history;
-  expect(root.history).toBe(history);
+  const history = rootHistory(root);
+  expect(rootHistory(root)).toBe(history);
   const reset = jest.spyOn(history, 'reset');
   await auth.logout();
   expect(reset).toHaveBeenCalledTimes(1);
-  const deposits = root.deposits;
+  const deposits = rootDeposits(root);
   deposits.banks = [{ code: 'BRI' }];
-  expect(root.deposits.banks).toEqual([{ code: 'BRI' }]);
+  expect(rootDeposits(root).banks).toEqual([{ code: 'BRI' }]);
 });
 
 test('after dispose the root no longer listens for logout', async () => {
   const auth = await signedInAuth();
   const root = new RootHolders(auth);
-  const history = root.history;
+  const history = rootHistory(root);
   const reset = jest.spyOn(history, 'reset');
   root.dispose();
   expect(history.isDisposed).toBe(true);
@@ -58,7 +62,7 @@ test('the holders the root makes talk through the root client', async () => {
   const auth = await signedInAuth();
   const http = new FakeHttp();
   const root = new RootHolders(auth, http.client);
-  await root.history.fetchHistory(auth.token ?? '');
+  await rootHistory(root).fetchHistory(auth.token ?? '');
   expect(http.requests.length).toBeGreaterThan(0);
 });
 

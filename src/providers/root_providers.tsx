@@ -1,16 +1,12 @@
 import React, { createContext, useContext, useEffect, useState } from 'react';
 
-import { useListenable } from '@/core/change_notifier';
+import { useListenable, type ChangeNotifier } from '@/core/change_notifier';
 import { throttled } from '@/core/throttle';
 import { sendJson, type HttpClient } from '@/core/http';
 import { debugLog } from '@/core/errors';
 import { useHttpClient } from '@/core/http_context';
 import { AuthProvider } from './auth_provider';
-import { DepositProvider } from './deposit_provider';
-import { DownlineProvider } from './downline_provider';
-import { HistoryProvider } from './history_provider';
 import { OpenOrdersProvider } from './open_orders_provider';
-import { TransactionProvider } from './transaction_provider';
 
 interface Resettable {
   reset(): void;
@@ -18,15 +14,23 @@ interface Resettable {
 }
 
 /**
- * The four holders the root owns, made on first read with the root's HTTP client and disposed
- * with the root. Every one of them drops its data when the agent signs out, so the next agent
- * never sees it.
+ * How the root makes one of the holders it owns. The kinds live beside the screens that read them
+ * (each beside its class), so their code stays out of what the first frame loads.
  */
+export interface RootHolderKind<T extends Resettable> {
+  make(client: HttpClient, openOrders: OpenOrdersProvider): T;
+}
+
 /** The shortest time between two balance reloads after order outcomes. */
 const BALANCE_RELOAD_GAP_MS = 1500;
 
+/**
+ * The session, the open orders and the holders the root owns. Those are made on first read with
+ * the root's HTTP client and disposed with the root; every one of them drops its data when the
+ * agent signs out, so the next agent never sees it.
+ */
 export class RootHolders {
-  private made = new Map<string, Resettable>();
+  private made = new Map<RootHolderKind<Resettable>, Resettable>();
   private unhook: () => void;
 
   /**
@@ -56,26 +60,14 @@ export class RootHolders {
     };
   }
 
-  private lazy<T extends Resettable>(key: string, make: () => T): T {
-    let h = this.made.get(key) as T | undefined;
+  /** The root's one holder of this kind, made on its first read. */
+  holder<T extends Resettable>(kind: RootHolderKind<T>): T {
+    let h = this.made.get(kind) as T | undefined;
     if (!h) {
-      h = make();
-      this.made.set(key, h);
+      h = kind.make(this.client, this.openOrders);
+      this.made.set(kind, h);
     }
     return h;
-  }
-
-  get transactions(): TransactionProvider {
-    return this.lazy('transactions', () => new TransactionProvider(this.client, this.openOrders));
-  }
-  get deposits(): DepositProvider {
-    return this.lazy('deposits', () => new DepositProvider(this.client));
-  }
-  get history(): HistoryProvider {
-    return this.lazy('history', () => new HistoryProvider(this.client));
-  }
-  get downlines(): DownlineProvider {
-    return this.lazy('downlines', () => new DownlineProvider(this.client));
   }
 
   dispose(): void {
@@ -105,7 +97,7 @@ export function RootProviders({
   return <RootContext.Provider value={holders}>{children}</RootContext.Provider>;
 }
 
-function useRoot(): RootHolders {
+export function useRoot(): RootHolders {
   const r = useContext(RootContext);
   if (!r) throw new Error('RootProviders missing above this screen');
   return r;
@@ -118,26 +110,9 @@ export function useAuth(listen = true): AuthProvider {
   return auth;
 }
 
-export function useTransactions(listen = true): TransactionProvider {
-  const h = useRoot().transactions;
-  useListenable(listen ? h : null);
-  return h;
-}
-
-export function useDeposits(listen = true): DepositProvider {
-  const h = useRoot().deposits;
-  useListenable(listen ? h : null);
-  return h;
-}
-
-export function useHistory(listen = true): HistoryProvider {
-  const h = useRoot().history;
-  useListenable(listen ? h : null);
-  return h;
-}
-
-export function useDownlines(listen = true): DownlineProvider {
-  const h = useRoot().downlines;
+/** The root's holder of this kind, re-rendering the caller when it changes (pass false to read without listening). */
+export function useRootHolder<T extends Resettable & ChangeNotifier>(kind: RootHolderKind<T>, listen = true): T {
+  const h = useRoot().holder(kind);
   useListenable(listen ? h : null);
   return h;
 }

@@ -6,6 +6,7 @@ import { isTimeout, requireJson, sendJson, shownReplyMessage, type HttpClient, t
 import { classifyOrderReply, classifyRecheckReply, isOrderNotFoundReply } from '@/features/shared/domain/utils/order_outcome';
 import { txStatusFromWord, type TxStatus } from '@/features/shared/domain/utils/tx_status';
 import { OpenOrdersProvider, type OpenOrder, type OpenOrderStore } from './open_orders_provider';
+import { type RootHolderKind, type RootHolders, useRootHolder } from './root_providers';
 
 export type ProductRecord = Record<string, unknown>;
 
@@ -416,3 +417,9 @@ export class TransactionProvider extends ChangeNotifier {
 function intentOf(productCode: string, customerNo: string): string {
   return JSON.stringify([productCode, customerNo]);
 }
+
+/** The root's one TransactionProvider, made on first read (its code comes with the screens that read it). */
+const TRANSACTIONS: RootHolderKind<TransactionProvider> = { make: (client, openOrders) => new TransactionProvider(client, openOrders) };
+export const rootTransactions = (root: RootHolders): TransactionProvider => root.holder(TRANSACTIONS);
+/** Pass false to read without re-rendering on changes. */
+export const useTransactions = (listen = true): TransactionProvider => useRootHolder(TRANSACTIONS, listen);

@@ -6,8 +6,8 @@ import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } 
 import { Colors, withOpacity } from '@/core/colors';
 import { textOf } from '@/core/format';
 import { radius, space } from '@/core/theme';
-import type { HistoryRecord } from '@/providers/history_provider';
-import { useAuth, useHistory } from '@/providers/root_providers';
+import { useAuth } from '@/providers/root_providers';
+import { useHistory, type HistoryRecord } from '@/providers/history_provider';
 import { AppBar, IconButton } from '@/widgets/app_bar';
 import { AppText } from '@/widgets/app_text';
 import { Chip } from '@/widgets/chip';

@@ -5,9 +5,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { clipboard, urlLauncher } from '@/platform';
-import { historyUrl, type HistoryProvider } from '@/providers/history_provider';
 import type { AuthProvider } from '@/providers/auth_provider';
-import { useAuth, useHistory } from '@/providers/root_providers';
+import { useAuth } from '@/providers/root_providers';
+import { historyUrl, useHistory, type HistoryProvider } from '@/providers/history_provider';
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
 import { useMounted } from '@/widgets/hooks';
