@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen } from '@/test_support/testing_library';
 import React, { Profiler } from 'react';
 
 import { hideLaunchScreen } from '@/launch_screen';
