@@ -6,6 +6,7 @@ import {
   historyProductIcon,
   historyProductName,
   historyReceiptRecord,
+  historyRowView,
   historyStatusChip,
 } from './history_model';
 
@@ -103,4 +104,22 @@ test('the receipt record keeps every key and fills the receipt\'s own', () => {
     sn: '',
     customer_no: '0812',
   });
+});
+
+test('a row shows what the single readers give, and a record is read once', () => {
+  const record = { product_name: 'Token Listrik 20.000', customer_no: 14234567890, selling_price: '20500', status: 'failed', created_at: '' };
+  const view = historyRowView(record);
+  expect(view).toEqual({
+    name: 'Token Listrik 20.000',
+    customer: '14234567890',
+    date: '-',
+    amount: '- Rp 20.500',
+    chip: { label: 'Gagal', status: 'failed' },
+    icon: 'bolt',
+    iconColor: historyIconColor('Token Listrik 20.000'),
+  });
+  expect(historyRowView(record)).toBe(view);
+  // Another load brings other objects, read afresh.
+  expect(historyRowView({ ...record, status: 'success' }).chip.label).toBe('Sukses');
+  expect(historyRowView({}).customer).toBe('-');
 });

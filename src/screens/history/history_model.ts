@@ -94,6 +94,41 @@ export function historyIconColor(name: string): string {
   return ICON_COLORS.find(([w]) => n.includes(w))?.[1] ?? Colors.success;
 }
 
+/** What one history row shows, worked out from its record. */
+export interface HistoryRowView {
+  name: string;
+  customer: string;
+  date: string;
+  amount: string;
+  chip: StatusChip;
+  icon: IconName;
+  iconColor: string;
+}
+
+const rowViews = new WeakMap<HistoryRecord, HistoryRowView>();
+
+/**
+ * A row's texts, worked out once per record: a row scrolled out of the list and back, or drawn
+ * again, does not parse its date or format its amount a second time.
+ */
+export function historyRowView(record: HistoryRecord): HistoryRowView {
+  let view = rowViews.get(record);
+  if (view === undefined) {
+    const name = historyProductName(record);
+    view = {
+      name,
+      customer: textOf(record.customer_no) ?? '-',
+      date: historyDateLine(record),
+      amount: historyAmountText(record),
+      chip: historyStatusChip(record.status),
+      icon: historyProductIcon(name),
+      iconColor: historyIconColor(name),
+    };
+    rowViews.set(record, view);
+  }
+  return view;
+}
+
 /** The receipt record of a history item: the whole record with the receipt's keys filled in. */
 export function historyReceiptRecord(record: HistoryRecord): Record<string, unknown> {
   const amount = historyAmount(record);
