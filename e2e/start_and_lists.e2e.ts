@@ -103,3 +103,42 @@ test('a history of 633 more sales scrolls to its oldest one while the page stays
   await page.getByText('081299990001').click();
   await page.getByRole('heading', { name: 'Struk Transaksi' }).waitFor({ timeout: 15000 });
 });
+
+test('a fast scroll through the history never shows blank space where rows belong', async () => {
+  const { page } = session;
+  await postStub('/__stub/transactions/seed', { count: 633 });
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Transaksi', exact: true }).click();
+  const list = page.getByTestId('history-list');
+  await list.getByRole('button').first().waitFor({ timeout: 20000 });
+  // 160 px a frame to the end; on each frame, the rows drawn must cover the visible part of the list.
+  const result = await list.evaluate(
+    (el) =>
+      new Promise<{ blank: number; frames: number }>((resolve) => {
+        const scroller = [el, ...Array.from(el.querySelectorAll('*'))].find((e) => e.scrollHeight > e.clientHeight + 10) as HTMLElement;
+        let blank = 0;
+        let frames = 0;
+        const tick = () => {
+          const view = scroller.getBoundingClientRect();
+          let top = Infinity;
+          let bottom = -Infinity;
+          for (const row of Array.from(scroller.querySelectorAll('[role="button"]'))) {
+            const r = row.getBoundingClientRect();
+            top = Math.min(top, r.top);
+            bottom = Math.max(bottom, r.bottom);
+          }
+          const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 30;
+          if (top > view.top + 20 || (!atEnd && bottom < view.bottom - 20)) blank++;
+          frames++;
+          if (atEnd || frames > 2000) resolve({ blank, frames });
+          else {
+            scroller.scrollTop += 160;
+            requestAnimationFrame(tick);
+          }
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+  expect(result.frames).toBeGreaterThan(300);
+  expect(result.blank).toBe(0);
+});

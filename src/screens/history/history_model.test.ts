@@ -1,3 +1,6 @@
+import { format as formatDate } from 'date-fns/format';
+import { parseISO } from 'date-fns/parseISO';
+
 import {
   historyAmount,
   historyAmountText,
@@ -6,6 +9,7 @@ import {
   historyProductIcon,
   historyProductName,
   historyReceiptRecord,
+  historyRowView,
   historyStatusChip,
 } from './history_model';
 
@@ -36,6 +40,30 @@ describe('date line', () => {
     const p = (n: number) => String(n).padStart(2, '0');
     const expected = `${p(d.getDate())} ${months[d.getMonth()]} ${d.getFullYear()}, ${p(d.getHours())}:${p(d.getMinutes())}`;
     expect(historyDateLine({ created_at: '2025-01-05T14:30:00Z' })).toBe(expected);
+  });
+
+  // The backend's zoned form, including the edges of its ranges, reads as the general ISO reader does.
+  test.each([
+    '2025-01-05T14:30:00Z',
+    '2025-01-05T14:30Z',
+    '2026-05-02T09:15:00+07:00',
+    '2026-05-02T00:15:00.123+07:00',
+    '2024-02-29T23:59:59-03:30',
+    '2024-12-31T20:00:00-05:00',
+    '2025-01-01T03:00:00+14:00',
+    '1999-12-31T23:59:59.999999Z',
+  ])('%s is shown as the general reader reads it', (created) => {
+    expect(historyDateLine({ created_at: created })).toBe(formatDate(parseISO(created), 'dd MMM yyyy, HH:mm'));
+  });
+
+  test.each([
+    ['2025-02-29T10:00:00Z', '2025-02-29 10:00'],
+    ['2025-13-01T10:00:00Z', '2025-13-01 10:00'],
+    ['2025-01-05T24:00:00Z', '06 Jan 2025, 00:00'],
+    ['2025-01-05T10:60:00Z', '2025-01-05 10:60'],
+  ])('%j, out of range, shows %j', (created, line) => {
+    const expected = /^\d\d /.test(line) ? formatDate(parseISO(created), 'dd MMM yyyy, HH:mm') : line;
+    expect(historyDateLine({ created_at: created })).toBe(expected);
   });
 
   test.each([
@@ -103,4 +131,22 @@ test('the receipt record keeps every key and fills the receipt\'s own', () => {
     sn: '',
     customer_no: '0812',
   });
+});
+
+test('a row shows what the single readers give, and a record is read once', () => {
+  const record = { product_name: 'Token Listrik 20.000', customer_no: 14234567890, selling_price: '20500', status: 'failed', created_at: '' };
+  const view = historyRowView(record);
+  expect(view).toEqual({
+    name: 'Token Listrik 20.000',
+    customer: '14234567890',
+    date: '-',
+    amount: '- Rp 20.500',
+    chip: { label: 'Gagal', status: 'failed' },
+    icon: 'bolt',
+    iconColor: historyIconColor('Token Listrik 20.000'),
+  });
+  expect(historyRowView(record)).toBe(view);
+  // Another load brings other objects, read afresh.
+  expect(historyRowView({ ...record, status: 'success' }).chip.label).toBe('Sukses');
+  expect(historyRowView({}).customer).toBe('-');
 });

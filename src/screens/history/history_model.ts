@@ -33,9 +33,34 @@ export function historyAmount(record: HistoryRecord): number {
 // An ISO 8601 date with an optional time and zone; parseISO alone also takes a bare year or month.
 const ISO_DATE_TIME = /^[+-]?\d{4,6}-?\d\d-?\d\d(?:[T ]\d\d(?::?\d\d(?::?\d\d(?:[.,]\d+)?)?)?(?: ?[zZ]| ?[+-]\d\d(?::?\d\d)?)?)?$/;
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+// The backend's own form: a date-time to the minute or second, with its zone.
+const ZONED_DATE_TIME = /^(\d{4})-(\d\d)-(\d\d)T(\d\d):(\d\d)(?::(\d\d)(?:\.\d{1,9})?)?(?:(Z)|([+-])(\d\d):(\d\d))$/;
+
+/**
+ * The date line of a date-time in the backend's own form, read without the general parser (which
+ * costs a list of hundreds of rows a visible pause); undefined for anything else or out of range.
+ */
+function zonedDateLine(text: string): string | undefined {
+  const m = ZONED_DATE_TIME.exec(text);
+  if (m === null) return undefined;
+  const [year, month, day, hours, minutes] = [m[1], m[2], m[3], m[4], m[5]].map(Number);
+  const seconds = m[6] === undefined ? 0 : Number(m[6]);
+  const zoneMinutes = m[7] !== undefined ? 0 : (m[8] === '-' ? -1 : 1) * (Number(m[9]) * 60 + Number(m[10]));
+  const inMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (year < 1900 || year > 9998 || month < 1 || month > 12 || day < 1 || day > inMonth) return undefined;
+  if (hours > 23 || minutes > 59 || seconds > 59 || Number(m[10] ?? 0) > 59) return undefined;
+  const d = new Date(Date.UTC(year, month - 1, day, hours, minutes, seconds) - zoneMinutes * 60000);
+  return `${two(d.getDate())} ${MONTHS[d.getMonth()]} ${d.getFullYear()}, ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
 export function historyDateLine(record: HistoryRecord): string {
   const created = textOf(record.created_at);
   if (created === undefined || created === '') return '-';
+  const zoned = zonedDateLine(created);
+  if (zoned !== undefined) return zoned;
   // A date without a time is still a date ("05 Jan 2025, 00:00"), however short its text.
   if (ISO_DATE_TIME.test(created)) {
     const d = parseISO(created);
@@ -92,6 +117,41 @@ export function historyProductIcon(name: string): IconName {
 export function historyIconColor(name: string): string {
   const n = name.toLowerCase();
   return ICON_COLORS.find(([w]) => n.includes(w))?.[1] ?? Colors.success;
+}
+
+/** What one history row shows, worked out from its record. */
+export interface HistoryRowView {
+  name: string;
+  customer: string;
+  date: string;
+  amount: string;
+  chip: StatusChip;
+  icon: IconName;
+  iconColor: string;
+}
+
+const rowViews = new WeakMap<HistoryRecord, HistoryRowView>();
+
+/**
+ * A row's texts, worked out once per record: a row scrolled out of the list and back, or drawn
+ * again, does not parse its date or format its amount a second time.
+ */
+export function historyRowView(record: HistoryRecord): HistoryRowView {
+  let view = rowViews.get(record);
+  if (view === undefined) {
+    const name = historyProductName(record);
+    view = {
+      name,
+      customer: textOf(record.customer_no) ?? '-',
+      date: historyDateLine(record),
+      amount: historyAmountText(record),
+      chip: historyStatusChip(record.status),
+      icon: historyProductIcon(name),
+      iconColor: historyIconColor(name),
+    };
+    rowViews.set(record, view);
+  }
+  return view;
 }
 
 /** The receipt record of a history item: the whole record with the receipt's keys filled in. */

@@ -1,5 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@/test_support/testing_library';
+import { act, fireEvent, hostParent, screen, waitFor, within } from '@/test_support/testing_library';
+import { StyleSheet } from 'react-native';
 
+import { Colors, withOpacity } from '@/core/colors';
 import { setDebugSink } from '@/core/errors';
 import { routeFetchThrough } from '@/test_support/fake_fetch';
 import { FakeHttp, ok, type FakeAnswer } from '@/test_support/fake_http';
@@ -91,4 +93,28 @@ test('pull to refresh loads the active filter again', async () => {
   await act(async () => screen.getByTestId('history-list').props.onRefresh());
   expect(http.requests).toHaveLength(2);
   expect(screen.getByText('Telkomsel 10.000')).toBeTruthy();
+});
+
+test.each([
+  ['success', 'Sukses', Colors.success, withOpacity(Colors.success, 0.12)],
+  ['processing', 'Pending', Colors.warning, withOpacity(Colors.warning, 0.12)],
+  ['failed', 'Gagal', Colors.danger, withOpacity(Colors.danger, 0.12)],
+  ['SUCCESS', 'Pending', Colors.slate500, Colors.neutral100],
+])('a "%s" row has the chip "%s" in its colours', async (status, label, color, background) => {
+  await showHistory(ok({ success: true, data: [{ trx_code: 'T9', product_name: 'Telkomsel 5.000', status }] }));
+  const text = within(screen.getByTestId('history-list')).getByText(label);
+  expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color });
+  expect(StyleSheet.flatten(hostParent(text)?.props.style)).toMatchObject({ backgroundColor: background });
+});
+
+test('a reload that brings a row with a new status shows the new status', async () => {
+  await showHistory(
+    ok({ success: true, data: [{ ...RECORDS[0], status: 'processing' }, RECORDS[1]] }),
+    ok({ success: true, data: [RECORDS[0], RECORDS[1]] }),
+  );
+  const list = () => within(screen.getByTestId('history-list'));
+  expect(list().getByText('Pending')).toBeTruthy();
+  await act(async () => screen.getByTestId('history-list').props.onRefresh());
+  expect(list().queryByText('Pending')).toBeNull();
+  expect(list().getByText('Sukses')).toBeTruthy();
 });

@@ -1,31 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, PixelRatio, Pressable, ScrollView, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { Colors, withOpacity } from '@/core/colors';
-import { textOf } from '@/core/format';
-import { radius, space } from '@/core/theme';
-import { useAuth } from '@/providers/root_providers';
+import { scaledFontSize, textScaleProps } from '@/core/text_scale';
+import { fontSize, radius, space } from '@/core/theme';
+import { font, type Weight } from '@/core/typography';
 import { useHistory, type HistoryRecord } from '@/providers/history_provider';
+import { useAuth } from '@/providers/root_providers';
 import { AppBar, IconButton } from '@/widgets/app_bar';
 import { AppText } from '@/widgets/app_text';
 import { Chip } from '@/widgets/chip';
 import { useMounted } from '@/widgets/hooks';
 import { MESSAGE_COLORS, showMessageBar, showSheet } from '@/widgets/overlay_host';
 import { RetryState } from '@/widgets/retry_state';
-import { StatusBadge } from '@/widgets/status_badge';
-import {
-  historyAmountText,
-  historyDateLine,
-  historyIconColor,
-  historyKeys,
-  historyProductIcon,
-  historyProductName,
-  historyReceiptRecord,
-  historyStatusChip,
-  STATUS_FILTERS,
-} from './history_model';
+import { STATUS_COLOR } from '@/widgets/status_badge';
+import { historyKeys, historyReceiptRecord, historyRowView, STATUS_FILTERS } from './history_model';
 
 /** Every row is this tall (its gap below included), so the list can place rows without measuring them. */
 export const HISTORY_ROW_HEIGHT = 92;
@@ -33,41 +24,107 @@ const ROW_GAP = 10;
 
 const rowLayout = (_: unknown, index: number) => ({ length: HISTORY_ROW_HEIGHT, offset: HISTORY_ROW_HEIGHT * index, index });
 
+/**
+ * The row's texts in the app's faces and sizes, made once per device text scale: a row then mounts
+ * with class styles only, which the web build does not have to turn into inline styles row by row.
+ */
+function makeRowTextStyles(fontScale: number) {
+  const text = (size: number, weight: Weight, color: string) => ({ fontSize: scaledFontSize(size, fontScale), color, ...font(weight) });
+  return StyleSheet.create({
+    name: text(fontSize.base, 700, Colors.slate900),
+    customer: text(fontSize.sm, 500, Colors.slate700),
+    date: text(fontSize.xs, 500, Colors.slate400),
+    amount: text(fontSize.md, 700, Colors.slate900),
+    // Its colour is the status's.
+    chip: { fontSize: scaledFontSize(fontSize.xs, fontScale), ...font(700) },
+  });
+}
+const rowTextStyles = new Map<number, ReturnType<typeof makeRowTextStyles>>();
+function rowTexts() {
+  const scale = PixelRatio.getFontScale();
+  let styles = rowTextStyles.get(scale);
+  if (styles === undefined) {
+    styles = makeRowTextStyles(scale);
+    rowTextStyles.set(scale, styles);
+  }
+  return styles;
+}
+
+/** The icon tile's tint and the chip's colours, one compiled style per colour. */
+const tintStyles = new Map<string, { tile: object; label: object }>();
+function tintOf(color: string) {
+  let style = tintStyles.get(color);
+  if (style === undefined) {
+    style = StyleSheet.create({ tile: { backgroundColor: withOpacity(color, 0.12) }, label: { color } });
+    tintStyles.set(color, style);
+  }
+  return style;
+}
+
 /** One sale; drawn again only when its own record changes. */
 const HistoryItem = memo(function HistoryItem({ record, onOpen }: { record: HistoryRecord; onOpen: (record: HistoryRecord) => void }) {
-  const name = historyProductName(record);
-  const color = historyIconColor(name);
-  const chip = historyStatusChip(record.status);
+  const view = historyRowView(record);
+  const texts = rowTexts();
+  const chipColor = STATUS_COLOR[view.chip.status];
   return (
     <Pressable accessibilityRole="button" onPress={() => onOpen(record)} style={styles.item}>
-      <View style={[styles.tile, { backgroundColor: withOpacity(color, 0.12) }]}>
-        <MaterialIcons name={historyProductIcon(name)} size={22} color={color} />
+      <View style={[styles.tile, tintOf(view.iconColor).tile]}>
+        <MaterialIcons name={view.icon} size={22} color={view.iconColor} />
       </View>
       <View style={styles.itemTexts}>
-        <AppText numberOfLines={1} weight={700}>
-          {name}
-        </AppText>
-        <AppText size="sm" weight={500} color={Colors.slate700} numberOfLines={1}>
-          {textOf(record.customer_no) ?? '-'}
-        </AppText>
-        <AppText size="xs" weight={500} color={Colors.slate400} numberOfLines={1}>
-          {historyDateLine(record)}
-        </AppText>
+        <Text {...textScaleProps} numberOfLines={1} style={texts.name}>
+          {view.name}
+        </Text>
+        <Text {...textScaleProps} numberOfLines={1} style={texts.customer}>
+          {view.customer}
+        </Text>
+        <Text {...textScaleProps} numberOfLines={1} style={texts.date}>
+          {view.date}
+        </Text>
       </View>
       <View style={styles.itemRight}>
-        <StatusBadge
-          status={chip.status}
-          label={chip.label}
-          size="sm"
-          style={[styles.badge, chip.status === 'unknown' ? styles.badgeOther : null]}
-        />
-        <AppText size="md" weight={700} numberOfLines={1}>
-          {historyAmountText(record)}
-        </AppText>
+        <View style={[styles.badge, view.chip.status === 'unknown' ? styles.badgeOther : tintOf(chipColor).tile]}>
+          <Text {...textScaleProps} numberOfLines={1} style={[texts.chip, tintOf(chipColor).label]}>
+            {view.chip.label}
+          </Text>
+        </View>
+        <Text {...textScaleProps} numberOfLines={1} style={texts.amount}>
+          {view.amount}
+        </Text>
       </View>
     </Pressable>
   );
 });
+
+type CellProps = ViewProps & { item: HistoryRecord; index: number; cellKey: string; onFocusCapture?: unknown };
+
+/** Two lists of elements of the same types with the same props, one by one. */
+function sameElements(a: React.ReactNode, b: React.ReactNode): boolean {
+  const left = React.Children.toArray(a);
+  const right = React.Children.toArray(b);
+  return (
+    left.length === right.length &&
+    left.every((x, i) => {
+      const y = right[i];
+      if (!React.isValidElement(x) || !React.isValidElement(y)) return x === y;
+      const px = x.props as Record<string, unknown>;
+      const py = y.props as Record<string, unknown>;
+      const keys = Object.keys(px);
+      return x.type === y.type && x.key === y.key && keys.length === Object.keys(py).length && keys.every((k) => px[k] === py[k]);
+    })
+  );
+}
+
+/**
+ * The list's cell, drawn again only when what it holds changes: the list draws every cell of its
+ * window on each scroll step, with a new focus handler that stands for the same cell.
+ */
+const HistoryCell = memo(
+  function HistoryCell({ item: _item, index: _index, cellKey: _key, ...rest }: CellProps) {
+    return <View {...(rest as ViewProps)} />;
+  },
+  (a, b) => a.item === b.item && a.index === b.index && a.style === b.style && a.onLayout === b.onLayout && sameElements(a.children, b.children),
+);
 
 /** The "Transaksi" tab: the agent's transactions by status; a tap opens the receipt. */
 export function HistoryScreen() {
@@ -135,14 +192,7 @@ export function HistoryScreen() {
   );
   const keys = useMemo(() => historyKeys(history.transactions), [history.transactions]);
   const keyOf = useCallback((_: HistoryRecord, i: number) => keys[i], [keys]);
-  const renderRow = useCallback(
-    ({ item }: { item: HistoryRecord }) => (
-      <View style={styles.row}>
-        <HistoryItem record={item} onOpen={openReceipt} />
-      </View>
-    ),
-    [openReceipt],
-  );
+  const renderRow = useCallback(({ item }: { item: HistoryRecord }) => <HistoryItem record={item} onOpen={openReceipt} />, [openReceipt]);
 
   let body: React.ReactNode;
   if (history.isLoading && !refreshing) {
@@ -176,11 +226,15 @@ export function HistoryScreen() {
         keyExtractor={keyOf}
         renderItem={renderRow}
         getItemLayout={rowLayout}
-        // A few screens of rows around the visible ones, so the page stays small however long the history.
+        // Two screens of rows either side of the visible ones, so the page stays small however long
+        // the history. The list hears every scroll step: with fewer, a fast scroll outruns the rows
+        // drawn ahead and shows blank space.
         initialNumToRender={10}
         maxToRenderPerBatch={3}
         updateCellsBatchingPeriod={30}
-        windowSize={3}
+        windowSize={5}
+        scrollEventThrottle={16}
+        CellRendererComponent={HistoryCell}
         removeClippedSubviews
         contentContainerStyle={styles.list}
         refreshing={refreshing}
@@ -217,9 +271,9 @@ const styles = StyleSheet.create({
   body: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.md },
   list: { paddingHorizontal: space.lg, paddingBottom: space.xxl },
-  row: { height: HISTORY_ROW_HEIGHT, paddingBottom: ROW_GAP },
   item: {
-    flex: 1,
+    height: HISTORY_ROW_HEIGHT - ROW_GAP,
+    marginBottom: ROW_GAP,
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.md,
