@@ -1,5 +1,5 @@
 import React, { forwardRef } from 'react';
-import { Platform, TextInput, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { Colors } from '@/core/colors';
 import { acceptNumberInput, type NumberInputRule } from '@/core/number_input';
@@ -17,7 +17,20 @@ export interface AppTextInputProps extends Omit<TextInputProps, 'maxLength'> {
 }
 
 // The browser draws its own square focus ring inside the app's rounded fields.
-const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none', outlineWidth: 0 } as object) : null;
+const noFocusRing = Platform.OS === 'web' ? StyleSheet.create({ ring: { outlineStyle: 'none', outlineWidth: 0 } as object }).ring : null;
+
+// One registered style per size and weight: the browser build resolves a registered style once,
+// an object made in a render on every render of the field, which is every keystroke.
+const faces = new Map<string, object>();
+function faceStyle(px: number, weight: Weight): object {
+  const key = `${px}/${weight}`;
+  let face = faces.get(key);
+  if (face === undefined) {
+    face = StyleSheet.create({ face: { fontSize: px, color: Colors.slate900, ...font(weight) } }).face;
+    faces.set(key, face);
+  }
+  return face;
+}
 
 /** A text field with the app's face and the device text size kept in bounds. */
 export const AppTextInput = forwardRef<TextInput, AppTextInputProps>(function AppTextInput(
@@ -41,7 +54,7 @@ export const AppTextInput = forwardRef<TextInput, AppTextInputProps>(function Ap
       placeholderTextColor={placeholderTextColor}
       {...rest}
       onChangeText={onChange}
-      style={[{ fontSize: px, color: Colors.slate900 }, font(weight), noFocusRing, style]}
+      style={[faceStyle(px, weight), noFocusRing, style]}
     />
   );
 });

@@ -22,7 +22,7 @@ import type { PulsaDataTxResult } from '@/features/pulsa_data/domain/entities/pu
 import { HlrOperatorDetector } from '@/features/pulsa_data/domain/utils/hlr_operator_detector';
 import { PulsaDataProvider } from '@/features/pulsa_data/presentation/providers/pulsa_data_provider';
 import { showPulsaDataConfirmPinSheet } from '@/features/pulsa_data/presentation/widgets/pulsa_data_confirm_pin_sheet';
-import { PulsaDataNumberPanel } from '@/features/pulsa_data/presentation/widgets/pulsa_data_number_panel';
+import { PhoneNumberText, PulsaDataNumberPanel } from '@/features/pulsa_data/presentation/widgets/pulsa_data_number_panel';
 import { DataList, PulsaGrid } from '@/features/pulsa_data/presentation/widgets/pulsa_data_product_lists';
 import { SwipePager, TabBar } from '@/features/shared/presentation/widgets/swipe_tabs';
 
@@ -65,46 +65,48 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
   const [tab, setTab] = useState<0 | 1>(() => clampTab(route.params?.initialTab));
   const openOrders = useOpenOrders();
   const [provider] = useState(() => new PulsaDataProvider({ client, openOrders }));
-  const [number, setNumber] = useState('');
-  const numberRef = useRef('');
+  const [number] = useState(() => new PhoneNumberText());
   const auth = useAuth();
   const mounted = useMounted();
   useListenable(provider);
   useHoldWhileSending(provider.isSubmitting);
 
   useEffect(() => () => provider.dispose(), [provider]);
+  useEffect(() => () => number.dispose(), [number]);
 
   useEffect(() => {
     provider.loadRecentNumbers(auth.agentId).catch((e) => debugLog('Pulsa recent numbers error: ', e));
   }, [provider, auth.agentId]);
 
-  const setField = (text: string) => {
-    numberRef.current = text;
-    setNumber(text);
-  };
-
+  // The field's handlers keep their identity, so the panel is drawn again only for what it shows.
   /** Cleans the number, shows it cleaned and lets the holder follow it. */
-  const applyPhone = (text: string) => {
-    const cleaned = HlrOperatorDetector.normalizePhone(text);
-    setField(cleaned);
-    provider.onPhoneChanged(cleaned, auth.token).catch((e) => debugLog('Pulsa number change error: ', e));
-  };
+  const applyPhone = useCallback(
+    (text: string) => {
+      const cleaned = HlrOperatorDetector.normalizePhone(text);
+      number.set(cleaned);
+      provider.onPhoneChanged(cleaned, auth.token).catch((e) => debugLog('Pulsa number change error: ', e));
+    },
+    [number, provider, auth],
+  );
 
-  const clear = () => {
-    setField('');
+  const clear = useCallback(() => {
+    number.set('');
     provider.onPhoneChanged('').catch((e) => debugLog('Pulsa number change error: ', e));
-  };
+  }, [number, provider]);
 
-  const pickContact = async () => {
-    const number = await pickContactNumber({ mounted, reportWithoutNumber: true });
-    if (number !== undefined) applyPhone(number);
-  };
+  const pickContact = useCallback(() => {
+    pickContactNumber({ mounted, reportWithoutNumber: true })
+      .then((picked) => {
+        if (picked !== undefined) applyPhone(picked);
+      })
+      .catch((e) => debugLog('Pulsa contact pick error: ', e));
+  }, [mounted, applyPhone]);
 
   // The whole flow, from the tap through the double-order question and the PIN sheet to the
   // receipt, holds the holder's order lock: a second tap can never send a second order.
   const handleSelectAndBuy = (product: PulsaDataProduct) =>
     provider.runOrderFlow(async () => {
-      const target = numberRef.current.trim();
+      const target = number.value.trim();
       if (!HlrOperatorDetector.isValidPhone(target)) {
         showMessageBar({ text: INVALID_NUMBER_TEXT, color: MESSAGE_COLORS.error, durationMs: 4000 });
         return;
@@ -211,12 +213,12 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
       {appBar}
       {tabBar}
       <PulsaDataNumberPanel
-        value={number}
+        number={number}
         operator={listOperator}
         balance={auth.balance}
         recentNumbers={provider.recentNumbers}
         onChangeText={applyPhone}
-        onPickContact={() => void pickContact()}
+        onPickContact={pickContact}
         onClear={clear}
         onRecent={applyPhone}
       />

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/core/colors';
@@ -63,6 +63,35 @@ export function numberFieldWidth(rule: NumberInputRule | undefined, buttons: num
 /** A customer-number box: what it is in front, then paste, the phone book and clear behind the text. */
 export function NumberField(p: Props) {
   const empty = p.value === '';
+  // A keystroke changes the text only: the buttons stay the same elements and are not drawn again.
+  const { onPaste, pasteLabel, onPickContact, onClear, clearLabel } = p;
+  const paste = useMemo(
+    () =>
+      onPaste ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={pasteLabel ?? 'Tempel nomor'} hitSlop={6} onPress={onPaste} style={styles.trailing}>
+          <MaterialIcons name="content-paste" size={20} color={Colors.slate500} />
+        </Pressable>
+      ) : null,
+    [onPaste, pasteLabel],
+  );
+  const contact = useMemo(
+    () =>
+      onPickContact ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Pilih dari Kontak" hitSlop={6} onPress={onPickContact} style={styles.trailing}>
+          <MaterialIcons name="person-outline" size={22} color={Colors.teal} />
+        </Pressable>
+      ) : null,
+    [onPickContact],
+  );
+  const clear = useMemo(
+    () =>
+      !empty ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={clearLabel ?? 'Hapus nomor'} hitSlop={6} onPress={onClear} style={styles.trailing}>
+          <MaterialIcons name="close" size={20} color={Colors.slate500} />
+        </Pressable>
+      ) : null,
+    [empty, onClear, clearLabel],
+  );
   return (
     <View style={[styles.box, p.borderColor ? { borderColor: p.borderColor } : null, p.style]}>
       {p.leading}
@@ -80,21 +109,9 @@ export function NumberField(p: Props) {
         weight={empty ? 500 : 700}
         style={styles.input}
       />
-      {p.onPaste ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={p.pasteLabel ?? 'Tempel nomor'} hitSlop={6} onPress={p.onPaste} style={styles.trailing}>
-          <MaterialIcons name="content-paste" size={20} color={Colors.slate500} />
-        </Pressable>
-      ) : null}
-      {p.onPickContact ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Pilih dari Kontak" hitSlop={6} onPress={p.onPickContact} style={styles.trailing}>
-          <MaterialIcons name="person-outline" size={22} color={Colors.teal} />
-        </Pressable>
-      ) : null}
-      {!empty ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={p.clearLabel ?? 'Hapus nomor'} hitSlop={6} onPress={p.onClear} style={styles.trailing}>
-          <MaterialIcons name="close" size={20} color={Colors.slate500} />
-        </Pressable>
-      ) : null}
+      {paste}
+      {contact}
+      {clear}
     </View>
   );
 }
