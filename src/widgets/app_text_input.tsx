@@ -32,6 +32,15 @@ function faceStyle(px: number, weight: Weight): object {
   return face;
 }
 
+/**
+ * Registers the face of a field's text at this size and weight before it is first drawn (the
+ * browser build adds a registered style's rules to the page when it is made), so a field whose
+ * text changes face, as a number field's does at its first digit, does not pay for it then.
+ */
+export function prepareTextInputFace(size: FontSize | number, weight: Weight): void {
+  faceStyle(scaledFontSize(typeof size === 'number' ? size : sizes[size]), weight);
+}
+
 /** A text field with the app's face and the device text size kept in bounds. */
 export const AppTextInput = forwardRef<TextInput, AppTextInputProps>(function AppTextInput(
   { size = 'base', weight = 500, style, placeholderTextColor = Colors.slate400, numberRule, onChangeText, ...rest },

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useListenable } from '@/core/change_notifier';
@@ -57,6 +57,20 @@ function useStableList<T>(list: readonly T[]): readonly T[] {
   return kept;
 }
 
+/**
+ * A page of the pager: the one shown is drawn at once, the other in a render of its own once the
+ * shown one is on screen, so the lists of a newly found operator reach the screen in two short
+ * renders that typing can interrupt instead of one long one. A page once drawn stays.
+ */
+function Page({ shown, children }: { shown: boolean; children: React.ReactNode }) {
+  const [drawn, setDrawn] = useState(shown);
+  if (shown && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
+  return drawn ? children : null;
+}
+
 type Props = NativeStackScreenProps<RootStackParamList, 'PulsaDataMainScreen'>;
 
 /** Where the agent sells phone credit and data packages to a customer's number. */
@@ -78,21 +92,28 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
     provider.loadRecentNumbers(auth.agentId).catch((e) => debugLog('Pulsa recent numbers error: ', e));
   }, [provider, auth.agentId]);
 
+  // The holder follows the field in a task of its own, after the keystroke: detecting the operator
+  // and starting its price lists never hold up drawing the digit. Keystrokes typed before it runs
+  // are followed once, with the latest number.
+  const following = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const followNumber = useCallback(() => {
+    clearTimeout(following.current);
+    following.current = undefined;
+    provider.onPhoneChanged(number.value, auth.token).catch((e) => debugLog('Pulsa number change error: ', e));
+  }, [number, provider, auth]);
+  useEffect(() => () => clearTimeout(following.current), []);
+
   // The field's handlers keep their identity, so the panel is drawn again only for what it shows.
   /** Cleans the number, shows it cleaned and lets the holder follow it. */
   const applyPhone = useCallback(
     (text: string) => {
-      const cleaned = HlrOperatorDetector.normalizePhone(text);
-      number.set(cleaned);
-      provider.onPhoneChanged(cleaned, auth.token).catch((e) => debugLog('Pulsa number change error: ', e));
+      number.set(HlrOperatorDetector.normalizePhone(text));
+      following.current ??= setTimeout(followNumber, 0);
     },
-    [number, provider, auth],
+    [number, followNumber],
   );
 
-  const clear = useCallback(() => {
-    number.set('');
-    provider.onPhoneChanged('').catch((e) => debugLog('Pulsa number change error: ', e));
-  }, [number, provider]);
+  const clear = useCallback(() => applyPhone(''), [applyPhone]);
 
   const pickContact = useCallback(() => {
     pickContactNumber({ mounted, reportWithoutNumber: true })
@@ -106,6 +127,8 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
   // receipt, holds the holder's order lock: a second tap can never send a second order.
   const handleSelectAndBuy = (product: PulsaDataProduct) =>
     provider.runOrderFlow(async () => {
+      // The operator and its lists are those of the number ordered to, even a digit typed just now.
+      if (following.current !== undefined) followNumber();
       const target = number.value.trim();
       if (!HlrOperatorDetector.isValidPhone(target)) {
         showMessageBar({ text: INVALID_NUMBER_TEXT, color: MESSAGE_COLORS.error, durationMs: 4000 });
@@ -194,15 +217,12 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
     } else {
       return (
         <SwipePager index={tab} onChange={changeTab}>
-          <PulsaGrid key="pulsa" products={pulsaProducts} locked={locked} onSelect={selectProduct} />
-          <DataList
-            key="data"
-            products={dataProducts}
-            locked={locked}
-            onSelect={selectProduct}
-            selected={selectedSub}
-            onFilter={filterData}
-          />
+          <Page key="pulsa" shown={tab === 0}>
+            <PulsaGrid products={pulsaProducts} locked={locked} onSelect={selectProduct} />
+          </Page>
+          <Page key="data" shown={tab === 1}>
+            <DataList products={dataProducts} locked={locked} onSelect={selectProduct} selected={selectedSub} onFilter={filterData} />
+          </Page>
         </SwipePager>
       );
     }
