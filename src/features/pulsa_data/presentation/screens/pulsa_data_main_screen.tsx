@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { useListenable } from '@/core/change_notifier';
 import { Colors, withOpacity } from '@/core/colors';
@@ -37,6 +37,27 @@ export const INVALID_NUMBER_TEXT = 'Masukkan nomor HP yang valid (10–14 digit,
 const NO_OPERATOR_HINT =
   'Masukkan minimal 4 digit awal nomor HP (contoh: 0812... atau 0857...) untuk menampilkan katalog Pulsa & Paket Data otomatis.';
 const TABS = ['Pulsa Reguler', 'Paket Data'] as const;
+
+type Cancel = () => void;
+
+/**
+ * Runs `task` once the browser has drawn the frame in hand (a task queued from the next frame's
+ * start runs after that frame is drawn); on the phone, in a task of its own. Gives its cancel.
+ */
+function afterNextPaint(task: () => void): Cancel {
+  if (Platform.OS !== 'web' || typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
 
 /** 0 opens "Pulsa Reguler", 1 "Paket Data"; anything else is clamped to them. */
 export function clampTab(value: unknown): 0 | 1 {
@@ -95,20 +116,20 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
   // The holder follows the field in a task of its own, after the keystroke: detecting the operator
   // and starting its price lists never hold up drawing the digit. Keystrokes typed before it runs
   // are followed once, with the latest number.
-  const following = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const following = useRef<Cancel | undefined>(undefined);
   const followNumber = useCallback(() => {
-    clearTimeout(following.current);
+    following.current?.();
     following.current = undefined;
     provider.onPhoneChanged(number.value, auth.token).catch((e) => debugLog('Pulsa number change error: ', e));
   }, [number, provider, auth]);
-  useEffect(() => () => clearTimeout(following.current), []);
+  useEffect(() => () => following.current?.(), []);
 
   // The field's handlers keep their identity, so the panel is drawn again only for what it shows.
   /** Cleans the number, shows it cleaned and lets the holder follow it. */
   const applyPhone = useCallback(
     (text: string) => {
       number.set(HlrOperatorDetector.normalizePhone(text));
-      following.current ??= setTimeout(followNumber, 0);
+      following.current ??= afterNextPaint(followNumber);
     },
     [number, followNumber],
   );
