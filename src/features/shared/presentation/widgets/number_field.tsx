@@ -113,8 +113,10 @@ export function NumberField(p: Props) {
         autoComplete={p.autoComplete}
         autoCorrect={false}
         multiline={false}
-        size={empty ? p.emptySize : NUMBER_SIZE}
-        weight={empty ? EMPTY_WEIGHT : NUMBER_WEIGHT}
+        size={NUMBER_SIZE}
+        weight={NUMBER_WEIGHT}
+        hintSize={p.emptySize}
+        hintWeight={EMPTY_WEIGHT}
         style={styles.input}
       />
       {paste}
