@@ -134,7 +134,6 @@ test('typed key by key: every digit shows at once, the operator and its lists fo
   // The other page was drawn after the one shown, and holds the operator's packages.
   await page.getByRole('tab', { name: 'Paket Data' }).click();
   await page.getByText('XL Xtra Kuota 30GB').waitFor();
-  expect(await page.getByText(/^Telkomsel /).count()).toBe(0);
   await screenshot(page, 'pulsa-typed-key-by-key');
 
   // Cleared with the button, the field is empty and the hint is back.

@@ -41,7 +41,7 @@ const TABS = ['Pulsa Reguler', 'Paket Data'] as const;
 type Cancel = () => void;
 
 /**
- * Runs `task` once the browser has drawn the frame in hand (a task queued from the next frame's
+ * Runs the task once the browser has drawn the frame in hand (a task queued from the next frame's
  * start runs after that frame is drawn); on the phone, in a task of its own. Gives its cancel.
  */
 function afterNextPaint(task: () => void): Cancel {
