@@ -28,7 +28,8 @@ const noFocusRing = isWeb ? StyleSheet.create({ ring: { outlineStyle: 'none', ou
 // In the browser a field keeps its text's face and sets its placeholder in the hint's face
 // through this rule: changing a field's font as its first character is typed restyles it in the
 // middle of that keystroke. A placeholder smaller than the text sits on the text's baseline,
-// about a pixel below where it stood in a field set in its own size, hence the shift. Without the
+// half the difference of their sizes below where it stood in a field set in its own size, hence
+// the shift. Without the
 // variables (every other field) the placeholder inherits the field's face, as it always did.
 if (isWeb && typeof document !== 'undefined') {
   const rule = document.createElement('style');
@@ -60,7 +61,7 @@ function hintStyle(px: number, weight: Weight, textPx: number): object {
     hint = {
       '--hint-font-size': `${px}px`,
       '--hint-font-family': font(weight).fontFamily,
-      ...(px < textPx ? { '--hint-position': 'relative', '--hint-top': '-1px' } : null),
+      ...(px < textPx ? { '--hint-position': 'relative', '--hint-top': `-${Math.round((textPx - px) / 2)}px` } : null),
     };
     hints.set(key, hint);
   }
