@@ -67,7 +67,8 @@ test('token purchase: inquiry, PIN, receipt with the grouped token, PNG share, 5
   // The whole hint fits in the empty field.
   const hint = await page.getByLabel('Nomor Meter / ID Pelanggan').evaluate((el) => {
     const input = el as HTMLInputElement;
-    const style = getComputedStyle(input);
+    // The hint is set in the placeholder's own face, smaller than the typed number's.
+    const style = getComputedStyle(input, '::placeholder');
     const ctx = document.createElement('canvas').getContext('2d')!;
     ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
     return { text: input.placeholder, width: ctx.measureText(input.placeholder).width, room: input.clientWidth };

@@ -118,6 +118,32 @@ test('a wrong PIN shows the backend\'s message as a failure and costs nothing', 
   expect(await page.getByText('Peringatan Transaksi Ganda').count()).toBe(0);
 });
 
+test('typed key by key: every digit shows at once, the operator and its lists follow the latest number', async () => {
+  const { page } = session;
+  await openModule(page, 'Pulsa');
+  const field = page.getByLabel(FIELD);
+  await field.click();
+  // A burst of keys with no pause, through an operator change half-way: only the last number counts.
+  await page.keyboard.type('0812');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('7123456789');
+  expect(await field.inputValue()).toBe('0817123456789');
+  await page.getByText('Operator terdeteksi: XL Axiata').waitFor({ timeout: 10000 });
+  expect(await page.getByText('Operator terdeteksi: Telkomsel').count()).toBe(0);
+  expect(await tile(page, 'Telkomsel 10.000, Rp 10.800').count()).toBe(0);
+  // The other page was drawn after the one shown, and holds the operator's packages.
+  await page.getByRole('tab', { name: 'Paket Data' }).click();
+  await page.getByText('XL Xtra Kuota 30GB').waitFor();
+  await screenshot(page, 'pulsa-typed-key-by-key');
+
+  // Cleared with the button, the field is empty and the hint is back.
+  await page.getByRole('button', { name: 'Hapus nomor' }).click();
+  expect(await field.inputValue()).toBe('');
+  await page.getByText(/Masukkan minimal 4 digit awal nomor HP/).waitFor();
+  expect(await page.getByRole('button', { name: 'Hapus nomor' }).count()).toBe(0);
+  expect(session.pageErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+});
+
 test('"Paket Data" opens on its tab; the chips filter; a BY.U number shows the built-ins', async () => {
   const { page } = session;
   await openModule(page, 'Paket Data');

@@ -72,6 +72,20 @@ describe('following the number', () => {
     expect(provider.dataProducts).toHaveLength(4);
   });
 
+  test.each([
+    ['another digit of the same operator', 0, ['0812', '08123']],
+    ['digits before any operator', 0, ['0', '08']],
+    ['a number without an operator, again', 0, ['0800', '08001']],
+    ['an operator lost', 1, ['0812', '081']],
+    ['another operator', 2, ['0812', '0857']],
+  ] as const)('%s: notified %d times', async (_, times, [first, next]) => {
+    const { provider, notified } = setup();
+    await provider.onPhoneChanged(first, 't');
+    const before = notified();
+    await provider.onPhoneChanged(next, 't');
+    expect(notified() - before).toBe(times);
+  });
+
   test('busy while loading, notified before and after', async () => {
     const { provider, notified } = setup();
     const seen: boolean[] = [];

@@ -90,23 +90,25 @@ export class PulsaDataProvider extends ProductModuleProvider<PulsaDataTxResult> 
     return filterDataProducts(this._dataProducts, this.selectedDataSubCategory);
   }
 
-  /** Follows the number field: a new operator loads its lists, the same one loads nothing. */
+  /**
+   * Follows the number field: a new operator loads its lists, the same one loads nothing. A
+   * keystroke that changes neither the operator nor the lists notifies no one, so the screen is
+   * not drawn again for it.
+   */
   async onPhoneChanged(number: string, authToken?: Token): Promise<void> {
     const operator = HlrOperatorDetector.detect(normalize(number));
     if (!operator) {
+      // A load still running belongs to a number that is gone.
+      this.loadSeq++;
+      const changed = this.detectedOperator !== undefined || this.isLoading || this.pulsaProducts.length > 0 || this._dataProducts.length > 0;
       this.detectedOperator = undefined;
       this.pulsaProducts = [];
       this._dataProducts = [];
-      // A load still running belongs to a number that is gone.
-      this.loadSeq++;
       this.isLoading = false;
-      this.notifyListeners();
+      if (changed) this.notifyListeners();
       return;
     }
-    if (operator.brand === this.detectedOperator?.brand) {
-      this.notifyListeners();
-      return;
-    }
+    if (operator.brand === this.detectedOperator?.brand) return;
     this.detectedOperator = operator;
     await this.loadProductsForOperator(operator, authToken);
   }

@@ -90,6 +90,30 @@ test('three digits show the hint; the fourth shows the badge, the operator line,
   expect(http.sent('/v1/catalog/products')).toHaveLength(2);
 });
 
+test('digits typed before the holder follows are followed once, with the latest number', async () => {
+  const { http } = await open();
+  for (const text of ['0', '08', '081', '0812', '08123', '0857']) await fireEvent.changeText(field(), text);
+  expect(field().props.value).toBe('0857');
+  await advance();
+  expect(screen.getByText('Operator terdeteksi: Indosat Ooredoo')).toBeTruthy();
+  expect(http.sent('/v1/catalog/products').map((r) => r.url).every((u) => u.includes('provider=INDOSAT'))).toBe(true);
+});
+
+test('a tile tapped right after a new number is confirmed with the operator of that number', async () => {
+  const { http } = await open();
+  http.on('POST', '/v1/trx/order', ok({ success: true, data: { status: 'Sukses', sn: 'SN-1', price: 5900 } }));
+  await type('081234567890');
+  await fireEvent.changeText(field(), '085712345678');
+  await fireEvent.press(tile(/^Telkomsel 5\.000/));
+  await advance();
+  expect(screen.getByText('Konfirmasi Pembelian')).toBeTruthy();
+  // The field's badge and the sheet's.
+  expect(screen.getAllByText('ISAT')).toHaveLength(2);
+  expect(screen.queryByText('TSEL')).toBeNull();
+  await payWithPin();
+  expect(orders(http)[0].body).toMatchObject({ customer_no: '085712345678' });
+});
+
 test.each([
   ['+62 812-3456-7890', '081234567890'],
   ['62 812 3456 7890 11', '08123456789011'],

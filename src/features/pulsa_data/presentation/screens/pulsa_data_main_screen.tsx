@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import React, { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { useListenable } from '@/core/change_notifier';
 import { Colors, withOpacity } from '@/core/colors';
@@ -22,7 +22,7 @@ import type { PulsaDataTxResult } from '@/features/pulsa_data/domain/entities/pu
 import { HlrOperatorDetector } from '@/features/pulsa_data/domain/utils/hlr_operator_detector';
 import { PulsaDataProvider } from '@/features/pulsa_data/presentation/providers/pulsa_data_provider';
 import { showPulsaDataConfirmPinSheet } from '@/features/pulsa_data/presentation/widgets/pulsa_data_confirm_pin_sheet';
-import { PulsaDataNumberPanel } from '@/features/pulsa_data/presentation/widgets/pulsa_data_number_panel';
+import { PhoneNumberText, PulsaDataNumberPanel } from '@/features/pulsa_data/presentation/widgets/pulsa_data_number_panel';
 import { DataList, PulsaGrid } from '@/features/pulsa_data/presentation/widgets/pulsa_data_product_lists';
 import { SwipePager, TabBar } from '@/features/shared/presentation/widgets/swipe_tabs';
 
@@ -37,6 +37,27 @@ export const INVALID_NUMBER_TEXT = 'Masukkan nomor HP yang valid (10–14 digit,
 const NO_OPERATOR_HINT =
   'Masukkan minimal 4 digit awal nomor HP (contoh: 0812... atau 0857...) untuk menampilkan katalog Pulsa & Paket Data otomatis.';
 const TABS = ['Pulsa Reguler', 'Paket Data'] as const;
+
+type Cancel = () => void;
+
+/**
+ * Runs the task once the browser has drawn the frame in hand (a task queued from the next frame's
+ * start runs after that frame is drawn); on the phone, in a task of its own. Gives its cancel.
+ */
+function afterNextPaint(task: () => void): Cancel {
+  if (Platform.OS !== 'web' || typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
 
 /** 0 opens "Pulsa Reguler", 1 "Paket Data"; anything else is clamped to them. */
 export function clampTab(value: unknown): 0 | 1 {
@@ -57,6 +78,20 @@ function useStableList<T>(list: readonly T[]): readonly T[] {
   return kept;
 }
 
+/**
+ * A page of the pager: the one shown is drawn at once, the other in a render of its own once the
+ * shown one is on screen, so the lists of a newly found operator reach the screen in two short
+ * renders that typing can interrupt instead of one long one. A page once drawn stays.
+ */
+function Page({ shown, children }: { shown: boolean; children: React.ReactNode }) {
+  const [drawn, setDrawn] = useState(shown);
+  if (shown && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
+  return drawn ? children : null;
+}
+
 type Props = NativeStackScreenProps<RootStackParamList, 'PulsaDataMainScreen'>;
 
 /** Where the agent sells phone credit and data packages to a customer's number. */
@@ -65,46 +100,57 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
   const [tab, setTab] = useState<0 | 1>(() => clampTab(route.params?.initialTab));
   const openOrders = useOpenOrders();
   const [provider] = useState(() => new PulsaDataProvider({ client, openOrders }));
-  const [number, setNumber] = useState('');
-  const numberRef = useRef('');
+  const [number] = useState(() => new PhoneNumberText());
   const auth = useAuth();
   const mounted = useMounted();
   useListenable(provider);
   useHoldWhileSending(provider.isSubmitting);
 
   useEffect(() => () => provider.dispose(), [provider]);
+  useEffect(() => () => number.dispose(), [number]);
 
   useEffect(() => {
     provider.loadRecentNumbers(auth.agentId).catch((e) => debugLog('Pulsa recent numbers error: ', e));
   }, [provider, auth.agentId]);
 
-  const setField = (text: string) => {
-    numberRef.current = text;
-    setNumber(text);
-  };
+  // The holder follows the field in a task of its own, after the keystroke: detecting the operator
+  // and starting its price lists never hold up drawing the digit. Keystrokes typed before it runs
+  // are followed once, with the latest number.
+  const following = useRef<Cancel | undefined>(undefined);
+  const followNumber = useCallback(() => {
+    following.current?.();
+    following.current = undefined;
+    provider.onPhoneChanged(number.value, auth.token).catch((e) => debugLog('Pulsa number change error: ', e));
+  }, [number, provider, auth]);
+  useEffect(() => () => following.current?.(), []);
 
+  // The field's handlers keep their identity, so the panel is drawn again only for what it shows.
   /** Cleans the number, shows it cleaned and lets the holder follow it. */
-  const applyPhone = (text: string) => {
-    const cleaned = HlrOperatorDetector.normalizePhone(text);
-    setField(cleaned);
-    provider.onPhoneChanged(cleaned, auth.token).catch((e) => debugLog('Pulsa number change error: ', e));
-  };
+  const applyPhone = useCallback(
+    (text: string) => {
+      number.set(HlrOperatorDetector.normalizePhone(text));
+      following.current ??= afterNextPaint(followNumber);
+    },
+    [number, followNumber],
+  );
 
-  const clear = () => {
-    setField('');
-    provider.onPhoneChanged('').catch((e) => debugLog('Pulsa number change error: ', e));
-  };
+  const clear = useCallback(() => applyPhone(''), [applyPhone]);
 
-  const pickContact = async () => {
-    const number = await pickContactNumber({ mounted, reportWithoutNumber: true });
-    if (number !== undefined) applyPhone(number);
-  };
+  const pickContact = useCallback(() => {
+    pickContactNumber({ mounted, reportWithoutNumber: true })
+      .then((picked) => {
+        if (picked !== undefined) applyPhone(picked);
+      })
+      .catch((e) => debugLog('Pulsa contact pick error: ', e));
+  }, [mounted, applyPhone]);
 
   // The whole flow, from the tap through the double-order question and the PIN sheet to the
   // receipt, holds the holder's order lock: a second tap can never send a second order.
   const handleSelectAndBuy = (product: PulsaDataProduct) =>
     provider.runOrderFlow(async () => {
-      const target = numberRef.current.trim();
+      // The operator and its lists are those of the number ordered to, even a digit typed just now.
+      if (following.current !== undefined) followNumber();
+      const target = number.value.trim();
       if (!HlrOperatorDetector.isValidPhone(target)) {
         showMessageBar({ text: INVALID_NUMBER_TEXT, color: MESSAGE_COLORS.error, durationMs: 4000 });
         return;
@@ -192,15 +238,12 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
     } else {
       return (
         <SwipePager index={tab} onChange={changeTab}>
-          <PulsaGrid key="pulsa" products={pulsaProducts} locked={locked} onSelect={selectProduct} />
-          <DataList
-            key="data"
-            products={dataProducts}
-            locked={locked}
-            onSelect={selectProduct}
-            selected={selectedSub}
-            onFilter={filterData}
-          />
+          <Page key="pulsa" shown={tab === 0}>
+            <PulsaGrid products={pulsaProducts} locked={locked} onSelect={selectProduct} />
+          </Page>
+          <Page key="data" shown={tab === 1}>
+            <DataList products={dataProducts} locked={locked} onSelect={selectProduct} selected={selectedSub} onFilter={filterData} />
+          </Page>
         </SwipePager>
       );
     }
@@ -211,12 +254,12 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
       {appBar}
       {tabBar}
       <PulsaDataNumberPanel
-        value={number}
+        number={number}
         operator={listOperator}
         balance={auth.balance}
         recentNumbers={provider.recentNumbers}
         onChangeText={applyPhone}
-        onPickContact={() => void pickContact()}
+        onPickContact={pickContact}
         onClear={clear}
         onRecent={applyPhone}
       />

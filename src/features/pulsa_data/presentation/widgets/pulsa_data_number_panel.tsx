@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import React, { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { ChangeNotifier, useListenable } from '@/core/change_notifier';
 import { Colors } from '@/core/colors';
 import { rupiahFormat } from '@/core/format';
 import { radius, space } from '@/core/theme';
@@ -13,8 +14,26 @@ import { PULSA_NUMBER_RULE } from '@/features/pulsa_data/domain/utils/pulsa_numb
 
 export const NUMBER_HINT = 'Ketik nomor HP (08xx / +628xx)';
 
+/**
+ * The text of the number field, held apart from the screen: a keystroke redraws the field that
+ * shows it and nothing else.
+ */
+export class PhoneNumberText extends ChangeNotifier {
+  private text = '';
+
+  get value(): string {
+    return this.text;
+  }
+
+  set(text: string): void {
+    if (text === this.text) return;
+    this.text = text;
+    this.notifyListeners();
+  }
+}
+
 interface Props {
-  value: string;
+  number: PhoneNumberText;
   operator: OperatorInfo | undefined;
   balance: number;
   recentNumbers: readonly string[];
@@ -25,34 +44,19 @@ interface Props {
 }
 
 /** The number field with its operator badge, the detected-operator line and the recent numbers. */
-export function PulsaDataNumberPanel({ value, operator, balance, recentNumbers, onChangeText, onPickContact, onClear, onRecent }: Props) {
+export const PulsaDataNumberPanel = memo(function PulsaDataNumberPanel({
+  number,
+  operator,
+  balance,
+  recentNumbers,
+  onChangeText,
+  onPickContact,
+  onClear,
+  onRecent,
+}: Props) {
   return (
     <View style={styles.panel}>
-      <NumberField
-        label={NUMBER_HINT}
-        placeholder={NUMBER_HINT}
-        value={value}
-        onChangeText={onChangeText}
-        keyboard="phone"
-        rule={PULSA_NUMBER_RULE}
-        autoComplete="tel"
-        emptySize="base"
-        borderColor={operator?.color}
-        onPickContact={onPickContact}
-        onClear={onClear}
-        style={styles.field}
-        leading={
-          operator ? (
-            <View testID="operator-badge" style={[styles.badge, { backgroundColor: operator.color }]}>
-              <AppText size="xs" weight={800} color={Colors.white} numberOfLines={1}>
-                {operator.shortLabel}
-              </AppText>
-            </View>
-          ) : (
-            <MaterialIcons name="phone-android" size={22} color={Colors.slate400} style={styles.phoneIcon} />
-          )
-        }
-      />
+      <PhoneNumberInput number={number} operator={operator} onChangeText={onChangeText} onPickContact={onPickContact} onClear={onClear} />
 
       {operator ? (
         <View style={styles.detected}>
@@ -74,7 +78,43 @@ export function PulsaDataNumberPanel({ value, operator, balance, recentNumbers, 
       ) : null}
     </View>
   );
-}
+});
+
+type InputProps = Pick<Props, 'number' | 'operator' | 'onChangeText' | 'onPickContact' | 'onClear'>;
+
+const PhoneNumberInput = memo(function PhoneNumberInput({ number, operator, onChangeText, onPickContact, onClear }: InputProps) {
+  useListenable(number);
+  const leading = useMemo(
+    () =>
+      operator ? (
+        <View testID="operator-badge" style={[styles.badge, { backgroundColor: operator.color }]}>
+          <AppText size="xs" weight={800} color={Colors.white} numberOfLines={1}>
+            {operator.shortLabel}
+          </AppText>
+        </View>
+      ) : (
+        <MaterialIcons name="phone-android" size={22} color={Colors.slate400} style={styles.phoneIcon} />
+      ),
+    [operator],
+  );
+  return (
+    <NumberField
+      label={NUMBER_HINT}
+      placeholder={NUMBER_HINT}
+      value={number.value}
+      onChangeText={onChangeText}
+      keyboard="phone"
+      rule={PULSA_NUMBER_RULE}
+      autoComplete="tel"
+      emptySize="base"
+      borderColor={operator?.color}
+      onPickContact={onPickContact}
+      onClear={onClear}
+      style={styles.field}
+      leading={leading}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: Colors.white, paddingHorizontal: space.lg, paddingTop: space.md, paddingBottom: space.md, gap: 10 },

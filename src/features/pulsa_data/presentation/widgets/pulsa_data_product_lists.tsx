@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, useCallback } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/core/colors';
@@ -63,12 +63,19 @@ function productA11y(product: PulsaDataProduct, locked: boolean) {
   };
 }
 
-function PulsaTile({ product, locked, onSelect }: { product: PulsaDataProduct; locked: boolean; onSelect: () => void }) {
+interface ItemProps {
+  product: PulsaDataProduct;
+  locked: boolean;
+  onSelect: (product: PulsaDataProduct) => void;
+}
+
+// Tiles and rows are drawn again only when their product or the lock changes.
+const PulsaTile = memo(function PulsaTile({ product, locked, onSelect }: ItemProps) {
   const open = product.isAvailable;
   return (
     <Pressable
       {...productA11y(product, locked)}
-      onPress={onSelect}
+      onPress={() => onSelect(product)}
       style={({ pressed }) => [styles.tile, !open ? styles.closed : null, pressed ? styles.pressed : null, locked && open ? styles.locked : null]}
     >
       <AppText size="md" weight={700} numberOfLines={1} ellipsizeMode="tail" color={open ? Colors.slate900 : Colors.slate400}>
@@ -80,7 +87,7 @@ function PulsaTile({ product, locked, onSelect }: { product: PulsaDataProduct; l
       </AppText>
     </Pressable>
   );
-}
+});
 
 /** Same products in the same order: a list filtered anew need not be drawn again. */
 function sameProducts(a: readonly PulsaDataProduct[], b: readonly PulsaDataProduct[]): boolean {
@@ -99,6 +106,12 @@ function sameListProps<P extends ListProps>(prev: P, next: P): boolean {
 
 /** The "Pulsa Reguler" page: two columns of tiles in the list's order. */
 export const PulsaGrid = memo(function PulsaGrid({ products, locked, onSelect }: ListProps) {
+  const renderItem = useCallback(
+    ({ item }: { item: PulsaDataProduct | null }) => (
+      <View style={styles.cell}>{item ? <PulsaTile product={item} locked={locked} onSelect={onSelect} /> : null}</View>
+    ),
+    [locked, onSelect],
+  );
   if (products.length === 0) return <EmptyText text="Produk Pulsa tidak tersedia untuk operator ini." />;
   // An empty cell keeps the last tile of an odd list at half width.
   const cells: (PulsaDataProduct | null)[] = products.length % 2 === 1 ? [...products, null] : [...products];
@@ -114,19 +127,17 @@ export const PulsaGrid = memo(function PulsaGrid({ products, locked, onSelect }:
       extraData={locked}
       columnWrapperStyle={styles.columns}
       contentContainerStyle={styles.listBody}
-      renderItem={({ item }) => (
-        <View style={styles.cell}>{item ? <PulsaTile product={item} locked={locked} onSelect={() => onSelect(item)} /> : null}</View>
-      )}
+      renderItem={renderItem}
     />
   );
 }, sameListProps);
 
-function DataRow({ product, locked, onSelect }: { product: PulsaDataProduct; locked: boolean; onSelect: () => void }) {
+const DataRow = memo(function DataRow({ product, locked, onSelect }: ItemProps) {
   const open = product.isAvailable;
   return (
     <Pressable
       {...productA11y(product, locked)}
-      onPress={onSelect}
+      onPress={() => onSelect(product)}
       style={({ pressed }) => [styles.row, !open ? styles.closed : null, pressed ? styles.pressed : null, locked && open ? styles.locked : null]}
     >
       <View style={styles.rowText}>
@@ -147,7 +158,7 @@ function DataRow({ product, locked, onSelect }: { product: PulsaDataProduct; loc
       </AppText>
     </Pressable>
   );
-}
+});
 
 /** The "Paket Data" page: the sub-category chips and the packages of the chosen one. */
 export const DataList = memo(function DataList({
@@ -157,6 +168,10 @@ export const DataList = memo(function DataList({
   selected,
   onFilter,
 }: ListProps & { selected: DataSubCategoryFilter; onFilter: (value: DataSubCategoryFilter) => void }) {
+  const renderItem = useCallback(
+    ({ item }: { item: PulsaDataProduct }) => <DataRow product={item} locked={locked} onSelect={onSelect} />,
+    [locked, onSelect],
+  );
   return (
     <View style={styles.flex}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipBar} contentContainerStyle={styles.chips}>
@@ -176,7 +191,7 @@ export const DataList = memo(function DataList({
           extraData={locked}
           contentContainerStyle={styles.listBody}
           ItemSeparatorComponent={Separator}
-          renderItem={({ item }) => <DataRow product={item} locked={locked} onSelect={() => onSelect(item)} />}
+          renderItem={renderItem}
         />
       )}
     </View>

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/core/colors';
 import type { NumberInputRule } from '@/core/number_input';
 import { fontSize, space, TEXT_SCALE_MAX, type FontSize } from '@/core/theme';
-import { AppTextInput, type AppTextInputProps } from '@/widgets/app_text_input';
+import { AppTextInput, prepareTextInputFace, type AppTextInputProps } from '@/widgets/app_text_input';
 
 interface Props {
   /** The field's accessibility label. */
@@ -37,10 +37,13 @@ const KEYBOARDS = {
 } as const;
 
 const DIGITS_ONLY: NumberInputRule = {};
+const EMPTY_WEIGHT = 500;
+const NUMBER_SIZE = 'lg';
+const NUMBER_WEIGHT = 700;
 
 // What a typed number is set in (size 'lg', bold) at the largest device text size the app allows,
 // and what the box around it takes: its padding and border, the icon in front, each button behind.
-const NUMBER_PX = fontSize.lg * TEXT_SCALE_MAX;
+const NUMBER_PX = fontSize[NUMBER_SIZE] * TEXT_SCALE_MAX;
 const DIGIT_EM = 0.62;
 const BLANK_EM = 0.2;
 const BOX_PX = 2 * space.sm + 4;
@@ -63,6 +66,40 @@ export function numberFieldWidth(rule: NumberInputRule | undefined, buttons: num
 /** A customer-number box: what it is in front, then paste, the phone book and clear behind the text. */
 export function NumberField(p: Props) {
   const empty = p.value === '';
+  // Both faces of the text are made with the field, not at the first digit typed.
+  useState(() => {
+    prepareTextInputFace(p.emptySize, EMPTY_WEIGHT);
+    prepareTextInputFace(NUMBER_SIZE, NUMBER_WEIGHT);
+  });
+  // A keystroke changes the text only: the buttons stay the same elements and are not drawn again.
+  const { onPaste, pasteLabel, onPickContact, onClear, clearLabel } = p;
+  const paste = useMemo(
+    () =>
+      onPaste ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={pasteLabel ?? 'Tempel nomor'} hitSlop={6} onPress={onPaste} style={styles.trailing}>
+          <MaterialIcons name="content-paste" size={20} color={Colors.slate500} />
+        </Pressable>
+      ) : null,
+    [onPaste, pasteLabel],
+  );
+  const contact = useMemo(
+    () =>
+      onPickContact ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Pilih dari Kontak" hitSlop={6} onPress={onPickContact} style={styles.trailing}>
+          <MaterialIcons name="person-outline" size={22} color={Colors.teal} />
+        </Pressable>
+      ) : null,
+    [onPickContact],
+  );
+  const clear = useMemo(
+    () =>
+      !empty ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={clearLabel ?? 'Hapus nomor'} hitSlop={6} onPress={onClear} style={styles.trailing}>
+          <MaterialIcons name="close" size={20} color={Colors.slate500} />
+        </Pressable>
+      ) : null,
+    [empty, onClear, clearLabel],
+  );
   return (
     <View style={[styles.box, p.borderColor ? { borderColor: p.borderColor } : null, p.style]}>
       {p.leading}
@@ -76,25 +113,15 @@ export function NumberField(p: Props) {
         autoComplete={p.autoComplete}
         autoCorrect={false}
         multiline={false}
-        size={empty ? p.emptySize : 'lg'}
-        weight={empty ? 500 : 700}
+        size={NUMBER_SIZE}
+        weight={NUMBER_WEIGHT}
+        hintSize={p.emptySize}
+        hintWeight={EMPTY_WEIGHT}
         style={styles.input}
       />
-      {p.onPaste ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={p.pasteLabel ?? 'Tempel nomor'} hitSlop={6} onPress={p.onPaste} style={styles.trailing}>
-          <MaterialIcons name="content-paste" size={20} color={Colors.slate500} />
-        </Pressable>
-      ) : null}
-      {p.onPickContact ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Pilih dari Kontak" hitSlop={6} onPress={p.onPickContact} style={styles.trailing}>
-          <MaterialIcons name="person-outline" size={22} color={Colors.teal} />
-        </Pressable>
-      ) : null}
-      {!empty ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={p.clearLabel ?? 'Hapus nomor'} hitSlop={6} onPress={p.onClear} style={styles.trailing}>
-          <MaterialIcons name="close" size={20} color={Colors.slate500} />
-        </Pressable>
-      ) : null}
+      {paste}
+      {contact}
+      {clear}
     </View>
   );
 }
