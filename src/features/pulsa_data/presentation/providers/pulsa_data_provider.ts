@@ -48,7 +48,6 @@ export class PulsaDataProvider extends ProductModuleProvider<PulsaDataTxResult> 
   private recentAgentId: string | undefined;
   isLoading = false;
   /** Bumped by every load and by losing the operator: only the latest load may store its answer. */
-  private loadSeq = 0;
 
   constructor(opts: PulsaDataProviderOptions = {}) {
     super(opts);
@@ -99,7 +98,7 @@ export class PulsaDataProvider extends ProductModuleProvider<PulsaDataTxResult> 
     const operator = HlrOperatorDetector.detect(normalize(number));
     if (!operator) {
       // A load still running belongs to a number that is gone.
-      this.loadSeq++;
+      this.dropLoads();
       const changed = this.detectedOperator !== undefined || this.isLoading || this.pulsaProducts.length > 0 || this._dataProducts.length > 0;
       this.detectedOperator = undefined;
       this.pulsaProducts = [];
@@ -118,11 +117,11 @@ export class PulsaDataProvider extends ProductModuleProvider<PulsaDataTxResult> 
    * operator, or none), the answer is dropped: a late list must never show for another number.
    */
   async loadProductsForOperator(operator: OperatorInfo, token: Token): Promise<void> {
-    const seq = ++this.loadSeq;
+    const latest = this.startLoad();
     this.isLoading = true;
     this.errorMessage = undefined;
     this.notifyListeners();
-    const current = () => seq === this.loadSeq && this.detectedOperator?.brand === operator.brand;
+    const current = () => latest() && this.detectedOperator?.brand === operator.brand;
     try {
       const [pulsa, data] = await Promise.all([
         this._repository.getPriceList(token, operator.code, 'Pulsa'),
@@ -135,9 +134,14 @@ export class PulsaDataProvider extends ProductModuleProvider<PulsaDataTxResult> 
     } catch (e) {
       if (current()) this.errorMessage = `Gagal memuat daftar produk: ${errorText(e)}`;
     } finally {
-      if (seq === this.loadSeq) this.isLoading = false;
+      if (latest()) this.isLoading = false;
       this.notifyListeners();
     }
+  }
+
+  /** Whether the product is in the lists loaded for the number's operator (never while they load). */
+  offers(product: PulsaDataProduct): boolean {
+    return !this.isLoading && (this.pulsaProducts.includes(product) || this._dataProducts.includes(product));
   }
 
   setDataSubCategory(value: DataSubCategoryFilter): void {

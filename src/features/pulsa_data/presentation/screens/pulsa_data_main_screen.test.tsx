@@ -99,19 +99,17 @@ test('digits typed before the holder follows are followed once, with the latest 
   expect(http.sent('/v1/catalog/products').map((r) => r.url).every((u) => u.includes('provider=INDOSAT'))).toBe(true);
 });
 
-test('a tile tapped right after a new number is confirmed with the operator of that number', async () => {
+test("a tile of the last number's operator tapped right after a new number sells nothing to the new number", async () => {
   const { http } = await open();
   http.on('POST', '/v1/trx/order', ok({ success: true, data: { status: 'Sukses', sn: 'SN-1', price: 5900 } }));
   await type('081234567890');
   await fireEvent.changeText(field(), '085712345678');
   await fireEvent.press(tile(/^Telkomsel 5\.000/));
   await advance();
-  expect(screen.getByText('Konfirmasi Pembelian')).toBeTruthy();
-  // The field's badge and the sheet's.
-  expect(screen.getAllByText('ISAT')).toHaveLength(2);
-  expect(screen.queryByText('TSEL')).toBeNull();
-  await payWithPin();
-  expect(orders(http)[0].body).toMatchObject({ customer_no: '085712345678' });
+  expect(screen.queryByText('Konfirmasi Pembelian')).toBeNull();
+  expect(orders(http)).toHaveLength(0);
+  expect(screen.getByText('Operator terdeteksi: Indosat Ooredoo')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: /^Telkomsel 5\.000/ })).toBeNull();
 });
 
 test.each([

@@ -155,6 +155,9 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
         showMessageBar({ text: INVALID_NUMBER_TEXT, color: MESSAGE_COLORS.error, durationMs: 4000 });
         return;
       }
+      // A tile still on screen from a list being replaced (another operator's, or a reload's) is
+      // not for sale to this number.
+      if (!provider.offers(product)) return;
       const openReceipt = (result: PulsaDataTxResult) => navigation.push('PulsaDataReceiptScreen', { result, provider });
       if (await showOpenOrderInstead(provider, PulsaDataProvider.intentOf(target, product.skuCode), openReceipt)) return;
       if (!mounted()) return;
