@@ -136,3 +136,20 @@ test('at 320 px the PLN tile prices and the two 16-digit serials of a voucher ra
   }
   await screenshot(page, 'layout-voucher-range-320');
 });
+
+test('at 320 px the phone-credit operator line and the nominals in the tile names are read whole', async () => {
+  const { page } = session;
+  await atWidth(page, 320);
+  await signIn(page);
+  await page.getByRole('button', { name: 'Pulsa', exact: true }).first().click();
+  await page.getByLabel('Ketik nomor HP (08xx / +628xx)').fill('081234567890');
+  const line = page.getByText('Operator terdeteksi: Telkomsel', { exact: true });
+  await line.waitFor();
+  await page.getByText('Telkomsel 100.000', { exact: true }).waitFor();
+  await page.waitForTimeout(500);
+  await expectWhole(line);
+  for (const name of ['Telkomsel 10.000', 'Telkomsel 100.000', 'Telkomsel 200.000']) {
+    await expectWhole(page.getByText(name, { exact: true }));
+  }
+  await screenshot(page, 'layout-pulsa-320');
+});

@@ -60,7 +60,7 @@ export const PulsaDataNumberPanel = memo(function PulsaDataNumberPanel({
 
       {operator ? (
         <View style={styles.detected}>
-          <AppText size="md" weight={700} color={operator.color} numberOfLines={1} style={styles.flex}>
+          <AppText size="md" weight={700} color={operator.color} style={styles.operatorName}>
             {`Operator terdeteksi: ${operator.name}`}
           </AppText>
           <AppText size="md" weight={700} color={Colors.slate700}>
@@ -121,7 +121,8 @@ const styles = StyleSheet.create({
   field: { height: 52, gap: space.xs },
   badge: { borderRadius: radius.sm, paddingHorizontal: space.sm, paddingVertical: space.xs, minWidth: 36, alignItems: 'center' },
   phoneIcon: { marginHorizontal: space.xs },
-  detected: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  flex: { flex: 1 },
+  // On a narrow phone the balance goes below the operator's name rather than cutting it.
+  detected: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: space.sm },
+  operatorName: { flexShrink: 1 },
   recent: { gap: space.sm },
 });

@@ -78,7 +78,7 @@ const PulsaTile = memo(function PulsaTile({ product, locked, onSelect }: ItemPro
       onPress={() => onSelect(product)}
       style={({ pressed }) => [styles.tile, !open ? styles.closed : null, pressed ? styles.pressed : null, locked && open ? styles.locked : null]}
     >
-      <AppText size="md" weight={700} numberOfLines={1} ellipsizeMode="tail" color={open ? Colors.slate900 : Colors.slate400}>
+      <AppText size="md" weight={700} numberOfLines={2} ellipsizeMode="tail" color={open ? Colors.slate900 : Colors.slate400}>
         {product.itemName}
       </AppText>
       {!open ? <OutOfOrderBadge product={product} /> : null}
