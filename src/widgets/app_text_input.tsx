@@ -27,10 +27,9 @@ const noFocusRing = isWeb ? StyleSheet.create({ ring: { outlineStyle: 'none', ou
 
 // In the browser a field keeps its text's face and sets its placeholder in the hint's face
 // through this rule: changing a field's font as its first character is typed restyles it in the
-// middle of that keystroke. A placeholder smaller than the text sits on the text's baseline,
-// half the difference of their sizes below where it stood in a field set in its own size, hence
-// the shift. Without the
-// variables (every other field) the placeholder inherits the field's face, as it always did.
+// middle of that keystroke. A placeholder smaller than the text sits on the text's baseline, half
+// the difference of their sizes below where it stood in a field set in its own size, hence the
+// shift. Without the variables (every other field) the placeholder inherits the field's face.
 if (isWeb && typeof document !== 'undefined') {
   const rule = document.createElement('style');
   rule.textContent =
@@ -66,16 +65,6 @@ function hintStyle(px: number, weight: Weight, textPx: number): object {
     hints.set(key, hint);
   }
   return hint;
-}
-
-/**
- * Registers the face of a field's text at this size and weight before it is first drawn (the
- * browser build adds a registered style's rules to the page when it is made), so a field whose
- * text changes face, as a number field's does at its first digit on the phone, does not pay
- * for it then.
- */
-export function prepareTextInputFace(size: FontSize | number, weight: Weight): void {
-  faceStyle(pxOf(size), weight);
 }
 
 /** A text field with the app's face and the device text size kept in bounds. */

@@ -47,7 +47,6 @@ export class PulsaDataProvider extends ProductModuleProvider<PulsaDataTxResult> 
   recentNumbers: string[] = [];
   private recentAgentId: string | undefined;
   isLoading = false;
-  /** Bumped by every load and by losing the operator: only the latest load may store its answer. */
 
   constructor(opts: PulsaDataProviderOptions = {}) {
     super(opts);

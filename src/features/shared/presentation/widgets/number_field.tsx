@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useMemo, useState } from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/core/colors';
 import type { NumberInputRule } from '@/core/number_input';
 import { fontSize, space, TEXT_SCALE_MAX, type FontSize } from '@/core/theme';
-import { AppTextInput, prepareTextInputFace, type AppTextInputProps } from '@/widgets/app_text_input';
+import { AppTextInput, type AppTextInputProps } from '@/widgets/app_text_input';
 
 interface Props {
   /** The field's accessibility label. */
@@ -66,11 +66,6 @@ export function numberFieldWidth(rule: NumberInputRule | undefined, buttons: num
 /** A customer-number box: what it is in front, then paste, the phone book and clear behind the text. */
 export function NumberField(p: Props) {
   const empty = p.value === '';
-  // Both faces of the text are made with the field, not at the first digit typed.
-  useState(() => {
-    prepareTextInputFace(p.emptySize, EMPTY_WEIGHT);
-    prepareTextInputFace(NUMBER_SIZE, NUMBER_WEIGHT);
-  });
   // A keystroke changes the text only: the buttons stay the same elements and are not drawn again.
   const { onPaste, pasteLabel, onPickContact, onClear, clearLabel } = p;
   const paste = useMemo(
