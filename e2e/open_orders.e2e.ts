@@ -92,8 +92,8 @@ const ROADS: ModuleRoad[] = [
     successShown: (page) => page.getByText('Transaksi Berhasil!').waitFor({ timeout: 15000 }),
     async leave(page) {
       await button(page, 'Tutup & Selesai').click();
-      await page.getByTestId('home-balance').or(button(page, 'PDAM')).first().waitFor({ timeout: 15000 });
-      await page.getByRole('tab', { name: 'Beranda' }).or(button(page, 'Beranda')).first().click();
+      // Back in the shell, on whichever tab the sale began from.
+      await page.getByRole('tab', { name: 'Beranda' }).or(button(page, 'Beranda')).first().click({ timeout: 15000 });
       await page.getByTestId('home-balance').waitFor();
     },
   },

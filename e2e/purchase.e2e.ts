@@ -149,6 +149,8 @@ test('a wallet category checks the account id before the sale', async () => {
   await page.getByRole('button', { name: 'Konfirmasi & Bayar' }).click();
   await page.getByText('Transaksi Berhasil!').waitFor({ timeout: 15000 });
   await page.getByRole('button', { name: 'Selesai' }).click();
+  // The sale began on the catalog tab; the balance is on the home tab.
+  await tab(page, 'Beranda').click();
   await page.getByTestId('home-balance').filter({ hasText: rupiah(START_BALANCE - 21100) }).first().waitFor({ timeout: 15000 });
 });
 
@@ -165,6 +167,8 @@ test('a pending order is followed by the poll until it succeeds', async () => {
   await screenshot(page, 'purchase-live-queued');
   await page.getByText('Transaksi Berhasil!').waitFor({ timeout: 15000 });
   await page.getByRole('button', { name: 'Selesai' }).click();
+  // The sale began on the catalog tab; the balance is on the home tab.
+  await tab(page, 'Beranda').click();
   await page.getByTestId('home-balance').filter({ hasText: rupiah(START_BALANCE - 152500) }).first().waitFor({ timeout: 15000 });
   await tab(page, 'Transaksi').click();
   await page.getByTestId('status-chip-success').click();

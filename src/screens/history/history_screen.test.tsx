@@ -1,4 +1,5 @@
-import { act, fireEvent, hostParent, screen, waitFor, within } from '@/test_support/testing_library';
+import { act, fireEvent, screen, waitFor, within } from '@/test_support/testing_library';
+import type React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Colors, withOpacity } from '@/core/colors';
@@ -27,6 +28,7 @@ async function showHistory(...answers: (FakeAnswer | ((r: never) => FakeAnswer))
 }
 
 const chip = (key: string) => screen.getByTestId(`status-chip-${key}`);
+const pullToRefresh = () => (screen.getByTestId('history-list').props.refreshControl as React.ReactElement<{ onRefresh: () => void }>).props.onRefresh();
 
 test('lists the records with their chips and amounts; a tap opens the receipt', async () => {
   await showHistory(ok({ success: true, data: RECORDS }));
@@ -90,7 +92,7 @@ test('the filter sheet marks the active filter and loads the one tapped', async 
 
 test('pull to refresh loads the active filter again', async () => {
   const http = await showHistory(ok({ success: true, data: RECORDS }));
-  await act(async () => screen.getByTestId('history-list').props.onRefresh());
+  await act(async () => pullToRefresh());
   expect(http.requests).toHaveLength(2);
   expect(screen.getByText('Telkomsel 10.000')).toBeTruthy();
 });
@@ -103,8 +105,7 @@ test.each([
 ])('a "%s" row has the chip "%s" in its colours', async (status, label, color, background) => {
   await showHistory(ok({ success: true, data: [{ trx_code: 'T9', product_name: 'Telkomsel 5.000', status }] }));
   const text = within(screen.getByTestId('history-list')).getByText(label);
-  expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color });
-  expect(StyleSheet.flatten(hostParent(text)?.props.style)).toMatchObject({ backgroundColor: background });
+  expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color, backgroundColor: background });
 });
 
 test('a reload that brings a row with a new status shows the new status', async () => {
@@ -114,7 +115,7 @@ test('a reload that brings a row with a new status shows the new status', async 
   );
   const list = () => within(screen.getByTestId('history-list'));
   expect(list().getByText('Pending')).toBeTruthy();
-  await act(async () => screen.getByTestId('history-list').props.onRefresh());
+  await act(async () => pullToRefresh());
   expect(list().queryByText('Pending')).toBeNull();
   expect(list().getByText('Sukses')).toBeTruthy();
 });

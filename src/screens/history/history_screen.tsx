@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, PixelRatio, Pressable, ScrollView, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { ActivityIndicator, PixelRatio, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, withOpacity } from '@/core/colors';
 import { scaledFontSize, textScaleProps } from '@/core/text_scale';
@@ -12,6 +12,7 @@ import { useAuth } from '@/providers/root_providers';
 import { AppBar, IconButton } from '@/widgets/app_bar';
 import { AppText } from '@/widgets/app_text';
 import { Chip } from '@/widgets/chip';
+import { FixedRowList } from '@/widgets/fixed_row_list';
 import { useMounted } from '@/widgets/hooks';
 import { MESSAGE_COLORS, showMessageBar, showSheet } from '@/widgets/overlay_host';
 import { RetryState } from '@/widgets/retry_state';
@@ -21,8 +22,6 @@ import { historyKeys, historyReceiptRecord, historyRowView, STATUS_FILTERS } fro
 /** Every row is this tall (its gap below included), so the list can place rows without measuring them. */
 export const HISTORY_ROW_HEIGHT = 92;
 const ROW_GAP = 10;
-
-const rowLayout = (_: unknown, index: number) => ({ length: HISTORY_ROW_HEIGHT, offset: HISTORY_ROW_HEIGHT * index, index });
 
 /**
  * The row's texts in the app's faces and sizes, made once per device text scale: a row then mounts
@@ -62,12 +61,20 @@ function tintOf(color: string) {
 }
 
 /** One sale; drawn again only when its own record changes. */
-const HistoryItem = memo(function HistoryItem({ record, onOpen }: { record: HistoryRecord; onOpen: (record: HistoryRecord) => void }) {
+const HistoryItem = memo(function HistoryItem({
+  record,
+  onOpen,
+  place,
+}: {
+  record: HistoryRecord;
+  onOpen: (record: HistoryRecord) => void;
+  place: StyleProp<ViewStyle>;
+}) {
   const view = historyRowView(record);
   const texts = rowTexts();
   const chipColor = STATUS_COLOR[view.chip.status];
   return (
-    <Pressable accessibilityRole="button" onPress={() => onOpen(record)} style={styles.item}>
+    <Pressable accessibilityRole="button" onPress={() => onOpen(record)} style={[styles.item, place]}>
       <View style={[styles.tile, tintOf(view.iconColor).tile]}>
         <MaterialIcons name={view.icon} size={22} color={view.iconColor} />
       </View>
@@ -83,11 +90,13 @@ const HistoryItem = memo(function HistoryItem({ record, onOpen }: { record: Hist
         </Text>
       </View>
       <View style={styles.itemRight}>
-        <View style={[styles.badge, view.chip.status === 'unknown' ? styles.badgeOther : tintOf(chipColor).tile]}>
-          <Text {...textScaleProps} numberOfLines={1} style={[texts.chip, tintOf(chipColor).label]}>
-            {view.chip.label}
-          </Text>
-        </View>
+        <Text
+          {...textScaleProps}
+          numberOfLines={1}
+          style={[texts.chip, styles.badge, view.chip.status === 'unknown' ? styles.badgeOther : tintOf(chipColor).tile, tintOf(chipColor).label]}
+        >
+          {view.chip.label}
+        </Text>
         <Text {...textScaleProps} numberOfLines={1} style={texts.amount}>
           {view.amount}
         </Text>
@@ -95,36 +104,6 @@ const HistoryItem = memo(function HistoryItem({ record, onOpen }: { record: Hist
     </Pressable>
   );
 });
-
-type CellProps = ViewProps & { item: HistoryRecord; index: number; cellKey: string; onFocusCapture?: unknown };
-
-/** Two lists of elements of the same types with the same props, one by one. */
-function sameElements(a: React.ReactNode, b: React.ReactNode): boolean {
-  const left = React.Children.toArray(a);
-  const right = React.Children.toArray(b);
-  return (
-    left.length === right.length &&
-    left.every((x, i) => {
-      const y = right[i];
-      if (!React.isValidElement(x) || !React.isValidElement(y)) return x === y;
-      const px = x.props as Record<string, unknown>;
-      const py = y.props as Record<string, unknown>;
-      const keys = Object.keys(px);
-      return x.type === y.type && x.key === y.key && keys.length === Object.keys(py).length && keys.every((k) => px[k] === py[k]);
-    })
-  );
-}
-
-/**
- * The list's cell, drawn again only when what it holds changes: the list draws every cell of its
- * window on each scroll step, with a new focus handler that stands for the same cell.
- */
-const HistoryCell = memo(
-  function HistoryCell({ item: _item, index: _index, cellKey: _key, ...rest }: CellProps) {
-    return <View {...(rest as ViewProps)} />;
-  },
-  (a, b) => a.item === b.item && a.index === b.index && a.style === b.style && a.onLayout === b.onLayout && sameElements(a.children, b.children),
-);
 
 /** The "Transaksi" tab: the agent's transactions by status; a tap opens the receipt. */
 export function HistoryScreen() {
@@ -192,7 +171,10 @@ export function HistoryScreen() {
   );
   const keys = useMemo(() => historyKeys(history.transactions), [history.transactions]);
   const keyOf = useCallback((_: HistoryRecord, i: number) => keys[i], [keys]);
-  const renderRow = useCallback(({ item }: { item: HistoryRecord }) => <HistoryItem record={item} onOpen={openReceipt} />, [openReceipt]);
+  const renderRow = useCallback(
+    (item: HistoryRecord, _: number, place: StyleProp<ViewStyle>) => <HistoryItem record={item} onOpen={openReceipt} place={place} />,
+    [openReceipt],
+  );
 
   let body: React.ReactNode;
   if (history.isLoading && !refreshing) {
@@ -220,22 +202,12 @@ export function HistoryScreen() {
     );
   } else {
     body = (
-      <FlatList
+      <FixedRowList
         testID="history-list"
         data={history.transactions}
-        keyExtractor={keyOf}
-        renderItem={renderRow}
-        getItemLayout={rowLayout}
-        // Two screens of rows either side of the visible ones, so the page stays small however long
-        // the history. The list hears every scroll step: with fewer, a fast scroll outruns the rows
-        // drawn ahead and shows blank space.
-        initialNumToRender={10}
-        maxToRenderPerBatch={3}
-        updateCellsBatchingPeriod={30}
-        windowSize={5}
-        scrollEventThrottle={16}
-        CellRendererComponent={HistoryCell}
-        removeClippedSubviews
+        rowHeight={HISTORY_ROW_HEIGHT}
+        keyOf={keyOf}
+        renderRow={renderRow}
         contentContainerStyle={styles.list}
         refreshing={refreshing}
         onRefresh={refresh}
@@ -273,7 +245,6 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: space.lg, paddingBottom: space.xxl },
   item: {
     height: HISTORY_ROW_HEIGHT - ROW_GAP,
-    marginBottom: ROW_GAP,
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.md,
@@ -286,7 +257,7 @@ const styles = StyleSheet.create({
   tile: { width: 44, height: 44, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   itemTexts: { flex: 1, gap: 2 },
   itemRight: { alignItems: 'flex-end', gap: 6 },
-  badge: { alignSelf: 'flex-end', paddingHorizontal: 10, paddingVertical: 3, borderRadius: 10 },
+  badge: { alignSelf: 'flex-end', paddingHorizontal: 10, paddingVertical: 3, borderRadius: 10, overflow: 'hidden' },
   badgeOther: { backgroundColor: Colors.neutral100 },
   sheet: { padding: space.xl, gap: space.xs },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: Colors.slate200, marginBottom: space.md },
