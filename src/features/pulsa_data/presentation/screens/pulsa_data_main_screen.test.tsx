@@ -141,6 +141,22 @@ test('the clear button empties the field, the operator and the lists', async () 
   expect(screen.queryByLabelText('Hapus nomor')).toBeNull();
 });
 
+test('the clear button follows the field: there once a digit is drawn, gone as soon as it is empty again', async () => {
+  await open();
+  const clearButton = () => screen.queryByRole('button', { name: 'Hapus nomor' });
+  expect(clearButton()).toBeNull();
+  await type('0');
+  expect(clearButton()).not.toBeNull();
+  await fireEvent.changeText(field(), '');
+  expect(clearButton()).toBeNull();
+  await type('08');
+  expect(clearButton()).not.toBeNull();
+  await fireEvent.press(clearButton()!);
+  expect(clearButton()).toBeNull();
+  await type('0');
+  expect(clearButton()).not.toBeNull();
+});
+
 test('the data chips filter the packages', async () => {
   await open({ initialTab: 1 });
   await type('081234567890');

@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { afterNextPaint, type Cancel } from '@/core/after_next_paint';
 import { useListenable } from '@/core/change_notifier';
 import { Colors, withOpacity } from '@/core/colors';
 import { debugLog } from '@/core/errors';
@@ -37,27 +38,6 @@ export const INVALID_NUMBER_TEXT = 'Masukkan nomor HP yang valid (10–14 digit,
 const NO_OPERATOR_HINT =
   'Masukkan minimal 4 digit awal nomor HP (contoh: 0812... atau 0857...) untuk menampilkan katalog Pulsa & Paket Data otomatis.';
 const TABS = ['Pulsa Reguler', 'Paket Data'] as const;
-
-type Cancel = () => void;
-
-/**
- * Runs the task once the browser has drawn the frame in hand (a task queued from the next frame's
- * start runs after that frame is drawn); on the phone, in a task of its own. Gives its cancel.
- */
-function afterNextPaint(task: () => void): Cancel {
-  if (Platform.OS !== 'web' || typeof requestAnimationFrame !== 'function') {
-    const timer = setTimeout(task, 0);
-    return () => clearTimeout(timer);
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /** 0 opens "Pulsa Reguler", 1 "Paket Data"; anything else is clamped to them. */
 export function clampTab(value: unknown): 0 | 1 {
