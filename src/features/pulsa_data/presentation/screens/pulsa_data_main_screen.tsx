@@ -58,6 +58,20 @@ function useStableList<T>(list: readonly T[]): readonly T[] {
   return kept;
 }
 
+/** How long the field must rest after a key before what follows the number is drawn anew. */
+export const TYPING_REST_MS = 300;
+
+/**
+ * `value`, drawn in a render that a keystroke interrupts; while `typing` it stays what was drawn
+ * when the typing began.
+ */
+function useKeptWhileTyping<T>(value: T, typing: boolean): T {
+  const deferred = useDeferredValue(value);
+  const [kept, setKept] = useState(deferred);
+  if (!typing && kept !== deferred) setKept(deferred);
+  return typing ? kept : deferred;
+}
+
 /**
  * A page of the pager: the one shown is drawn at once, the other in a render of its own once the
  * shown one is on screen, so the lists of a newly found operator reach the screen in two short
@@ -96,13 +110,32 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
   // The holder follows the field in a task of its own, after the keystroke: detecting the operator
   // and starting its price lists never hold up drawing the digit. Keystrokes typed before it runs
   // are followed once, with the latest number.
+  // Drawing the operator and its lists takes several frames: in the middle of a quick run of keys
+  // it held up the keys that came then. So while keys come, the screen keeps what it shows and
+  // draws them once the field has rested a moment. Only a key (one character more or less) counts:
+  // a pasted, picked or cleared number shows them at once.
   const following = useRef<Cancel | undefined>(undefined);
+  const keyTyped = useRef(false);
+  const rest = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [typing, setTyping] = useState(false);
   const followNumber = useCallback(() => {
     following.current?.();
     following.current = undefined;
+    clearTimeout(rest.current);
+    if (keyTyped.current) {
+      keyTyped.current = false;
+      setTyping(true);
+      rest.current = setTimeout(() => setTyping(false), TYPING_REST_MS);
+    } else setTyping(false);
     provider.onPhoneChanged(number.value, auth.token).catch((e) => debugLog('Pulsa number change error: ', e));
   }, [number, provider, auth]);
-  useEffect(() => () => following.current?.(), []);
+  useEffect(
+    () => () => {
+      following.current?.();
+      clearTimeout(rest.current);
+    },
+    [],
+  );
 
   // The field's handlers keep their identity, so the panel is drawn again only for what it shows.
   /** Cleans the number, shows it cleaned and lets the holder follow it. */
@@ -112,6 +145,14 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
       following.current ??= afterNextPaint(followNumber);
     },
     [number, followNumber],
+  );
+
+  const typePhone = useCallback(
+    (text: string) => {
+      keyTyped.current = Math.abs(text.length - number.value.length) === 1;
+      applyPhone(text);
+    },
+    [number, applyPhone],
   );
 
   const clear = useCallback(() => applyPhone(''), [applyPhone]);
@@ -177,12 +218,17 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
 
   const operator = provider.detectedOperator;
   const locked = provider.orderLocked;
-  // The operator's badge and the lists follow the number in a render of their own that a keystroke
-  // interrupts, so typing never waits for them to be drawn. The order lock is never deferred.
-  const listOperator = useDeferredValue(operator);
-  const listLoading = useDeferredValue(provider.isLoading);
-  const pulsaProducts = useDeferredValue(provider.pulsaProducts);
-  const dataProducts = useDeferredValue(useStableList(provider.dataProducts));
+  // The operator's badge and line and the lists follow the number together, once the typing rests,
+  // in a render of their own that a keystroke interrupts. The order lock is never held back.
+  const loading = provider.isLoading;
+  const pulsa = provider.pulsaProducts;
+  const data = useStableList(provider.dataProducts);
+  const lists = useMemo(() => ({ operator, loading, pulsa, data }), [operator, loading, pulsa, data]);
+  const shown = useKeptWhileTyping(lists, typing);
+  const listOperator = shown.operator;
+  const listLoading = shown.loading;
+  const pulsaProducts = shown.pulsa;
+  const dataProducts = shown.data;
 
   // Kept as the same elements while their inputs stay, so a keystroke skips them.
   const scenario = provider.scenario;
@@ -241,7 +287,7 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
         operator={listOperator}
         balance={auth.balance}
         recentNumbers={provider.recentNumbers}
-        onChangeText={applyPhone}
+        onChangeText={typePhone}
         onPickContact={pickContact}
         onClear={clear}
         onRecent={applyPhone}
