@@ -109,11 +109,10 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
 
   // The holder follows the field in a task of its own, after the keystroke: detecting the operator
   // and starting its price lists never hold up drawing the digit. Keystrokes typed before it runs
-  // are followed once, with the latest number.
-  // Drawing the operator and its lists takes several frames: in the middle of a quick run of keys
-  // it held up the keys that came then. So while keys come, the screen keeps what it shows and
-  // draws them once the field has rested a moment. Only a key (one character more or less) counts:
-  // a pasted, picked or cleared number shows them at once.
+  // are followed once, with the latest number. Drawing the operator and its lists takes several
+  // frames, which held up the keys of a quick run that came meanwhile: while keys come, the screen
+  // keeps what it shows and draws them once the field has rested. Only a key (one character more
+  // or less) counts; a pasted, picked or cleared number shows them at once.
   const following = useRef<Cancel | undefined>(undefined);
   const keyTyped = useRef(false);
   const rest = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
