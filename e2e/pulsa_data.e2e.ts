@@ -123,6 +123,12 @@ test('typed key by key: every digit shows at once, the operator and its lists fo
   await openModule(page, 'Pulsa');
   const field = page.getByLabel(FIELD);
   await field.click();
+  // The clear button comes with the first digit and goes with the last.
+  const clearButton = page.getByRole('button', { name: 'Hapus nomor' });
+  await page.keyboard.type('0');
+  await clearButton.waitFor();
+  await page.keyboard.press('Backspace');
+  expect(await clearButton.count()).toBe(0);
   // A burst of keys with no pause, through an operator change half-way: only the last number counts.
   await page.keyboard.type('0812');
   await page.keyboard.press('Backspace');

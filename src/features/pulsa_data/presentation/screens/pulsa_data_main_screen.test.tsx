@@ -10,7 +10,7 @@ import { advance, runOnFakeTimers } from '@/test_support/timers';
 import { navigatorKey } from '@/navigation';
 import { ORDER_IN_PROGRESS_TEXT } from '@/features/shared/presentation/hooks/order_screen';
 import { RECENT_NUMBERS_KEY } from '@/features/pulsa_data/presentation/providers/pulsa_data_provider';
-import { INVALID_NUMBER_TEXT, PulsaDataMainScreen } from './pulsa_data_main_screen';
+import { INVALID_NUMBER_TEXT, PulsaDataMainScreen, TYPING_REST_MS } from './pulsa_data_main_screen';
 import { PulsaDataReceiptScreen } from './pulsa_data_receipt_screen';
 
 const fake = () => globalThis.fakePlatform;
@@ -80,6 +80,10 @@ test('three digits show the hint; the fourth shows the badge, the operator line,
   expect(screen.getByText(/Masukkan minimal 4 digit awal nomor HP/)).toBeTruthy();
   expect(screen.queryByTestId('operator-badge')).toBeNull();
   await type('0812');
+  // The holder follows the key at once; the screen draws it once the field rests.
+  expect(http.sent('/v1/catalog/products')).toHaveLength(2);
+  expect(screen.queryByTestId('operator-badge')).toBeNull();
+  await advance(TYPING_REST_MS);
   expect(within(screen.getByTestId('operator-badge')).getByText('TSEL')).toBeTruthy();
   expect(screen.getByText('Operator terdeteksi: Telkomsel')).toBeTruthy();
   expect(screen.getByText('Saldo: Rp 1.250.000')).toBeTruthy();
@@ -94,9 +98,28 @@ test('digits typed before the holder follows are followed once, with the latest 
   const { http } = await open();
   for (const text of ['0', '08', '081', '0812', '08123', '0857']) await fireEvent.changeText(field(), text);
   expect(field().props.value).toBe('0857');
-  await advance();
+  await advance(TYPING_REST_MS);
   expect(screen.getByText('Operator terdeteksi: Indosat Ooredoo')).toBeTruthy();
   expect(http.sent('/v1/catalog/products').map((r) => r.url).every((u) => u.includes('provider=INDOSAT'))).toBe(true);
+});
+
+test('while keys come the operator and the lists stay as drawn, selling nothing, and follow once the field rests', async () => {
+  const { http } = await open();
+  http.on('POST', '/v1/trx/order', ok({ success: true, data: { status: 'Sukses', sn: 'SN-1', price: 5900 } }));
+  await type('081234567890');
+  expect(screen.getByText('Operator terdeteksi: Telkomsel')).toBeTruthy();
+  for (const text of ['08123456789', '0812345678', '081234567', '08123456', '0812345', '081234', '08123', '0812', '081', '08', '085', '0857']) {
+    await fireEvent.changeText(field(), text);
+    await advance(TYPING_REST_MS / 3);
+  }
+  expect(screen.getByText('Operator terdeteksi: Telkomsel')).toBeTruthy();
+  await fireEvent.press(tile(/^Telkomsel 5\.000/));
+  await advance();
+  expect(screen.queryByText('Konfirmasi Pembelian')).toBeNull();
+  await advance(TYPING_REST_MS);
+  expect(screen.getByText('Operator terdeteksi: Indosat Ooredoo')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: /^Telkomsel 5\.000/ })).toBeNull();
+  expect(orders(http)).toHaveLength(0);
 });
 
 test("a tile of the last number's operator tapped right after a new number sells nothing to the new number", async () => {
@@ -139,6 +162,22 @@ test('the clear button empties the field, the operator and the lists', async () 
   expect(field().props.value).toBe('');
   expect(screen.queryByText(/Operator terdeteksi/)).toBeNull();
   expect(screen.queryByLabelText('Hapus nomor')).toBeNull();
+});
+
+test('the clear button follows the field: there once a digit is drawn, gone as soon as it is empty again', async () => {
+  await open();
+  const clearButton = () => screen.queryByRole('button', { name: 'Hapus nomor' });
+  expect(clearButton()).toBeNull();
+  await type('0');
+  expect(clearButton()).not.toBeNull();
+  await fireEvent.changeText(field(), '');
+  expect(clearButton()).toBeNull();
+  await type('08');
+  expect(clearButton()).not.toBeNull();
+  await fireEvent.press(clearButton()!);
+  expect(clearButton()).toBeNull();
+  await type('0');
+  expect(clearButton()).not.toBeNull();
 });
 
 test('the data chips filter the packages', async () => {

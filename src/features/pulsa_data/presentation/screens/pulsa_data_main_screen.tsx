@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { afterNextPaint, type Cancel } from '@/core/after_next_paint';
 import { useListenable } from '@/core/change_notifier';
 import { Colors, withOpacity } from '@/core/colors';
 import { debugLog } from '@/core/errors';
@@ -38,27 +39,6 @@ const NO_OPERATOR_HINT =
   'Masukkan minimal 4 digit awal nomor HP (contoh: 0812... atau 0857...) untuk menampilkan katalog Pulsa & Paket Data otomatis.';
 const TABS = ['Pulsa Reguler', 'Paket Data'] as const;
 
-type Cancel = () => void;
-
-/**
- * Runs the task once the browser has drawn the frame in hand (a task queued from the next frame's
- * start runs after that frame is drawn); on the phone, in a task of its own. Gives its cancel.
- */
-function afterNextPaint(task: () => void): Cancel {
-  if (Platform.OS !== 'web' || typeof requestAnimationFrame !== 'function') {
-    const timer = setTimeout(task, 0);
-    return () => clearTimeout(timer);
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
 /** 0 opens "Pulsa Reguler", 1 "Paket Data"; anything else is clamped to them. */
 export function clampTab(value: unknown): 0 | 1 {
   return typeof value === 'number' && value >= 1 ? 1 : 0;
@@ -76,6 +56,20 @@ function useStableList<T>(list: readonly T[]): readonly T[] {
     return list;
   }
   return kept;
+}
+
+/** How long the field must rest after a key before what follows the number is drawn anew. */
+export const TYPING_REST_MS = 300;
+
+/**
+ * `value`, drawn in a render that a keystroke interrupts; while `typing` it stays what was drawn
+ * when the typing began.
+ */
+function useKeptWhileTyping<T>(value: T, typing: boolean): T {
+  const deferred = useDeferredValue(value);
+  const [kept, setKept] = useState(deferred);
+  if (!typing && kept !== deferred) setKept(deferred);
+  return typing ? kept : deferred;
 }
 
 /**
@@ -115,14 +109,32 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
 
   // The holder follows the field in a task of its own, after the keystroke: detecting the operator
   // and starting its price lists never hold up drawing the digit. Keystrokes typed before it runs
-  // are followed once, with the latest number.
+  // are followed once, with the latest number. Drawing the operator and its lists takes several
+  // frames, which held up the keys of a quick run that came meanwhile: while keys come, the screen
+  // keeps what it shows and draws them once the field has rested. Only a key (one character more
+  // or less) counts; a pasted, picked or cleared number shows them at once.
   const following = useRef<Cancel | undefined>(undefined);
+  const keyTyped = useRef(false);
+  const rest = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [typing, setTyping] = useState(false);
   const followNumber = useCallback(() => {
     following.current?.();
     following.current = undefined;
+    clearTimeout(rest.current);
+    if (keyTyped.current) {
+      keyTyped.current = false;
+      setTyping(true);
+      rest.current = setTimeout(() => setTyping(false), TYPING_REST_MS);
+    } else setTyping(false);
     provider.onPhoneChanged(number.value, auth.token).catch((e) => debugLog('Pulsa number change error: ', e));
   }, [number, provider, auth]);
-  useEffect(() => () => following.current?.(), []);
+  useEffect(
+    () => () => {
+      following.current?.();
+      clearTimeout(rest.current);
+    },
+    [],
+  );
 
   // The field's handlers keep their identity, so the panel is drawn again only for what it shows.
   /** Cleans the number, shows it cleaned and lets the holder follow it. */
@@ -132,6 +144,14 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
       following.current ??= afterNextPaint(followNumber);
     },
     [number, followNumber],
+  );
+
+  const typePhone = useCallback(
+    (text: string) => {
+      keyTyped.current = Math.abs(text.length - number.value.length) === 1;
+      applyPhone(text);
+    },
+    [number, applyPhone],
   );
 
   const clear = useCallback(() => applyPhone(''), [applyPhone]);
@@ -197,12 +217,17 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
 
   const operator = provider.detectedOperator;
   const locked = provider.orderLocked;
-  // The operator's badge and the lists follow the number in a render of their own that a keystroke
-  // interrupts, so typing never waits for them to be drawn. The order lock is never deferred.
-  const listOperator = useDeferredValue(operator);
-  const listLoading = useDeferredValue(provider.isLoading);
-  const pulsaProducts = useDeferredValue(provider.pulsaProducts);
-  const dataProducts = useDeferredValue(useStableList(provider.dataProducts));
+  // The operator's badge and line and the lists follow the number together, once the typing rests,
+  // in a render of their own that a keystroke interrupts. The order lock is never held back.
+  const loading = provider.isLoading;
+  const pulsa = provider.pulsaProducts;
+  const data = useStableList(provider.dataProducts);
+  const lists = useMemo(() => ({ operator, loading, pulsa, data }), [operator, loading, pulsa, data]);
+  const shown = useKeptWhileTyping(lists, typing);
+  const listOperator = shown.operator;
+  const listLoading = shown.loading;
+  const pulsaProducts = shown.pulsa;
+  const dataProducts = shown.data;
 
   // Kept as the same elements while their inputs stay, so a keystroke skips them.
   const scenario = provider.scenario;
@@ -261,7 +286,7 @@ export function PulsaDataMainScreen({ route, navigation }: Props) {
         operator={listOperator}
         balance={auth.balance}
         recentNumbers={provider.recentNumbers}
-        onChangeText={applyPhone}
+        onChangeText={typePhone}
         onPickContact={pickContact}
         onClear={clear}
         onRecent={applyPhone}

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useOnAfterPaint } from '@/core/after_next_paint';
 import { Colors } from '@/core/colors';
 import type { NumberInputRule } from '@/core/number_input';
 import { fontSize, space, TEXT_SCALE_MAX, type FontSize } from '@/core/theme';
@@ -86,14 +87,16 @@ export function NumberField(p: Props) {
       ) : null,
     [onPickContact],
   );
+  // The clear button is there from the start and shown a frame after the first digit: drawing it,
+  // or even moving the text over for it, in that digit's keystroke made it the slowest one.
+  const clearShown = useOnAfterPaint(!empty);
   const clear = useMemo(
-    () =>
-      !empty ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={clearLabel ?? 'Hapus nomor'} hitSlop={6} onPress={onClear} style={styles.trailing}>
-          <MaterialIcons name="close" size={20} color={Colors.slate500} />
-        </Pressable>
-      ) : null,
-    [empty, onClear, clearLabel],
+    () => (
+      <Pressable accessibilityRole="button" accessibilityLabel={clearLabel ?? 'Hapus nomor'} hitSlop={6} onPress={onClear} style={styles.trailing}>
+        <MaterialIcons name="close" size={20} color={Colors.slate500} />
+      </Pressable>
+    ),
+    [onClear, clearLabel],
   );
   return (
     <View style={[styles.box, p.borderColor ? { borderColor: p.borderColor } : null, p.style]}>
@@ -116,7 +119,7 @@ export function NumberField(p: Props) {
       />
       {paste}
       {contact}
-      {clear}
+      <View style={clearShown ? null : styles.hidden}>{clear}</View>
     </View>
   );
 }
@@ -134,4 +137,5 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, height: '100%', minWidth: 0 },
   trailing: { padding: space.xs },
+  hidden: { display: 'none' },
 });
