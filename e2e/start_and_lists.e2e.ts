@@ -68,13 +68,19 @@ async function elementCount(page: Page): Promise<number> {
   return page.evaluate(() => document.getElementsByTagName('*').length);
 }
 
-test('a history of 633 more sales scrolls to its oldest one while the page stays the same size', async () => {
-  const { page } = session;
+/** Seeds 633 more sales, signs in and opens the history tab once its first rows are drawn. */
+async function openLongHistory(page: Page) {
   await postStub('/__stub/transactions/seed', { count: 633 });
   await signIn(page);
   await page.getByRole('tab', { name: 'Transaksi', exact: true }).click();
   const list = page.getByTestId('history-list');
-  await list.waitFor({ timeout: 20000 });
+  await list.getByRole('button').first().waitFor({ timeout: 20000 });
+  return list;
+}
+
+test('a history of 633 more sales scrolls to its oldest one while the page stays the same size', async () => {
+  const { page } = session;
+  const list = await openLongHistory(page);
   await page.getByText('Telkomsel 20.000').first().waitFor();
   const before = await elementCount(page);
 
@@ -106,11 +112,7 @@ test('a history of 633 more sales scrolls to its oldest one while the page stays
 
 test('a fast scroll through the history never shows blank space where rows belong', async () => {
   const { page } = session;
-  await postStub('/__stub/transactions/seed', { count: 633 });
-  await signIn(page);
-  await page.getByRole('tab', { name: 'Transaksi', exact: true }).click();
-  const list = page.getByTestId('history-list');
-  await list.getByRole('button').first().waitFor({ timeout: 20000 });
+  const list = await openLongHistory(page);
   // 160 px a frame to the end; on each frame, the rows drawn must cover the visible part of the list.
   const result = await list.evaluate(
     (el) =>
